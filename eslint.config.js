@@ -1,0 +1,23 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+module.exports = defineConfig([
+  expoConfig,
+  { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'assets/*', 'tools/stand-in/media/*'] },
+  {
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        {
+          object: 'Platform',
+          property: 'OS',
+          message: 'Read the platform persona from src/platform/persona.',
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/platform/persona/**'],
+    rules: { 'no-restricted-properties': 'off' },
+  },
+]);

@@ -1,0 +1,27 @@
+// Two projects: app code under jest-expo, Node-only code (data layer, servers, protocols) in node.
+const nodeDirs = ['src/data', 'src/chromecast', 'src/platform', 'src/utils', 'tools', 'bench', 'src/service'];
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      testMatch: ['<rootDir>/src/**/*.test.tsx', '<rootDir>/src/ui/**/*.test.ts'],
+      setupFiles: ['<rootDir>/jest.setup.app.js'],
+      transformIgnorePatterns: [
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|i18next|react-i18next))',
+      ],
+    },
+    {
+      displayName: 'node',
+      testEnvironment: 'node',
+      testMatch: nodeDirs.map((d) => `<rootDir>/${d}/**/*.test.ts`),
+      testPathIgnorePatterns: ['<rootDir>/src/ui/'],
+      transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      setupFiles: ['<rootDir>/jest.setup.node.js'],
+      // Node code resolves `.node.ts` twins first (better-sqlite3, node:tls, files on disk).
+      moduleFileExtensions: ['node.ts', 'ts', 'tsx', 'js', 'json'],
+      moduleNameMapper: { '^expo/virtual/env$': '<rootDir>/tools/jest/expo-env.js' },
+    },
+  ],
+};

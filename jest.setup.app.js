@@ -1,0 +1,1 @@
+// App-project test setup.

@@ -1,0 +1,14 @@
+export type Persona = 'android' | 'ios';
+
+// Web and Node take the persona from the build setting (Android by default);
+// devices read it from the OS in index.native.ts.
+export function currentPersona(): Persona {
+  return process.env.EXPO_PUBLIC_PLATFORM === 'ios' ? 'ios' : 'android';
+}
+
+export const isAndroid = (): boolean => currentPersona() === 'android';
+export const isIOS = (): boolean => currentPersona() === 'ios';
+
+/** Where the code runs: 'web' in a browser, 'node' in Node (tests, tools), 'device' on a phone. */
+export type Target = 'web' | 'node' | 'device';
+export const currentTarget = (): Target => (typeof document !== 'undefined' ? 'web' : 'node');

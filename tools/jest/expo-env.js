@@ -1,0 +1,2 @@
+// CommonJS twin of expo/virtual/env for the Node test project.
+exports.env = process.env;
