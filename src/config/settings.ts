@@ -13,8 +13,14 @@ export interface Settings {
   siteQnaUrl: string;
   programDetailsUrl: string;
   webinarUrl: string;
-  /** Playlist URLs of the four live channels, in channel order. */
-  liveChannelUrls: [string, string, string, string];
+  /** Origin of channel 1's streaming CDN. */
+  streamCdnOrigin: string;
+  /** Path of channel 1's playlist on that CDN. */
+  channel1PlaylistPath: string;
+  /** Origin of channel 2's streaming host. */
+  streamKidsOrigin: string;
+  /** Origin of the service's own stream host (channels 3 and 4). */
+  streamOwnOrigin: string;
 }
 
 export function readSettings(): Settings {
@@ -27,12 +33,10 @@ export function readSettings(): Settings {
     siteQnaUrl: process.env.EXPO_PUBLIC_SITE_QNA_URL || `${siteOrigin}/site/api/tutorline/`,
     programDetailsUrl: process.env.EXPO_PUBLIC_PROGRAM_DETAILS_URL || `${apiOrigin}/api/episodes/`,
     webinarUrl: process.env.EXPO_PUBLIC_WEBINAR_URL || `${apiOrigin}/api/episodes/`,
-    liveChannelUrls: [
-      process.env.EXPO_PUBLIC_LIVE_URL_1 || `${apiOrigin}/live/hd/index.m3u8`,
-      process.env.EXPO_PUBLIC_LIVE_URL_2 || `${apiOrigin}/live/kids/index.m3u8`,
-      process.env.EXPO_PUBLIC_LIVE_URL_3 || `${apiOrigin}/live/sd/index.m3u8`,
-      process.env.EXPO_PUBLIC_LIVE_URL_4 || `${apiOrigin}/live/learn/index.m3u8`,
-    ],
+    streamCdnOrigin: trimSlash(process.env.EXPO_PUBLIC_STREAM_CDN_ORIGIN || apiOrigin),
+    channel1PlaylistPath: process.env.EXPO_PUBLIC_CHANNEL1_PLAYLIST_PATH || '/HD/HD/playlist.m3u8',
+    streamKidsOrigin: trimSlash(process.env.EXPO_PUBLIC_STREAM_KIDS_ORIGIN || apiOrigin),
+    streamOwnOrigin: trimSlash(process.env.EXPO_PUBLIC_STREAM_OWN_ORIGIN || apiOrigin),
   };
 }
 
