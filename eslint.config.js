@@ -3,7 +3,17 @@ const expoConfig = require('eslint-config-expo/flat');
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'assets/*', 'tools/stand-in/media/*'] },
+  {
+    ignores: [
+      'dist/*',
+      'dist-e2e/*',
+      '.test-results/*',
+      'node_modules/*',
+      '.expo/*',
+      'assets/*',
+      'tools/stand-in/media/*',
+    ],
+  },
   {
     rules: {
       'no-restricted-properties': [
