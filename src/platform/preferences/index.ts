@@ -1,0 +1,2 @@
+export { PreferenceStore } from './PreferenceStore';
+export { MemoryPreferenceBackend, type PreferenceBackend, type PreferenceValue } from './PreferenceBackend';
