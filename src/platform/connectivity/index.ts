@@ -1,0 +1,22 @@
+import type { ConnectionType, Connectivity } from './Connectivity';
+import { createPlatformConnectivity } from './platformConnectivity';
+
+export { FakeConnectivity, type ConnectionType, type Connectivity } from './Connectivity';
+
+let active: Connectivity | null = null;
+
+function impl(): Connectivity {
+  active ??= createPlatformConnectivity();
+  return active;
+}
+
+/** The process-wide connectivity service; tests replace it with `setConnectivity`. */
+export const connectivity: Connectivity = {
+  current: () => impl().current(),
+  onChange: (listener: (type: ConnectionType) => void) => impl().onChange(listener),
+};
+
+/** Replaces the platform service (tests); `null` goes back to the platform's own. */
+export function setConnectivity(replacement: Connectivity | null): void {
+  active = replacement;
+}
