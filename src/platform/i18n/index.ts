@@ -1,0 +1,88 @@
+// The localisation layer: i18next over the translation files, the chosen locale kept under the
+// preference "locale". Arabic text runs right-to-left through `textDirection()`; the layout itself
+// stays left-to-right (no I18nManager flip, so no restart is needed when the locale changes).
+import { createInstance, type i18n as I18n } from 'i18next';
+import { initReactI18next } from 'react-i18next';
+
+import type { PreferenceStore } from '../preferences';
+import { deviceLanguageCodes } from './deviceLocale';
+import {
+  FALLBACK_LOCALE,
+  SUPPORTED_LOCALES,
+  isSupportedLocale,
+  translations,
+  type AppLocale,
+} from './resources';
+
+export {
+  FALLBACK_LOCALE,
+  SUPPORTED_LOCALES,
+  isSupportedLocale,
+  type AppLocale,
+  type TranslationKey,
+} from './resources';
+
+/** Preference under which the chosen locale survives restarts. */
+export const LOCALE_PREFERENCE = 'locale';
+
+function createAppInstance(): I18n {
+  const instance = createInstance();
+  // Resources are bundled, so initialisation is synchronous and `t` works from the first render.
+  void instance.use(initReactI18next).init({
+    resources: Object.fromEntries(SUPPORTED_LOCALES.map((l) => [l, { translation: translations[l] }])),
+    lng: FALLBACK_LOCALE,
+    fallbackLng: FALLBACK_LOCALE,
+    supportedLngs: [...SUPPORTED_LOCALES],
+    initAsync: false,
+    returnNull: false,
+    interpolation: { escapeValue: false },
+  });
+  return instance;
+}
+
+/** The app's one i18next instance; react-i18next hooks read it through `I18nextProvider`. */
+export const i18n: I18n = createAppInstance();
+
+let store: PreferenceStore | null = null;
+
+/** The locale to start with: the stored choice, else the device's first supported language, else "en". */
+export function resolveStartLocale(stored: string | null, deviceCodes: string[]): AppLocale {
+  if (isSupportedLocale(stored)) return stored;
+  return deviceCodes.find(isSupportedLocale) ?? FALLBACK_LOCALE;
+}
+
+/** Picks the start locale and remembers the store that later choices are written to. */
+export async function initLocalization(prefs: PreferenceStore): Promise<AppLocale> {
+  store = prefs;
+  const locale = resolveStartLocale(prefs.getString(LOCALE_PREFERENCE), deviceLanguageCodes());
+  await i18n.changeLanguage(locale);
+  return locale;
+}
+
+/** Switches the interface language at run time and keeps the choice for later launches. */
+export async function changeLocale(code: string): Promise<void> {
+  if (!isSupportedLocale(code)) throw new Error(`Unsupported locale: ${code}`);
+  await i18n.changeLanguage(code);
+  await store?.setString(LOCALE_PREFERENCE, code);
+}
+
+export function currentLocale(): AppLocale {
+  const lng = i18n.resolvedLanguage ?? i18n.language;
+  return isSupportedLocale(lng) ? lng : FALLBACK_LOCALE;
+}
+
+/** "rtl" for Arabic, else "ltr"; texts use it as their writing direction. */
+export function textDirection(locale: string = currentLocale()): 'ltr' | 'rtl' {
+  return i18n.dir(locale);
+}
+
+/** Translation outside React (blocs, services); screens use `useTranslation`. */
+export function translate(key: string): string {
+  return i18n.t(key);
+}
+
+/** Back to English with no store (tests). */
+export async function resetLocalization(): Promise<void> {
+  store = null;
+  await i18n.changeLanguage(FALLBACK_LOCALE);
+}
