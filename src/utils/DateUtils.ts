@@ -1,0 +1,14 @@
+import { format } from 'date-fns';
+
+// Two spaces, U+0387 GREEK ANO TELEIA (not the middle dot), two spaces.
+const SEPARATOR = '  \u0387  ';
+
+export class DateUtils {
+  private constructor() {}
+
+  /** Epoch milliseconds in local time as "dd.MM.yyyy  ·  HH.mm". */
+  static dateFromTimestamp(milliseconds: number): string {
+    const date = new Date(milliseconds);
+    return format(date, 'dd.MM.yyyy') + SEPARATOR + format(date, 'HH.mm');
+  }
+}
