@@ -1,0 +1,100 @@
+import { debugPrint } from '../utils/Logger';
+import { GoogleAnalytics } from './GoogleAnalytics';
+import { locator } from './ServiceLocator';
+
+// The one table of redirect codes: the push service applies it to an opened notification,
+// the home page to a stored code.
+
+/** Route names of the redirect targets ("/schedule" and "/stream_detail_page" are fixed names). */
+export const REDIRECT_ROUTES = {
+  schedule: '/schedule',
+  streamDetail: '/stream_detail_page',
+  programs: 'ProgramPage',
+  news: 'NewsPage',
+  newEpisodes: 'NewEpisodePage',
+  downloads: 'DownloadPage',
+  favorites: 'FavoritePage',
+  questionsAnswers: 'QuestionsAnswersPage',
+} as const;
+
+export type RedirectRoute = (typeof REDIRECT_ROUTES)[keyof typeof REDIRECT_ROUTES];
+
+/** What a redirect needs besides a navigator. */
+export interface RedirectActions {
+  logEvent(name: string): void;
+  loadNews(): void;
+  /** The first (HD) or second (Kids) built-in live channel record. */
+  liveChannel(index: 0 | 1): object;
+}
+
+let seams: Partial<RedirectActions> = {};
+
+/**
+ * Wires what other parts own (the news list's loader, the built-in channels) into the
+ * default actions; also how tests replace them.
+ */
+export function setRedirectActions(actions: Partial<RedirectActions>): void {
+  seams = { ...seams, ...actions };
+}
+
+/** Analytics through the registry; the rest through what `setRedirectActions` wired. */
+export function defaultRedirectActions(): RedirectActions {
+  return {
+    logEvent: (name) =>
+      seams.logEvent ? seams.logEvent(name) : locator.get(GoogleAnalytics).logSimpleEvent(name),
+    loadNews: () => {
+      if (seams.loadNews) seams.loadNews();
+      else debugPrint('news list loader not wired');
+    },
+    liveChannel: (index) => {
+      if (!seams.liveChannel) throw new Error('Built-in live channels are not wired');
+      return seams.liveChannel(index);
+    },
+  };
+}
+
+export interface RedirectTarget {
+  route: RedirectRoute;
+  params?: object;
+  /** 'hidden': always pushed on the root navigator, above the shell. */
+  bar: 'kept' | 'hidden';
+}
+
+/**
+ * Runs the code's preparatory call and gives the screen to push, or null for a code the
+ * table does not list (nothing is then done at all).
+ */
+export function prepareRedirect(code: number, actions: RedirectActions): RedirectTarget | null {
+  switch (code) {
+    case 3:
+      return { route: REDIRECT_ROUTES.schedule, bar: 'kept' };
+    case 5:
+      return {
+        route: REDIRECT_ROUTES.streamDetail,
+        params: { program: actions.liveChannel(0) },
+        bar: 'kept',
+      };
+    case 6:
+      return {
+        route: REDIRECT_ROUTES.streamDetail,
+        params: { program: actions.liveChannel(1) },
+        bar: 'kept',
+      };
+    case 7:
+      return { route: REDIRECT_ROUTES.programs, params: { showBack: true }, bar: 'hidden' };
+    case 9:
+      actions.loadNews();
+      return { route: REDIRECT_ROUTES.news, bar: 'kept' };
+    case 11:
+      actions.logEvent('new_episodes_list_open');
+      return { route: REDIRECT_ROUTES.newEpisodes, bar: 'kept' };
+    case 16:
+      return { route: REDIRECT_ROUTES.downloads, bar: 'kept' };
+    case 23:
+      return { route: REDIRECT_ROUTES.favorites, bar: 'kept' };
+    case 25:
+      return { route: REDIRECT_ROUTES.questionsAnswers, bar: 'kept' };
+    default:
+      return null;
+  }
+}
