@@ -1,0 +1,4 @@
+/** Node has no on-screen keyboard. */
+export function subscribeKeyboardInset(_listener: (inset: number) => void): () => void {
+  return () => undefined;
+}

@@ -1,0 +1,111 @@
+import { isIOS } from '../../platform/persona';
+import { PreferenceStore } from '../../platform/preferences';
+import { trackingConsent, type TrackingConsent } from '../../platform/tracking';
+import { FbAnalytics } from '../../service/FbAnalytics';
+import { PushNotificationService } from '../../service/PushNotificationService';
+import { locator, whenDatabaseReady, type ServiceKey } from '../../service/ServiceLocator';
+import { Constant } from '../../utils/Constants';
+import { debugPrint, logException } from '../../utils/Logger';
+
+// The store's constructor is private, so its class needs a cast to serve as a registry key.
+const PREFERENCES_KEY = PreferenceStore as unknown as ServiceKey<PreferenceStore>;
+
+export const INTRO_ROUTE = '/IntroScreen';
+export const SHELL_ROUTE = '/NavigationScreen';
+export const STARTUP_PAUSE_MS = 2000;
+
+/** Where the start-up logic hands over: replaces the start-up screen on the root stack. */
+export interface StartupNavigator {
+  replace(routeName: string): void;
+}
+
+export interface StartupDeps {
+  startAppEvents: () => Promise<void>;
+  initialisePush: () => Promise<void>;
+  tracking: () => TrackingConsent;
+  isIOS: () => boolean;
+  prefs: () => PreferenceStore;
+  pause: (ms: number) => Promise<void>;
+  databaseReady: () => Promise<boolean>;
+}
+
+export const defaultStartupDeps: StartupDeps = {
+  startAppEvents: () => locator.get(FbAnalytics).init(),
+  initialisePush: () => locator.get(PushNotificationService).initialise(),
+  tracking: trackingConsent,
+  isIOS,
+  prefs: () => locator.get(PREFERENCES_KEY),
+  // A timer, not a busy wait: the start-up screen keeps drawing and the database can answer.
+  pause: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  databaseReady: whenDatabaseReady,
+};
+
+/** The start-up logic behind the start-up screen; it runs once per process. */
+export class StartupBloc {
+  private run: Promise<void> | null = null;
+
+  constructor(private readonly deps: StartupDeps = defaultStartupDeps) {}
+
+  handleStartUpLogic(navigator: StartupNavigator): Promise<void> {
+    this.run ??= this.start(navigator);
+    return this.run;
+  }
+
+  private async start(navigator: StartupNavigator): Promise<void> {
+    const d = this.deps;
+    debugPrint('handle start logic');
+    d.startAppEvents().catch((e) => logException(e));
+
+    // A failed push set-up must not keep the app on the start-up screen.
+    try {
+      await d.initialisePush();
+      debugPrint('push ok');
+    } catch (e) {
+      logException(e);
+    }
+
+    try {
+      if (d.isIOS()) {
+        const tracking = d.tracking();
+        if ((await tracking.current()) === 'undetermined') await tracking.request();
+      }
+    } catch {
+      debugPrint('smth goes wrong track request');
+    }
+    debugPrint('till here ok');
+
+    const firstLaunch = d.prefs().getBool(Constant.FIRST_LAUNCH) ?? true;
+    await d.pause(STARTUP_PAUSE_MS);
+    // The screens behind the hand-over read the DAOs at once, so they must be registered.
+    await d.databaseReady();
+
+    if (firstLaunch) {
+      debugPrint('go to intro');
+      navigator.replace(INTRO_ROUTE);
+    } else {
+      debugPrint('go to main');
+      navigator.replace(SHELL_ROUTE);
+    }
+  }
+}
+
+let instance: StartupBloc | undefined;
+
+function current(): StartupBloc {
+  instance ??= new StartupBloc();
+  return instance;
+}
+
+/** The process-wide start-up logic, created the first time it is read. */
+export const startup_bloc: StartupBloc = new Proxy({} as StartupBloc, {
+  get(_target, property) {
+    const bloc = current();
+    const value: unknown = Reflect.get(bloc, property, bloc);
+    return typeof value === 'function' ? value.bind(bloc) : value;
+  },
+});
+
+/** Drops the instance (tests); the next read builds a fresh one, or uses `replacement`. */
+export function resetStartupBloc(replacement?: StartupBloc): void {
+  instance = replacement;
+}
