@@ -22,9 +22,11 @@ export interface ReceivedMessage {
   sourceId: string;
   destinationId: string;
   payload: JsonMap;
+  /** The JSON text exactly as it came. */
+  text: string;
 }
 
-export type WriteMode = 'whole' | 'split' | 'merged';
+export type WriteMode = 'whole' | 'split';
 
 export interface FakeReceiverOptions {
   /** Loopback address to listen on; defaults to a random 127.x.y.z. */
@@ -68,9 +70,12 @@ export class FakeReceiver {
   readonly transportId = 'web-7';
   media: MediaState | null = null;
 
-  private server!: tls.Server;
+  private server!: net.Server;
   private setupServer: https.Server | null = null;
   private readonly sockets = new Set<tls.TLSSocket>();
+  private readonly raw = new WeakMap<tls.TLSSocket, net.Socket>();
+  private splitQueue: Buffer[] = [];
+  private splitDraining = false;
   private latest: tls.TLSSocket | null = null;
   private senderId = 'sender-0';
   private nextMediaSessionId = 1;
@@ -101,7 +106,15 @@ export class FakeReceiver {
 
   private async listen(): Promise<void> {
     const { key, cert } = selfSignedCert();
-    this.server = tls.createServer({ key, cert }, (socket) => this.onConnection(socket));
+    // TLS over a plain TCP server, so a test can reset the TCP connection underneath.
+    const secureContext = tls.createSecureContext({ key, cert });
+    this.server = net.createServer((raw) => {
+      raw.on('error', () => undefined);
+      const socket = new tls.TLSSocket(raw, { isServer: true, secureContext });
+      this.raw.set(socket, raw);
+      socket.on('secure', () => this.onConnection(socket));
+      socket.on('error', () => undefined);
+    });
     await listenOn(this.server, 0, this.host);
     if (this.options.setupPort !== undefined && this.options.setupPort !== null) {
       this.setupServer = https.createServer({ key, cert }, (req, res) => {
@@ -115,7 +128,7 @@ export class FakeReceiver {
   }
 
   async stop(): Promise<void> {
-    for (const s of this.sockets) s.destroy();
+    for (const s of this.sockets) this.raw.get(s)?.destroy();
     await Promise.all([
       new Promise<void>((r) => this.server.close(() => r())),
       this.setupServer ? new Promise<void>((r) => this.setupServer!.close(() => r())) : Promise.resolve(),
@@ -214,13 +227,22 @@ export class FakeReceiver {
     this.latest?.write(new Uint8Array(1024));
   }
 
+  /** Everything `script` sends goes out in one write. */
+  together(script: () => void): void {
+    this.mergeQueue = [];
+    script();
+    const queued = this.mergeQueue;
+    this.mergeQueue = null;
+    this.writeFrames(queued, 'whole');
+  }
+
   sendRaw(bytes: Uint8Array): void {
     this.latest?.write(bytes);
   }
 
   /** The connection breaks without a close handshake. */
   abort(): void {
-    this.latest?.resetAndDestroy();
+    if (this.latest) this.raw.get(this.latest)?.resetAndDestroy();
   }
 
   // --- protocol -----------------------------------------------------------------------------
@@ -238,11 +260,7 @@ export class FakeReceiver {
         socket.destroy();
         return;
       }
-      this.mergeQueue = this.writeMode === 'merged' ? [] : null;
       for (const frame of frames) this.onFrame(frame);
-      const queued = this.mergeQueue;
-      this.mergeQueue = null;
-      if (queued?.length) this.writeFrames(queued, 'whole');
     });
     socket.on('error', () => undefined);
     socket.on('close', () => {
@@ -259,6 +277,7 @@ export class FakeReceiver {
       sourceId: message.sourceId,
       destinationId: message.destinationId,
       payload,
+      text: message.payloadUtf8 ?? '',
     };
     this.received.push(received);
     this.senderId = message.sourceId;
@@ -390,22 +409,34 @@ export class FakeReceiver {
     this.writeFrames([frameMessage(bytes)]);
   }
 
+  private drainSplit(socket: tls.TLSSocket): void {
+    if (this.splitDraining) return;
+    this.splitDraining = true;
+    const step = () => {
+      const piece = this.splitQueue.shift();
+      if (!piece || socket.destroyed) {
+        this.splitDraining = false;
+        this.splitQueue = [];
+        return;
+      }
+      socket.write(piece);
+      setTimeout(step, 1);
+    };
+    step();
+  }
+
   private writeFrames(frames: Uint8Array[], mode: WriteMode = this.writeMode): void {
     const socket = this.latest;
     if (!socket || socket.destroyed) return;
-    if (mode === 'merged' && this.mergeQueue) {
+    if (this.mergeQueue) {
       this.mergeQueue.push(...frames);
       return;
     }
     if (mode === 'split') {
-      // Pieces of 3 bytes, a little apart, so the sender's reads see partial frames.
+      // Pieces of 3 bytes, 1 ms apart and in order, so the sender's reads see partial frames.
       const all = Buffer.concat(frames);
-      let delay = 0;
-      for (let i = 0; i < all.length; i += 3) {
-        const piece = all.subarray(i, i + 3);
-        setTimeout(() => socket.destroyed || socket.write(piece), delay);
-        delay += i < 12 ? 2 : 0;
-      }
+      for (let i = 0; i < all.length; i += 3) this.splitQueue.push(all.subarray(i, i + 3));
+      this.drainSplit(socket);
       return;
     }
     socket.write(Buffer.concat(frames));
