@@ -1,0 +1,70 @@
+// Small statement builders shared by the stores. Values are always bound, never spliced in.
+import type { SqlValue, Statement } from '../../../platform/sqlite';
+import type { RowRecord } from '../schema/RowRecord';
+import type { TableObject } from '../schema/TableObject';
+
+type AnyTable = TableObject<any>;
+
+/** Placeholders for `n` values. */
+export const placeholders = (n: number): string => Array.from({ length: n }, () => '?').join(', ');
+
+/** Checks the row, then builds a plain INSERT (or `INSERT OR REPLACE`) of its present columns. */
+export function insertStatement(
+  table: AnyTable,
+  value: RowRecord,
+  mode: 'INSERT' | 'INSERT OR REPLACE' = 'INSERT',
+): Statement {
+  table.checkInsert(value);
+  const cols = table.rowOf(value).toColumns(true);
+  const names = [...cols.keys()];
+  return {
+    sql: `${mode} INTO ${table.tableName} (${names.join(', ')}) VALUES (${placeholders(names.length)})`,
+    params: [...cols.values()],
+  };
+}
+
+/** Checks the row, then builds an upsert on the table's key that updates the row's present columns. */
+export function upsertStatement(table: AnyTable, value: RowRecord): Statement {
+  table.checkInsert(value);
+  const cols = table.rowOf(value).toColumns(true);
+  const names = [...cols.keys()];
+  const target = table.primaryKey.map((c) => c.name).join(', ');
+  return {
+    sql:
+      `INSERT INTO ${table.tableName} (${names.join(', ')}) VALUES (${placeholders(names.length)}) ` +
+      `ON CONFLICT(${target}) DO UPDATE SET ${names.map((n) => `${n} = excluded.${n}`).join(', ')}`,
+    params: [...cols.values()],
+  };
+}
+
+/** Deletes the given row by its key columns. */
+export function deleteByKeyStatement(table: AnyTable, value: RowRecord): Statement {
+  const cols = table.rowOf(value).toColumns(false);
+  const key = table.primaryKey.map((c) => c.name);
+  return {
+    sql: `DELETE FROM ${table.tableName} WHERE ${key.map((k) => `${k} = ?`).join(' AND ')}`,
+    params: key.map((k) => cols.get(k) ?? null),
+  };
+}
+
+/**
+ * A LIKE pattern that finds `text` anywhere. "%", "_" and the escape character itself are
+ * escaped, so they match only themselves; use with `ESCAPE '\'`.
+ */
+export function containsPattern(text: string): string {
+  return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+}
+
+/** Order of episode ids: by numeric value, then by text for ids that are not plain numbers. */
+export const EPISODE_ID_ORDER = (column: string): string => `CAST(${column} AS INTEGER) ASC, ${column} ASC`;
+
+/** Bound values per statement for caller-given IN lists, well under SQLite's lowest limit (999). */
+export const IN_LIST_CHUNK = 500;
+
+export function chunks<T>(values: readonly T[], size = IN_LIST_CHUNK): T[][] {
+  const out: T[][] = [];
+  for (let i = 0; i < values.length; i += size) out.push(values.slice(i, i + size));
+  return out;
+}
+
+export type { SqlValue };

@@ -1,0 +1,159 @@
+// Table objects: name, columns, key, row reading, the insert check and the CREATE TABLE text.
+import type { SqlRow } from '../../../platform/sqlite';
+import type { ColumnDescription, ColumnKind, FieldsOf } from './columns';
+import {
+  InvalidDataError,
+  REASON_MISSING,
+  REASON_NULL,
+  reasonTooLong,
+  reasonTooShort,
+  type FieldFailure,
+} from './InvalidDataError';
+import type { RowClass, RowRecord } from './RowRecord';
+import { hashValue } from './values';
+
+/** One column of a table object. */
+export class Column {
+  constructor(
+    readonly tableName: string,
+    private readonly d: ColumnDescription,
+  ) {}
+  get name(): string {
+    return this.d.name;
+  }
+  get field(): string {
+    return this.d.field;
+  }
+  get kind(): ColumnKind {
+    return this.d.kind;
+  }
+  get constraint(): string | undefined {
+    return this.d.constraint;
+  }
+  get hasConstraint(): boolean {
+    return this.d.constraint !== undefined;
+  }
+  get defaultValue(): number | boolean | undefined {
+    return this.d.defaultValue;
+  }
+  get isAutoIncrement(): boolean {
+    return this.d.autoIncrement === true;
+  }
+  get length(): { readonly min: number; readonly max: number } | undefined {
+    return this.d.length;
+  }
+  /** `table.column`, for statements over several tables. */
+  get qualified(): string {
+    return `${this.tableName}.${this.d.name}`;
+  }
+
+  /** The column's definition inside CREATE TABLE. */
+  definition(): string {
+    const type = this.kind === 'text' ? 'VARCHAR' : 'INTEGER';
+    if (this.d.constraint !== undefined) return `${this.name} ${type} ${this.d.constraint}`;
+    let out = `${this.name} ${type} NOT NULL`;
+    const dflt = this.d.defaultValue;
+    if (dflt !== undefined) out += ` DEFAULT ${typeof dflt === 'boolean' ? (dflt ? 1 : 0) : String(dflt)}`;
+    if (this.isAutoIncrement) out += ' PRIMARY KEY AUTOINCREMENT';
+    if (this.kind === 'boolean') out += ` CHECK (${this.name} in (0, 1))`;
+    return out;
+  }
+}
+
+export abstract class TableObject<C extends readonly ColumnDescription[]> {
+  private columnList?: Column[];
+
+  protected constructor(
+    /** The database object this table belongs to. */
+    readonly attachedDatabase: object,
+    readonly rowClass: RowClass<C>,
+  ) {}
+
+  get tableName(): string {
+    return this.rowClass.description.tableName;
+  }
+
+  /** The system never aliases tables, so this is the table name. */
+  get actualTableName(): string {
+    return this.tableName;
+  }
+
+  get columns(): readonly Column[] {
+    this.columnList ??= this.rowClass.description.columns.map((d) => new Column(this.tableName, d));
+    return this.columnList;
+  }
+
+  column(field: C[number]['field']): Column {
+    const found = this.columns.find((c) => c.field === field);
+    if (!found) throw new Error(`${this.tableName} has no field ${field}`);
+    return found;
+  }
+
+  get primaryKey(): readonly Column[] {
+    return this.rowClass.description.primaryKey.map((f) => this.column(f));
+  }
+
+  /** The value as this table's row record (plain field objects are accepted too). */
+  rowOf(value: FieldsOf<C>): InstanceType<RowClass<C>> {
+    return value instanceof this.rowClass ? (value as InstanceType<RowClass<C>>) : new this.rowClass(value);
+  }
+
+  map(row: SqlRow, prefix?: string): InstanceType<RowClass<C>> {
+    return this.rowClass.fromData(row, prefix);
+  }
+
+  /** Every column as `t.c AS "t.c"`, so rows of joined tables keep apart in one result row. */
+  prefixedColumns(): string {
+    return this.columns.map((c) => `${c.qualified} AS "${c.qualified}"`).join(', ');
+  }
+
+  /** The failing fields of a row about to be inserted, in column order. */
+  validateIntegrity(value: RowRecord | FieldsOf<C>): FieldFailure[] {
+    const record = this.rowOf(value as FieldsOf<C>);
+    const present = record.toColumns(true);
+    const failures: FieldFailure[] = [];
+    for (const c of this.columns) {
+      if (present.has(c.name)) {
+        const value = present.get(c.name);
+        if (value === null) failures.push({ field: c.field, reason: REASON_NULL });
+        else if (c.length && typeof value === 'string') {
+          if (value.length < c.length.min)
+            failures.push({ field: c.field, reason: reasonTooShort(c.length.min) });
+          else if (value.length > c.length.max)
+            failures.push({ field: c.field, reason: reasonTooLong(c.length.max) });
+        }
+      } else if (!c.isAutoIncrement && c.defaultValue === undefined) {
+        failures.push({ field: c.field, reason: REASON_MISSING });
+      }
+    }
+    return failures;
+  }
+
+  /** Throws the invalid-data error when the row may not be inserted. */
+  checkInsert(value: RowRecord | FieldsOf<C>): void {
+    const failures = this.validateIntegrity(value);
+    if (failures.length > 0)
+      throw new InvalidDataError(this.rowOf(value as FieldsOf<C>).toString(), failures);
+  }
+
+  get createStatement(): string {
+    const defs = this.columns.map((c) => c.definition());
+    const key = this.primaryKey;
+    if (key.length > 0 && !this.columns.some((c) => c.isAutoIncrement)) {
+      defs.push(`PRIMARY KEY (${key.map((c) => c.name).join(', ')})`);
+    }
+    return `CREATE TABLE IF NOT EXISTS ${this.tableName} (${defs.join(', ')});`;
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof TableObject &&
+      other.constructor === this.constructor &&
+      other.tableName === this.tableName
+    );
+  }
+
+  get hashCode(): number {
+    return (hashValue(this.constructor.name) * 31 + hashValue(this.tableName)) & 0x1fffffff;
+  }
+}

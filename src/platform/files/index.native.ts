@@ -1,0 +1,26 @@
+// Devices: expo-file-system. Downloads live in the app's documents directory (the files
+// directory on Android, Documents on iOS).
+import { deleteAsync, documentDirectory, getInfoAsync } from 'expo-file-system/legacy';
+
+import { isInsideDirectory } from './guardedPath';
+import type { FileDeletion } from './types';
+
+export type { FileDeletion } from './types';
+
+export function documentsDirectory(): string {
+  if (!documentDirectory) throw new Error('The documents directory is not available');
+  return documentDirectory;
+}
+
+const asUri = (path: string): string => (path.startsWith('file://') ? path : `file://${path}`);
+
+/** Deletes the plain file at `path` only when it lies inside `directory`. */
+export async function deleteFileInside(directory: string, path: string): Promise<FileDeletion> {
+  const uri = asUri(path);
+  if (!isInsideDirectory(asUri(directory), uri)) return 'outside';
+  const info = await getInfoAsync(uri);
+  if (!info.exists) return 'missing';
+  if (info.isDirectory) throw new Error(`Not a file: ${path}`);
+  await deleteAsync(uri);
+  return 'deleted';
+}

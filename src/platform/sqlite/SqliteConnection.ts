@@ -1,0 +1,305 @@
+import { Observable, Subject } from 'rxjs';
+
+import { debugPrint, logException } from '../../utils/Logger';
+import { tableWrittenBy } from './tablesWritten';
+import type { RunResult, SqlExecutor, SqliteBackend, SqlRow, SqlValue, Statement } from './types';
+
+export interface ConnectionOptions {
+  /**
+   * Receives the text of every statement the connection runs. Bound values are never passed,
+   * so nothing the learner typed or holds reaches the log. Defaults to the debug console.
+   */
+  logStatement?: (sql: string) => void;
+}
+
+/** Runs once, inside one transaction, before the first statement (schema creation, upgrades). */
+export type ConnectionOpener = (tx: SqlExecutor) => Promise<void>;
+
+const noop = (): void => undefined;
+
+/**
+ * The one connection of the process. Statements run one at a time, in the order they were
+ * issued: each call is queued synchronously, so a read issued after a write nobody awaited
+ * still sees that write. A transaction holds the queue until it ends, so nothing from outside
+ * is ever interleaved into it. Writes tell watchers which tables they touched.
+ */
+export class SqliteConnection implements SqlExecutor {
+  private tail: Promise<unknown> = Promise.resolve();
+  private backend?: SqliteBackend;
+  private ready?: Promise<void>;
+  private opener?: ConnectionOpener;
+  private closing = false;
+  private readonly updates = new Subject<ReadonlySet<string>>();
+  private readonly logStatement: (sql: string) => void;
+
+  constructor(
+    private readonly openBackend: () => Promise<SqliteBackend> | SqliteBackend,
+    options: ConnectionOptions = {},
+  ) {
+    this.logStatement = options.logStatement ?? ((sql) => debugPrint(`SQLite: ${sql}`));
+  }
+
+  /** Sets the step that runs at opening; only before the first statement has been issued. */
+  setOpener(opener: ConnectionOpener): void {
+    if (this.ready) throw new Error('The connection is already open');
+    this.opener = opener;
+  }
+
+  /** The set of tables of every committed write, emitted right after it. */
+  get tableUpdates(): Observable<ReadonlySet<string>> {
+    return this.updates.asObservable();
+  }
+
+  run(sql: string, params: readonly SqlValue[] = []): Promise<RunResult> {
+    return this.schedule(async (backend) => {
+      const result = await this.execute(backend, sql, params, 'run');
+      const table = tableWrittenBy(sql);
+      if (table) this.notify(new Set([table]));
+      return result;
+    });
+  }
+
+  all(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
+    return this.schedule((backend) => this.execute(backend, sql, params, 'all'));
+  }
+
+  get(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow | undefined> {
+    return this.all(sql, params).then((rows) => rows[0]);
+  }
+
+  /**
+   * Runs `work` as one transaction: committed when it resolves, rolled back when it throws.
+   * Inside, use only the `tx` it is given; a statement issued on the connection itself waits
+   * until the transaction has ended.
+   */
+  transaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T> {
+    return this.schedule((backend) => this.runUnit(backend, work, 0));
+  }
+
+  /** Runs the statements in one transaction: all of them are written, or none. */
+  batch(statements: readonly Statement[]): Promise<void> {
+    if (statements.length === 0) return Promise.resolve();
+    return this.transaction(async (tx) => {
+      for (const s of statements) await tx.run(s.sql, s.params);
+    });
+  }
+
+  /**
+   * Runs independent statements as one queued unit inside one transaction, for speed. A failing
+   * statement is handed to `onError` and undone alone, as it would be on its own; the others stay.
+   */
+  runEach(
+    statements: readonly Statement[],
+    onError: (error: unknown, statement: Statement) => void,
+  ): Promise<void> {
+    if (statements.length === 0) return Promise.resolve();
+    return this.transaction(async (tx) => {
+      for (const s of statements) {
+        try {
+          await tx.run(s.sql, s.params);
+        } catch (e) {
+          onError(e, s);
+        }
+      }
+    });
+  }
+
+  /**
+   * A query that emits its rows when subscribed and again after every write to one of `tables`.
+   * Re-runs are queued like any statement, so each emission reflects every write before it.
+   */
+  watch(sql: string, params: readonly SqlValue[], tables: readonly string[]): Observable<SqlRow[]> {
+    const watched = new Set(tables.map((t) => t.toLowerCase()));
+    return new Observable<SqlRow[]>((subscriber) => {
+      let inFlight = false;
+      let again = false;
+      const refresh = (): void => {
+        if (inFlight) {
+          again = true;
+          return;
+        }
+        inFlight = true;
+        this.all(sql, params).then(
+          (rows) => {
+            inFlight = false;
+            subscriber.next(rows);
+            if (again) {
+              again = false;
+              refresh();
+            }
+          },
+          (error: unknown) => {
+            inFlight = false;
+            subscriber.error(error);
+          },
+        );
+      };
+      const sub = this.updates.subscribe((changed) => {
+        for (const t of changed) {
+          if (watched.has(t)) {
+            refresh();
+            return;
+          }
+        }
+      });
+      refresh();
+      return () => sub.unsubscribe();
+    });
+  }
+
+  /** Closes after every statement already issued; later statements fail. */
+  close(): Promise<void> {
+    const done = this.schedule(async (backend) => {
+      await backend.close();
+    });
+    this.closing = true;
+    return done;
+  }
+
+  private schedule<T>(job: (backend: SqliteBackend) => Promise<T>): Promise<T> {
+    if (this.closing) return Promise.reject(new Error('The database connection is closed'));
+    const ready = this.ensureReady();
+    const result = this.tail.then(async () => {
+      await ready;
+      return job(this.backend as SqliteBackend);
+    });
+    this.tail = result.then(noop, noop);
+    return result;
+  }
+
+  private ensureReady(): Promise<void> {
+    if (!this.ready) {
+      const ready = this.tail.then(() => this.open());
+      this.tail = ready.then(noop, noop);
+      this.ready = ready;
+      // A failed opening fails the statements waiting for it; the next statement tries again.
+      ready.catch(() => {
+        if (this.ready === ready) this.ready = undefined;
+      });
+    }
+    return this.ready;
+  }
+
+  private async open(): Promise<void> {
+    if (!this.backend) this.backend = await this.openBackend();
+    if (this.opener) await this.runUnit(this.backend, this.opener, 0);
+  }
+
+  /** @internal Runs one statement on the engine, logging its text only. */
+  async execute(
+    backend: SqliteBackend,
+    sql: string,
+    params: readonly SqlValue[],
+    kind: 'run',
+  ): Promise<RunResult>;
+  async execute(
+    backend: SqliteBackend,
+    sql: string,
+    params: readonly SqlValue[],
+    kind: 'all',
+  ): Promise<SqlRow[]>;
+  async execute(
+    backend: SqliteBackend,
+    sql: string,
+    params: readonly SqlValue[],
+    kind: 'run' | 'all',
+  ): Promise<RunResult | SqlRow[]> {
+    this.logStatement(sql);
+    return kind === 'run' ? backend.run(sql, params) : backend.all(sql, params);
+  }
+
+  /** @internal A transaction at depth 0, a savepoint inside one otherwise. */
+  async runUnit<T>(
+    backend: SqliteBackend,
+    work: (tx: SqlExecutor) => Promise<T>,
+    depth: number,
+    parent?: TransactionScope,
+  ): Promise<T> {
+    const savepoint = `sp${depth}`;
+    const scope = new TransactionScope(this, backend, depth);
+    await this.execute(backend, depth === 0 ? 'BEGIN' : `SAVEPOINT ${savepoint}`, [], 'run');
+    let value: T;
+    try {
+      value = await work(scope);
+      await scope.drain();
+    } catch (error) {
+      await scope.drain();
+      scope.end();
+      try {
+        if (depth === 0) {
+          await this.execute(backend, 'ROLLBACK', [], 'run');
+        } else {
+          await this.execute(backend, `ROLLBACK TO ${savepoint}`, [], 'run');
+          await this.execute(backend, `RELEASE ${savepoint}`, [], 'run');
+        }
+      } catch (rollbackError) {
+        // SQLite may already have rolled back on its own (disk full, I/O error).
+        logException(rollbackError);
+      }
+      throw error;
+    }
+    scope.end();
+    await this.execute(backend, depth === 0 ? 'COMMIT' : `RELEASE ${savepoint}`, [], 'run');
+    if (parent) scope.touched.forEach((t) => parent.touched.add(t));
+    else if (scope.touched.size > 0) this.notify(scope.touched);
+    return value;
+  }
+
+  private notify(tables: ReadonlySet<string>): void {
+    this.updates.next(tables);
+  }
+}
+
+/** The statements of one open transaction, run in the order issued, before it commits. */
+class TransactionScope implements SqlExecutor {
+  private chain: Promise<unknown> = Promise.resolve();
+  private open = true;
+  readonly touched = new Set<string>();
+
+  constructor(
+    private readonly connection: SqliteConnection,
+    private readonly backend: SqliteBackend,
+    private readonly depth: number,
+  ) {}
+
+  run(sql: string, params: readonly SqlValue[] = []): Promise<RunResult> {
+    return this.enqueue(async () => {
+      const result = await this.connection.execute(this.backend, sql, params, 'run');
+      const table = tableWrittenBy(sql);
+      if (table) this.touched.add(table);
+      return result;
+    });
+  }
+
+  all(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
+    return this.enqueue(() => this.connection.execute(this.backend, sql, params, 'all'));
+  }
+
+  get(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow | undefined> {
+    return this.all(sql, params).then((rows) => rows[0]);
+  }
+
+  transaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T> {
+    return this.enqueue(() => this.connection.runUnit(this.backend, work, this.depth + 1, this));
+  }
+
+  /** Waits until every statement issued in this scope so far has finished. */
+  async drain(): Promise<void> {
+    let seen: Promise<unknown>;
+    do {
+      seen = this.chain;
+      await seen;
+    } while (seen !== this.chain);
+  }
+
+  end(): void {
+    this.open = false;
+  }
+
+  private enqueue<T>(job: () => Promise<T>): Promise<T> {
+    if (!this.open) return Promise.reject(new Error('The transaction has already ended'));
+    const result = this.chain.then(job);
+    this.chain = result.then(noop, noop);
+    return result;
+  }
+}
