@@ -1,13 +1,7 @@
 import { LogRecord, setLogSink } from '../../utils/NamedLogger';
 import { FakeReceiver, FakeReceiverOptions, startSilentHost } from '../testing/FakeReceiver';
 import { ManualScheduler } from '../testing/ManualScheduler';
-import {
-  CastChannel,
-  CONNECTION_NAMESPACE,
-  HEARTBEAT_NAMESPACE,
-  MEDIA_NAMESPACE,
-  RECEIVER_NAMESPACE,
-} from './cast_channel';
+import { CastChannel, CONNECTION_NAMESPACE, HEARTBEAT_NAMESPACE, MEDIA_NAMESPACE } from './cast_channel';
 import { CastMedia } from './cast_media';
 import type { CastMediaStatus } from './cast_media_status';
 import { CastSender, CONNECT_TIMEOUT_MS } from './cast_sender';

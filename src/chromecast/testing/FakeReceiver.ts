@@ -13,7 +13,10 @@ import {
 } from '../casting/cast_channel';
 import { createCastMessage, decodeCastMessage, encodeCastMessage } from '../proto/cast_channel.pb';
 import { FrameReader, frameMessage } from '../writer';
-import { selfSignedCert } from './selfSignedCert';
+import { randomLoopback } from '../../platform/tls/testing/loopback';
+import { selfSignedCert } from '../../platform/tls/testing/selfSignedCert';
+
+export { randomLoopback };
 
 export const MEDIA_APP_ID = 'CC1AD845';
 
@@ -52,11 +55,6 @@ interface MediaState {
   idleReason?: string;
   position: number;
   since: number;
-}
-
-export function randomLoopback(): string {
-  const b = () => 1 + Math.floor(Math.random() * 250);
-  return `127.${b()}.${b()}.${b()}`;
 }
 
 export class FakeReceiver {
