@@ -104,7 +104,8 @@ export class PushNotificationService {
         if (token !== null) this.onToken(token);
       })
       .catch((e) => logException(e));
-    this.firebaseMessaging.onTokenRefresh((token) => this.onToken(token));
+    // A later token replaces the stored one; the topic stays subscribed.
+    this.firebaseMessaging.onTokenRefresh((token) => this.storeToken(token));
     this.firebaseMessaging.configure({
       onMessage: async (message) => {
         debugPrint(`onMessage: ${safeText(message)}`);
@@ -152,8 +153,12 @@ export class PushNotificationService {
     this.navigateTo(code);
   }
 
-  private onToken(token: string): void {
+  private storeToken(token: string): void {
     this.prefs.setString(Constant.PUSH_TOKEN_KEY, token).catch((e) => logException(e));
+  }
+
+  private onToken(token: string): void {
+    this.storeToken(token);
     const newsEnabled = this.prefs.getBool(Constant.NOTIFICATION_NEWS_KEY) ?? true;
     debugPrint(`news enabled? ${newsEnabled}`);
     if (newsEnabled) {

@@ -1,0 +1,195 @@
+import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+
+import { firstValueFrom, Subject } from 'rxjs';
+import { filter, take, toArray } from 'rxjs/operators';
+
+import {
+  createBackgroundDownloader,
+  DownloadTaskStatus,
+  InvalidFileNameError,
+  type BackgroundDownloader,
+} from '../platform/downloader';
+import { PortNameRegistry, ReceivePort } from '../platform/ports';
+import { DOWNLOADER_PORT_NAME, DownloadService } from './DownloadService';
+import type { DownloadStatus } from './DownloadStatus';
+
+// Until the shared stand-in serves these routes: a file in paced chunks, and one whose
+// connection drops halfway, both on loopback.
+const FILE_BYTES = 256 * 1024;
+const body = Buffer.alloc(FILE_BYTES, 7);
+let server: http.Server;
+let origin: string;
+
+beforeAll(async () => {
+  server = http.createServer((req, res) => {
+    if (req.url === '/file.mp4' || req.url === '/drop.mp4') {
+      res.writeHead(200, { 'Content-Type': 'video/mp4', 'Content-Length': FILE_BYTES });
+      const chunk = FILE_BYTES / 8;
+      let sent = 0;
+      const tick = () => {
+        if (req.url === '/drop.mp4' && sent >= FILE_BYTES / 2) {
+          res.socket?.destroy();
+          return;
+        }
+        res.write(body.subarray(sent, sent + chunk));
+        sent += chunk;
+        if (sent >= FILE_BYTES) res.end();
+        else setTimeout(tick, 5);
+      };
+      tick();
+    } else if (req.url === '/slow.mp4') {
+      res.writeHead(200, { 'Content-Length': FILE_BYTES });
+      res.write(body.subarray(0, FILE_BYTES / 16));
+    } else {
+      res.writeHead(500).end('boom');
+    }
+  });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(async () => {
+  server.closeAllConnections();
+  await new Promise((r) => server.close(r));
+});
+
+let dir: string;
+let downloader: BackgroundDownloader;
+let service: DownloadService;
+
+beforeEach(async () => {
+  dir = await mkdtemp(path.join(os.tmpdir(), 'downloads-'));
+  PortNameRegistry.removePortNameMapping(DOWNLOADER_PORT_NAME);
+  downloader = createBackgroundDownloader();
+  service = new DownloadService(undefined, undefined, downloader);
+  await service.initializeDownload();
+});
+
+afterEach(async () => {
+  service.port.close();
+  await rm(dir, { recursive: true, force: true });
+});
+
+function enqueue(route: string, fileName = 'ep.mp4') {
+  return downloader.enqueue({
+    url: `${origin}${route}`,
+    savedDir: dir,
+    fileName,
+    showNotification: true,
+    openFileFromNotification: false,
+  });
+}
+
+/** Events of one task up to and including its final status. */
+function eventsUntilEnd(id: () => string): Promise<DownloadStatus[]> {
+  const ends = [DownloadTaskStatus.complete, DownloadTaskStatus.failed, DownloadTaskStatus.canceled];
+  return new Promise((resolve) => {
+    const seen: DownloadStatus[] = [];
+    const sub = service.downloadStream.pipe(filter((e) => e.id === id())).subscribe((e) => {
+      seen.push(e);
+      if (ends.includes(e.status)) {
+        sub.unsubscribe();
+        resolve(seen);
+      }
+    });
+  });
+}
+
+describe('DownloadService', () => {
+  it('relays a real download as DownloadStatus events in order and stores the whole file', async () => {
+    let taskId = '';
+    const events = eventsUntilEnd(() => taskId);
+    taskId = await enqueue('/file.mp4');
+    const seen = await events;
+
+    expect(seen[0]).toMatchObject({ id: taskId, status: DownloadTaskStatus.enqueued, progress: 0 });
+    expect(seen.at(-1)).toMatchObject({ id: taskId, status: DownloadTaskStatus.complete, progress: 100 });
+    const running = seen.filter((e) => e.status === DownloadTaskStatus.running).map((e) => e.progress);
+    expect(running.length).toBeGreaterThan(3);
+    expect(running).toEqual([...running].sort((a, b) => a - b));
+    expect(await readFile(path.join(dir, 'ep.mp4'))).toEqual(body);
+    expect(await downloader.queryTasks({ taskId })).toMatchObject([{ status: DownloadTaskStatus.complete }]);
+  });
+
+  it.each([
+    ['a dropped connection', '/drop.mp4'],
+    ['a server error', '/error'],
+  ])('%s ends as failed and leaves no file', async (_name, route) => {
+    let taskId = '';
+    const events = eventsUntilEnd(() => taskId);
+    taskId = await enqueue(route);
+    const seen = await events;
+    expect(seen.at(-1)!.status).toBe(DownloadTaskStatus.failed);
+    expect(seen.some((e) => e.status === DownloadTaskStatus.complete)).toBe(false);
+    expect(await readdir(dir)).toEqual([]);
+    expect((await downloader.loadTasks())[0].status).toBe(DownloadTaskStatus.failed);
+  });
+
+  it('refuses a file name that is not a plain name, before anything is fetched', async () => {
+    await expect(enqueue('/file.mp4', '../escape.mp4')).rejects.toThrow(InvalidFileNameError);
+    expect(await downloader.loadTasks()).toEqual([]);
+  });
+
+  it('removes a task, and its file only when asked', async () => {
+    const done = (id: string) =>
+      firstValueFrom(
+        service.downloadStream.pipe(filter((e) => e.id === id && e.status === DownloadTaskStatus.complete)),
+      );
+    const keep = await enqueue('/file.mp4', 'keep.mp4');
+    await done(keep);
+    const drop = await enqueue('/file.mp4', 'drop.mp4');
+    await done(drop);
+
+    await downloader.remove(keep);
+    await downloader.remove(drop, { shouldDeleteContent: true });
+    expect(await downloader.loadTasks()).toEqual([]);
+    expect(await readdir(dir)).toEqual(['keep.mp4']);
+  });
+
+  it('removing a running task cancels it and deletes its partial file', async () => {
+    const id = await enqueue('/slow.mp4');
+    await firstValueFrom(service.downloadStream.pipe(filter((e) => e.id === id && e.progress > 0)));
+    expect(await readdir(dir)).toEqual(['ep.mp4.part']);
+    const canceled = firstValueFrom(service.downloadStream.pipe(filter((e) => e.id === id)));
+    await downloader.remove(id, { shouldDeleteContent: true });
+    expect((await canceled).status).toBe(DownloadTaskStatus.canceled);
+    expect(await readdir(dir)).toEqual([]);
+    expect(await downloader.queryTasks({ taskId: id })).toEqual([]);
+  });
+});
+
+describe('the named port', () => {
+  it('replaces a stale "downloader_send_port" mapping; the new port receives the messages', async () => {
+    const stale = new ReceivePort();
+    const staleGot: unknown[] = [];
+    stale.listen((m) => staleGot.push(m));
+    PortNameRegistry.removePortNameMapping(DOWNLOADER_PORT_NAME);
+    PortNameRegistry.registerPortWithName(stale.sendPort, DOWNLOADER_PORT_NAME);
+
+    const fresh = new DownloadService(new ReceivePort(), new Subject(), createBackgroundDownloader());
+    await fresh.initializeDownload();
+    const got = firstValueFrom(fresh.downloadStream);
+    PortNameRegistry.lookupPortByName(DOWNLOADER_PORT_NAME)!.send(['t1', DownloadTaskStatus.running, 40]);
+    expect(await got).toEqual({ id: 't1', status: DownloadTaskStatus.running, progress: 40 });
+    expect(staleGot).toEqual([]);
+    fresh.port.close();
+  });
+
+  it('a late listener gets only later events; malformed messages are dropped', async () => {
+    const send = PortNameRegistry.lookupPortByName(DOWNLOADER_PORT_NAME)!;
+    send.send(['early', DownloadTaskStatus.running, 1]);
+    await new Promise((r) => setTimeout(r, 5));
+    const later = firstValueFrom(service.downloadStream.pipe(take(2), toArray()));
+    send.send(['bad']);
+    send.send(['late', DownloadTaskStatus.running, 2]);
+    send.send(['late', DownloadTaskStatus.complete, 100]);
+    expect((await later).map((e) => [e.id, e.progress])).toEqual([
+      ['late', 2],
+      ['late', 100],
+    ]);
+  });
+});
