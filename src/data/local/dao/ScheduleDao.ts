@@ -28,4 +28,23 @@ export class ScheduleDao {
       return Promise.reject(e);
     }
   }
+
+  /**
+   * Replaces the broadcasts starting between the two instants (both included, whole seconds)
+   * with `schedules`, in one transaction: all or none.
+   */
+  replaceSchedulesBetween(from: Date, to: Date, schedules: readonly ScheduleDatabaseModel[]): Promise<void> {
+    try {
+      const statements = schedules.map((s) => insertStatement(this.db.scheduleTable, s, 'INSERT OR REPLACE'));
+      return this.db.connection.batch([
+        {
+          sql: 'DELETE FROM schedule_table WHERE program_time BETWEEN ? AND ?',
+          params: [toSql('dateTime', from), toSql('dateTime', to)],
+        },
+        ...statements,
+      ]);
+    } catch (e) {
+      return Promise.reject(e);
+    }
+  }
 }
