@@ -181,7 +181,13 @@ export class SqliteConnection implements SqlExecutor {
   }
 
   private async open(): Promise<void> {
-    if (!this.backend) this.backend = await this.openBackend();
+    if (!this.backend) {
+      const backend = await this.openBackend();
+      // Some builds (better-sqlite3's among them) switch enforcement on by default; the schema's
+      // REFERENCES clauses are records only and name columns that are not keys.
+      await this.execute(backend, 'PRAGMA foreign_keys = OFF;', [], 'run');
+      this.backend = backend;
+    }
     if (this.opener) await this.runUnit(this.backend, this.opener, 0);
   }
 
