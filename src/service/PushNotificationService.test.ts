@@ -1,6 +1,7 @@
 import { analyticsSink } from '../platform/analytics';
 import { PreferenceStore, type PreferenceValue } from '../platform/preferences';
-import { LocalPushClient, type PushMessage } from '../platform/push';
+import type { PushMessage } from '../platform/push';
+import { LocalPushClient } from '../platform/push/LocalPushClient';
 import { Constant } from '../utils/Constants';
 import { GoogleAnalytics } from './GoogleAnalytics';
 import { PushNotificationService, type ShellNavigatorHandle } from './PushNotificationService';

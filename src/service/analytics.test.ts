@@ -1,6 +1,7 @@
 import { analyticsSink } from '../platform/analytics';
 import { PreferenceStore, type PreferenceValue } from '../platform/preferences';
-import { LocalTrackingConsent, setTrackingConsent } from '../platform/tracking';
+import { setTrackingConsent } from '../platform/tracking';
+import { LocalTrackingConsent } from '../platform/tracking/LocalTrackingConsent';
 import { Constant } from '../utils/Constants';
 import { FbAnalytics, resetFacebookAppEvents } from './FbAnalytics';
 import { GoogleAnalytics } from './GoogleAnalytics';
