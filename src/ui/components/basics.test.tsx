@@ -1,0 +1,89 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { ActivityIndicator, Text } from 'react-native';
+
+import { AppColors } from '../../utils/AppColors';
+import { AppIcons } from '../../utils/AppIcons';
+import { BlurredImage } from './blur/BlurredImage';
+import { AppButton } from './button/AppButton';
+import { AppIcon } from './icon/AppIcon';
+import { LoadingIndicator } from './loading/LoadingIndicator';
+import { loadIconFontForTests } from './testing/iconFont';
+import { FitText, fittingFontSize } from './text/FitText';
+
+const layout = (width: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height: 20 } } });
+
+describe('shared basics', () => {
+  beforeAll(loadIconFontForTests);
+
+  it('AppButton draws its white caption on the accent colour and runs onPressed on a tap', () => {
+    const onPressed = jest.fn();
+    render(<AppButton onPressed={onPressed} text="Sign in" fontSize={18} testID="button" />);
+    expect(screen.getByText('Sign in')).toHaveStyle({ color: AppColors.whiteColor, fontSize: 18 });
+    expect(screen.getByTestId('button')).toHaveStyle({
+      backgroundColor: AppColors.redColor,
+      borderColor: AppColors.redColor,
+      borderRadius: 12,
+    });
+    fireEvent.press(screen.getByText('Sign in'));
+    expect(onPressed).toHaveBeenCalledTimes(1);
+  });
+
+  it('LoadingIndicator spins in the accent colour, centred', () => {
+    render(<LoadingIndicator />);
+    expect(screen.getByTestId('loading-indicator')).toHaveStyle({
+      alignItems: 'center',
+      justifyContent: 'center',
+    });
+    expect(screen.UNSAFE_getByType(ActivityIndicator).props.color).toBe(AppColors.redColor);
+  });
+
+  it('BlurredImage covers its height with the picture blurred by 10 under a 50 % black tint', () => {
+    render(<BlurredImage height={240} imageUrl="http://127.0.0.1:8787/p.jpg" />);
+    expect(screen.getByTestId('blurred-image')).toHaveStyle({ height: 240 });
+    const image = screen.UNSAFE_root.findAll(
+      (n) => n.props.blurRadius === 10 && n.props.contentFit === 'cover',
+    )[0];
+    expect(image.props.source).toEqual({ uri: 'http://127.0.0.1:8787/p.jpg' });
+    const tint = screen.UNSAFE_root.findAll((n) =>
+      [n.props.style].flat().some((st) => st?.backgroundColor === 'rgba(0,0,0,0.5)'),
+    );
+    expect(tint.length).toBeGreaterThan(0);
+  });
+
+  it('AppIcon draws the glyph in the "AppIcons" family', () => {
+    render(<AppIcon icon={AppIcons.home} size={36} testID="icon" />);
+    expect(screen.getByTestId('icon')).toHaveTextContent(AppIcons.home);
+    expect(screen.getByTestId('icon')).toHaveStyle({
+      fontFamily: 'AppIcons',
+      fontSize: 36,
+      opacity: undefined,
+    });
+  });
+
+  it.each([
+    [300, 100, 18],
+    [300, 300, 18],
+    [300, 400, 13],
+    [300, 360, 15],
+    [100, 400, 12],
+    [0, 400, 18],
+  ])('FitText: %i px free for %i px at size 18 draws at %i', (available, natural, size) => {
+    expect(fittingFontSize(available, natural, 18, 12)).toBe(size);
+  });
+
+  it('FitText measures itself and shrinks in whole steps', () => {
+    render(
+      <FitText maxFontSize={18} minFontSize={12} testID="fit">
+        A long settings title
+      </FitText>,
+    );
+    const shown = screen.getByTestId('fit');
+    const [measure] = screen.UNSAFE_getAllByType(Text).filter((t) => t.props.testID !== 'fit');
+    act(() => {
+      fireEvent(shown.parent!.parent!, 'layout', layout(200));
+      fireEvent(measure, 'layout', layout(250));
+    });
+    expect(screen.getByTestId('fit')).toHaveStyle({ fontSize: 14 });
+    expect(screen.getByTestId('fit').props.numberOfLines).toBe(1);
+  });
+});

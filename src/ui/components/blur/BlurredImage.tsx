@@ -1,0 +1,32 @@
+import { Image } from 'expo-image';
+import { StyleSheet, View } from 'react-native';
+
+export interface BlurredImageProps {
+  /** Height of the backdrop; Infinity fills the space given. */
+  height: number;
+  imageUrl: string;
+}
+
+/** A blurred, darkened network picture as a backdrop. A picture that fails to load leaves the tint alone. */
+export function BlurredImage({ height, imageUrl }: BlurredImageProps) {
+  const size = Number.isFinite(height) ? { height } : styles.fill;
+  return (
+    <View style={[styles.box, size]} testID="blurred-image">
+      <Image
+        source={{ uri: imageUrl }}
+        style={StyleSheet.absoluteFill}
+        contentFit="cover"
+        cachePolicy="disk"
+        blurRadius={10}
+        transition={0}
+      />
+      <View style={[StyleSheet.absoluteFill, styles.tint]} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignSelf: 'stretch', overflow: 'hidden', backgroundColor: 'transparent' },
+  fill: { flex: 1 },
+  tint: { backgroundColor: 'rgba(0,0,0,0.5)' },
+});

@@ -1,0 +1,45 @@
+import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+
+import { AppColors } from '../../../utils/AppColors';
+
+export interface AppButtonProps {
+  onPressed: () => void;
+  text: string;
+  fontSize: number;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** The app's one filled action button. */
+export function AppButton({ onPressed, text, fontSize, style, testID }: AppButtonProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onPressed}
+      android_ripple={{ color: 'rgba(255,255,255,0.3)' }}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed, style]}
+    >
+      <Text style={[styles.caption, { fontSize }]}>{text}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    minHeight: 36,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: AppColors.redColor,
+    borderColor: AppColors.redColor,
+    borderWidth: 1,
+    borderRadius: 12,
+    overflow: 'hidden',
+    elevation: 2,
+    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.4)',
+  },
+  pressed: { opacity: 0.85 },
+  caption: { color: AppColors.whiteColor, textAlign: 'center' },
+});

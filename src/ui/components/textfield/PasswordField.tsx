@@ -1,0 +1,90 @@
+import { useRef, useState } from 'react';
+import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import type { Observable } from 'rxjs';
+
+import { AppColors } from '../../../utils/AppColors';
+import { AppIcons } from '../../../utils/AppIcons';
+import { useSubject } from '../../hooks/useSubject';
+import { AppIcon } from '../icon/AppIcon';
+import type { AuthErrorState } from './AuthErrorState';
+import { ErrorLine, fieldStyles, useControllerText } from './fieldParts';
+import type { TextEditingController } from './TextEditingController';
+
+export interface PasswordFieldProps {
+  controller: TextEditingController;
+  errorSubject: Observable<AuthErrorState>;
+  /** "Password" when absent. */
+  hint?: string;
+  testID?: string;
+}
+
+/** The hidden-text input of the account forms, with a show/hide toggle and its field's error line. */
+export function PasswordField({
+  controller,
+  errorSubject,
+  hint,
+  testID = 'password-field',
+}: PasswordFieldProps) {
+  const error = useSubject(errorSubject);
+  const text = useControllerText(controller);
+  const [obscure, setObscure] = useState(true);
+  const [focused, setFocused] = useState(false);
+  const focusNode = useRef<TextInput>(null);
+
+  if (error === undefined) return <View testID={`${testID}-placeholder`} style={styles.placeholder} />;
+
+  const toggle = () => {
+    setObscure((o) => !o);
+    focusNode.current?.blur();
+    Keyboard.dismiss();
+  };
+
+  return (
+    <View style={fieldStyles.column} testID={testID}>
+      <ErrorLine
+        testID={`${testID}-error`}
+        message={error.message}
+        shown={error.visible && error.message !== ''}
+      />
+      <View
+        testID={`${testID}-box`}
+        style={[fieldStyles.box, focused && fieldStyles.boxFocused, error.visible && fieldStyles.boxError]}
+      >
+        <TextInput
+          ref={focusNode}
+          testID={`${testID}-input`}
+          style={fieldStyles.input}
+          value={text}
+          onChangeText={(t) => controller.setText(t)}
+          secureTextEntry={obscure}
+          placeholder={hint ?? 'Password'}
+          placeholderTextColor={AppColors.greyColor}
+          autoCapitalize="none"
+          autoCorrect={false}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+        />
+        {/* A sibling of the input, so its tap never focuses the input. */}
+        <Pressable
+          testID={`${testID}-toggle`}
+          accessibilityRole="button"
+          accessibilityLabel={obscure ? 'Show password' : 'Hide password'}
+          onPress={toggle}
+          hitSlop={8}
+          style={styles.toggle}
+        >
+          <AppIcon
+            icon={obscure ? AppIcons.eye : AppIcons.eye_closed}
+            size={24}
+            testID={`${testID}-toggle-icon`}
+          />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  placeholder: { width: 20, height: 10, backgroundColor: '#FFC107' },
+  toggle: { paddingHorizontal: 12, paddingVertical: 12 },
+});
