@@ -5,6 +5,7 @@ import { isIOS } from '../platform/persona';
 import { PreferenceStore } from '../platform/preferences';
 import { createPushMessagingClient, type PushMessage, type PushMessagingClient } from '../platform/push';
 import { Constant } from '../utils/Constants';
+import { SHELL_HANDLE_KEY, type ShellHandle } from '../utils/controllers';
 import { debugPrint, logException } from '../utils/Logger';
 import { defaultRedirectActions, prepareRedirect, type RedirectActions } from './redirects';
 import { locator, type ServiceKey } from './ServiceLocator';
@@ -12,16 +13,8 @@ import { locator, type ServiceKey } from './ServiceLocator';
 // The store's constructor is private, so its class needs a cast to serve as a registry key.
 const PREFERENCES_KEY = PreferenceStore as unknown as ServiceKey<PreferenceStore>;
 
-/** Registry key of the navigation shell's handle. */
-export const SHELL_NAVIGATOR_KEY = 'navigatorKey';
-
-/** The navigation shell's handle as this service uses it. */
-export interface ShellNavigatorHandle {
-  /** True exactly while the shell is on screen. */
-  hasCurrentContext(): boolean;
-  /** Pushes a screen from the shell's outermost frame: on the root navigator, above the bar. */
-  push(route: string, params?: object): void;
-}
+/** The navigation shell's handle as this service uses it: pushes land above the shell. */
+export type ShellNavigatorHandle = Pick<ShellHandle, 'hasCurrentContext' | 'push'>;
 
 /** The news topic of a language number; the same rule on Android and iOS. */
 export function newsTopicForLanguage(languageCode: number | null): string {
@@ -85,7 +78,7 @@ export class PushNotificationService {
     } = {},
   ) {
     this.prefs = deps.prefs ?? locator.get(PREFERENCES_KEY);
-    this.navigatorKey = deps.navigatorKey ?? locator.get<ShellNavigatorHandle>(SHELL_NAVIGATOR_KEY);
+    this.navigatorKey = deps.navigatorKey ?? locator.get<ShellHandle>(SHELL_HANDLE_KEY);
     this.firebaseMessaging = deps.firebaseMessaging ?? createPushMessagingClient();
     this.actions = deps.actions ?? defaultRedirectActions();
   }

@@ -9,12 +9,12 @@ import { locator } from './ServiceLocator';
 export const REDIRECT_ROUTES = {
   schedule: '/schedule',
   streamDetail: '/stream_detail_page',
-  programs: 'ProgramPage',
-  news: 'NewsPage',
-  newEpisodes: 'NewEpisodePage',
-  downloads: 'DownloadPage',
-  favorites: 'FavoritePage',
-  questionsAnswers: 'QuestionsAnswersPage',
+  programs: '/ProgramPage',
+  news: '/NewsPage',
+  newEpisodes: '/NewEpisodePage',
+  downloads: '/DownloadPage',
+  favorites: '/FavoritePage',
+  questionsAnswers: '/QuestionsAnswersPage',
 } as const;
 
 export type RedirectRoute = (typeof REDIRECT_ROUTES)[keyof typeof REDIRECT_ROUTES];
