@@ -1,0 +1,411 @@
+import { create, isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+import { format } from 'date-fns';
+
+import { settings as buildSettings, type Settings } from '../../config/settings';
+import { currentPersona, type Persona } from '../../platform/persona';
+import type { PreferenceStore } from '../../platform/preferences';
+import { secureStorage as defaultSecureStorage, type SecureStorage } from '../../platform/secure';
+import { Constant } from '../../utils/Constants';
+import { debugPrint, logException } from '../../utils/Logger';
+import { installAuthHandlers } from './http/authHandlers';
+import { installHttpLogger } from './http/HttpLogger';
+import { describeFailure, maskBody, maskText } from './http/mask';
+import { withQuery } from './http/query';
+import { AuthModel, storeTokenPair } from './models/auth/AuthModel';
+import { RegistrationResponse } from './models/auth/RegistrationResponse';
+import { asObject, parseJson } from './models/json';
+import { NewsResponse } from './models/news/NewsResponse';
+import { ProgramDetailResponse } from './models/program/details/ProgramDetailResponse';
+import { ProgramDetailWithVideoResponse } from './models/program/details/ProgramDetailWithVideoResponse';
+import { ProgramResponse } from './models/program/ProgramResponse';
+import { PromoResponse } from './models/promo/PromoResponse';
+import { ScheduleResponse } from './models/schedule/ScheduleResponse';
+import { StreamVideoResponse } from './models/stream/StreaamVideoResponse';
+
+/** Connect and receive time-out of every request; a request that hits it counts as "no answer". */
+export const DEFAULT_TIMEOUT_MS = 30_000;
+
+export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
+
+export type ApiSettings = Pick<
+  Settings,
+  'apiOrigin' | 'siteCatalogueUrl' | 'siteQnaUrl' | 'programDetailsUrl' | 'webinarUrl'
+>;
+
+export interface ApiProviderOptions {
+  secureStorage?: SecureStorage;
+  settings?: ApiSettings;
+  /** Idle time-out while connecting and while waiting for answer data. */
+  timeoutMs?: number;
+  persona?: () => Persona;
+  /** Today's date for the schedule request. */
+  now?: () => Date;
+}
+
+export interface ApiUrls {
+  signInUrl: string;
+  signIniOSUrl: string;
+  refreshTokenUrl: string;
+  signUpUrl: string;
+  changePaasswordUrl: string;
+  restorePasswordUrl: string;
+  newEpisodesUrl: string;
+  episodesVideoLinks: string;
+  programDetailsUrl: string;
+  webinar_our: string;
+  newsUrl: string;
+  promoUrl: string;
+  streamVideoLinksUrl: string;
+  streamScheduleUrl: string;
+  programUrl: string;
+  qnaUrl: string;
+}
+
+export function apiUrls(s: ApiSettings): ApiUrls {
+  const server = s.apiOrigin;
+  return {
+    signInUrl: `${server}/api/auth/token/`,
+    signIniOSUrl: `${server}/api/auth/token2/`,
+    refreshTokenUrl: `${server}/api/auth/token/refresh/`,
+    signUpUrl: `${server}/api/auth/register/`,
+    changePaasswordUrl: `${server}/api/auth/change_password/`,
+    restorePasswordUrl: `${server}/api/auth/forgot_password/`,
+    newEpisodesUrl: `${server}/api/episodes/`,
+    episodesVideoLinks: `${server}/api/episodes/`,
+    programDetailsUrl: s.programDetailsUrl,
+    webinar_our: s.webinarUrl,
+    newsUrl: `${server}/api/news/`,
+    promoUrl: `${server}/api/promo/`,
+    streamVideoLinksUrl: `${server}/api/livestreamvideo/`,
+    streamScheduleUrl: `${server}/api/liveschedule/`,
+    programUrl: s.siteCatalogueUrl,
+    qnaUrl: s.siteQnaUrl,
+  };
+}
+
+interface ListWrapper<W> {
+  fromJson(json: unknown): W;
+  withError(error: string): W;
+}
+
+/** The answer's body as text; the substitute answer (a decoded object) is refused here. */
+function bodyText(response: AxiosResponse): string {
+  if (typeof response.data !== 'string') {
+    throw new Error(`Answer ${response.status} is not text: ${maskBody(response.data)}`);
+  }
+  return response.data;
+}
+
+function printException(error: unknown): void {
+  const stack = error instanceof Error ? (error.stack ?? '') : '';
+  logException(describeFailure(error), maskText(stack));
+}
+
+/**
+ * The one client of the main API server and of the web site's catalogue and Q&A endpoints.
+ * Content calls go through `main` (token header, refresh and one repeat, substitute answer);
+ * account calls and the refresh go through `plain`.
+ */
+export class ApiProvider {
+  readonly main: AxiosInstance;
+  readonly plain: AxiosInstance;
+  readonly urls: ApiUrls;
+  private readonly secure: SecureStorage;
+  private readonly persona: () => Persona;
+  private readonly now: () => Date;
+  private refreshing: Promise<boolean> | null = null;
+
+  constructor(
+    private readonly prefs: PreferenceStore,
+    options: ApiProviderOptions = {},
+  ) {
+    const apiSettings = options.settings ?? buildSettings;
+    this.urls = apiUrls(apiSettings);
+    this.secure = options.secureStorage ?? defaultSecureStorage;
+    this.persona = options.persona ?? currentPersona;
+    this.now = options.now ?? (() => new Date());
+    const timeout = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+    // Time-outs surface as failures without an answer.
+    const transitional = { clarifyTimeoutError: true };
+    this.main = create({ timeout, transitional });
+    this.plain = create({ timeout, transitional });
+    installHttpLogger(this.main);
+    installHttpLogger(this.plain);
+    installAuthHandlers({
+      client: this.main,
+      apiOrigin: apiSettings.apiOrigin,
+      readRequestToken: () => this.readToken(Constant.ACCESS_TOKEN_KEY),
+      readRepeatToken: () => this.readToken(Constant.ACCESS_TOKEN_KEY),
+      refresh: () => this.refreshToken(),
+      substituteOtherRefusals: true,
+    });
+    debugPrint('ApiProvider cunstruct');
+  }
+
+  private async readToken(key: string): Promise<string> {
+    return (await this.secure.read(key)) ?? '';
+  }
+
+  private language(): string | null {
+    return this.prefs.getString(Constant.LANGUAGE_NAME);
+  }
+
+  private post(client: AxiosInstance, url: string, body: unknown, headers: Record<string, string> = {}) {
+    return client.post(url, JSON.stringify(body), {
+      responseType: 'text',
+      headers: { 'Content-Type': JSON_CONTENT_TYPE, ...headers },
+    });
+  }
+
+  private getText(url: string) {
+    return this.main.get(url, { responseType: 'text' });
+  }
+
+  // ---- token refresh ----
+
+  /**
+   * Renews the token pair. Concurrent callers share one refresh in flight. Only a refusal by
+   * the refresh endpoint (4xx) clears the pair: no answer or a server error keeps it, so a
+   * short outage does not sign the user out.
+   */
+  refreshToken(): Promise<boolean> {
+    this.refreshing ??= this.runRefresh().finally(() => {
+      this.refreshing = null;
+    });
+    return this.refreshing;
+  }
+
+  private async runRefresh(): Promise<boolean> {
+    debugPrint('refresh token called');
+    const refresh = await this.readToken(Constant.REFRESH_TOKEN_KEY);
+    if (refresh === '') return false;
+    let response: AxiosResponse;
+    try {
+      response = await this.post(this.plain, this.urls.refreshTokenUrl, { refresh });
+    } catch (error) {
+      const answer = isAxiosError(error) ? error.response : undefined;
+      debugPrint('token refresh failed');
+      debugPrint(`error message: ${describeFailure(error)}`);
+      if (answer) debugPrint(`error response: ${maskBody(answer.data)}`);
+      debugPrint('refresh failed...\n------');
+      if (answer && answer.status >= 400 && answer.status < 500) {
+        await storeTokenPair(this.secure, '', '');
+      }
+      return false;
+    }
+    const json = asObject(parseJson(bodyText(response)), 'refresh answer');
+    if (typeof json.access !== 'string' || typeof json.refresh !== 'string') {
+      throw new TypeError('Refresh answer lacks the texts "access" and "refresh"');
+    }
+    const model = new AuthModel({ accessToken: json.access, refreshToken: json.refresh });
+    await storeTokenPair(this.secure, model.accessToken, model.refreshToken);
+    debugPrint('token refreshed');
+    return true;
+  }
+
+  // ---- account calls (plain client) ----
+
+  signIn(username: string, password: string): Promise<AuthModel> {
+    return this.signInAt(this.urls.signInUrl, username, password, false);
+  }
+
+  signIniOS(username: string, password: string): Promise<AuthModel> {
+    return this.signInAt(this.urls.signIniOSUrl, username, password, true);
+  }
+
+  private async signInAt(url: string, username: string, password: string, ios: boolean): Promise<AuthModel> {
+    try {
+      const headers: Record<string, string> = {};
+      if (ios) {
+        const token = await this.readToken(Constant.ACCESS_TOKEN_KEY);
+        if (token !== '') headers.Authorization = `Bearer ${token}`;
+      }
+      const response = await this.post(this.plain, url, { username, password }, headers);
+      const text = bodyText(response);
+      if (response.status !== 200) {
+        const shown = maskText(text);
+        debugPrint(ios ? `ios Sign in error: ${shown}` : shown);
+        return new AuthModel({ error: shown });
+      }
+      const json = asObject(parseJson(text), 'sign-in answer');
+      if (typeof json.access !== 'string' || typeof json.refresh !== 'string') {
+        throw new TypeError('Sign-in answer lacks the texts "access" and "refresh"');
+      }
+      const model = new AuthModel({ accessToken: json.access, refreshToken: json.refresh });
+      await storeTokenPair(this.secure, model.accessToken, model.refreshToken);
+      return model;
+    } catch (error) {
+      if (ios) {
+        debugPrint('bad things...');
+        debugPrint('headers..... :');
+      }
+      printException(error);
+      return new AuthModel({ error: describeFailure(error) });
+    }
+  }
+
+  /** Fails when no answer arrives or an answer is not a JSON object with a boolean "success". */
+  async signUp(username: string, password: string): Promise<RegistrationResponse> {
+    let response: AxiosResponse;
+    try {
+      response = await this.post(this.plain, this.urls.signUpUrl, { username, password });
+    } catch (error) {
+      const refused = isAxiosError(error) ? error.response : undefined;
+      if (!refused) throw error;
+      const json = asObject(parseJson(String(refused.data ?? '')), 'registration answer');
+      return new RegistrationResponse(refused.status, requireBoolean(json.success), 'error');
+    }
+    const text = bodyText(response);
+    debugPrint('--------');
+    debugPrint(maskText(text));
+    debugPrint(String(response.status));
+    debugPrint('-------');
+    const json = asObject(parseJson(text), 'registration answer');
+    const messages =
+      typeof json.messages === 'string' ? json.messages : JSON.stringify(json.messages ?? null);
+    debugPrint(maskText(messages));
+    const message = messages.includes('password')
+      ? 'password'
+      : messages.includes('E-mail')
+        ? 'email'
+        : undefined;
+    return new RegistrationResponse(response.status, requireBoolean(json.success), message);
+  }
+
+  /** The answer's HTTP status, refusals included; fails only when no answer arrives. */
+  async changePassword(
+    username: string,
+    oldPassword: string,
+    password: string,
+    confirmPassword: string,
+  ): Promise<number> {
+    try {
+      const response = await this.post(this.plain, this.urls.changePaasswordUrl, {
+        username,
+        old_password: oldPassword,
+        password,
+        confirm_password: confirmPassword,
+      });
+      return response.status;
+    } catch (error) {
+      if (isAxiosError(error) && error.response) return error.response.status;
+      throw error;
+    }
+  }
+
+  /** The answer's "success"; false for a refusal and when no answer arrives. */
+  async restorePassword(email: string): Promise<boolean> {
+    let response: AxiosResponse;
+    try {
+      response = await this.post(this.plain, this.urls.restorePasswordUrl, { email });
+    } catch (error) {
+      const refused = isAxiosError(error) ? error.response : undefined;
+      if (refused) debugPrint(maskBody(refused.data));
+      else printException(error);
+      return false;
+    }
+    const text = bodyText(response);
+    debugPrint(maskText(text));
+    return requireBoolean(asObject(parseJson(text), 'password reminder answer').success);
+  }
+
+  // ---- content calls (main client) ----
+
+  private async list<W>(wrapper: ListWrapper<W>, send: () => Promise<AxiosResponse>): Promise<W> {
+    try {
+      const response = await send();
+      return wrapper.fromJson(parseJson(bodyText(response)));
+    } catch (error) {
+      printException(error);
+      return wrapper.withError(describeFailure(error));
+    }
+  }
+
+  getProgram(): Promise<ProgramResponse> {
+    return this.list(ProgramResponse, () =>
+      this.post(this.main, this.urls.programUrl, { query: 'programs_btoc', language: this.language() }),
+    );
+  }
+
+  getProgramDetails(program: string): Promise<ProgramDetailResponse> {
+    const url = withQuery(this.urls.programDetailsUrl, [
+      ['type', 'episodes'],
+      ['program', program],
+      ['new_api', 'true'],
+    ]);
+    return this.list(ProgramDetailResponse, () => this.getText(url));
+  }
+
+  getNewEpisodes(): Promise<ProgramDetailResponse> {
+    const url = withQuery(this.urls.newEpisodesUrl, [
+      ['type', 'new_episodes'],
+      ['new_api', 'true'],
+    ]);
+    return this.list(ProgramDetailResponse, () => this.getText(url));
+  }
+
+  getAllWebinarsV2(): Promise<ProgramDetailResponse> {
+    const url = withQuery(this.urls.webinar_our, [
+      ['type', 'webinar'],
+      ['new_api', 'true'],
+    ]);
+    return this.list(ProgramDetailResponse, () => this.getText(url));
+  }
+
+  getEpisodesVideoLinks(episodeIds: string[]): Promise<ProgramDetailWithVideoResponse> {
+    return this.list(ProgramDetailWithVideoResponse, () =>
+      this.post(this.main, this.urls.episodesVideoLinks, {
+        new_api: true,
+        episode_ids: episodeIds,
+        client: this.persona() === 'ios' ? 'apple' : 'google',
+      }),
+    );
+  }
+
+  getQnA(): Promise<ProgramDetailResponse> {
+    return this.list(ProgramDetailResponse, () => this.post(this.main, this.urls.qnaUrl, { tutorline: '' }));
+  }
+
+  getNews(): Promise<NewsResponse> {
+    return this.list(NewsResponse, () => this.getText(this.urls.newsUrl));
+  }
+
+  getPromo(): Promise<PromoResponse> {
+    return this.list(PromoResponse, () =>
+      this.post(this.main, this.urls.promoUrl, { promo: '', language: this.language() }),
+    );
+  }
+
+  /** Only 200 is success; 401 gives the error text "auth", other statuses "permission". */
+  async getStreamVideos(title: string): Promise<StreamVideoResponse> {
+    try {
+      const response = await this.getText(withQuery(this.urls.streamVideoLinksUrl, [['title', title]]));
+      if (response.status !== 200) {
+        return StreamVideoResponse.withError(response.status === 401 ? 'auth' : 'permission');
+      }
+      return StreamVideoResponse.fromJson(parseJson(bodyText(response)));
+    } catch (error) {
+      printException(error);
+      return StreamVideoResponse.withError('auth');
+    }
+  }
+
+  /** Catches nothing: a refusal, no answer or an undecodable answer fails the call. */
+  async getStreamSchedule(): Promise<ScheduleResponse> {
+    const response = await this.post(this.main, this.urls.streamScheduleUrl, {
+      date: format(this.now(), 'dd.MM.yyyy'),
+    });
+    if (response.status === 200) {
+      return ScheduleResponse.fromJson(asObject(parseJson(bodyText(response)), 'schedule answer'));
+    }
+    if (response.status > 200 && response.status < 300) {
+      return ScheduleResponse.withError(bodyText(response));
+    }
+    throw new Error(`Schedule request refused with status ${response.status}`);
+  }
+}
+
+function requireBoolean(value: unknown): boolean {
+  if (typeof value !== 'boolean') throw new TypeError('"success": expected a boolean');
+  return value;
+}
