@@ -40,14 +40,9 @@ describe('shared basics', () => {
   it('BlurredImage covers its height with the picture blurred by 10 under a 50 % black tint', () => {
     render(<BlurredImage height={240} imageUrl="http://127.0.0.1:8787/p.jpg" />);
     expect(screen.getByTestId('blurred-image')).toHaveStyle({ height: 240 });
-    const image = screen.UNSAFE_root.findAll(
-      (n) => n.props.blurRadius === 10 && n.props.contentFit === 'cover',
-    )[0];
+    const [image] = screen.UNSAFE_getAllByProps({ blurRadius: 10, contentFit: 'cover' });
     expect(image.props.source).toEqual({ uri: 'http://127.0.0.1:8787/p.jpg' });
-    const tint = screen.UNSAFE_root.findAll((n) =>
-      [n.props.style].flat().some((st) => st?.backgroundColor === 'rgba(0,0,0,0.5)'),
-    );
-    expect(tint.length).toBeGreaterThan(0);
+    expect(screen.getByTestId('blurred-image-tint')).toHaveStyle({ backgroundColor: 'rgba(0,0,0,0.5)' });
   });
 
   it('AppIcon draws the glyph in the "AppIcons" family', () => {

@@ -20,7 +20,7 @@ export function BlurredImage({ height, imageUrl }: BlurredImageProps) {
         blurRadius={10}
         transition={0}
       />
-      <View style={[StyleSheet.absoluteFill, styles.tint]} />
+      <View testID="blurred-image-tint" style={[StyleSheet.absoluteFill, styles.tint]} />
     </View>
   );
 }
