@@ -1,0 +1,37 @@
+import { debugPrint } from '../../utils/Logger';
+import type { DownloadDao } from '../local/dao/DownloadDao';
+import type { DownloadItemDetail, DownloadProgramDatabase } from '../local/download/DownloadModel';
+import type { ProgramDatabase } from '../local/program/ProgramModel';
+
+export class DownloadRepository {
+  constructor(readonly downloadDao: DownloadDao) {}
+
+  getDownloadPrograms(): Promise<DownloadProgramDatabase[]> {
+    return this.downloadDao.getDownloadPrograms();
+  }
+
+  getDownloadProgram(title: string): Promise<DownloadProgramDatabase | undefined> {
+    return this.downloadDao.getDownloadProgram(title);
+  }
+
+  getDownloads(title: string): Promise<DownloadItemDetail[]> {
+    return this.downloadDao.getDownloads(title);
+  }
+
+  insertDownloadProgram(program: ProgramDatabase): void {
+    this.downloadDao.insertDownloadProgram(program);
+  }
+
+  insertDownload(item: DownloadItemDetail): void {
+    debugPrint(`DownloadItemDetail(item: ${item.item?.title}, download: ${String(item.download)})`);
+    this.downloadDao.insertDownload(item);
+  }
+
+  deleteDownload(item: DownloadItemDetail): Promise<void> {
+    return this.downloadDao.deleteDownload(item);
+  }
+
+  deleteDownloadProgram(row: DownloadProgramDatabase): void {
+    this.downloadDao.deleteDownloadProgram(row);
+  }
+}

@@ -1,0 +1,265 @@
+import { settings as buildSettings, type Settings } from '../../config/settings';
+import { Constant } from '../../utils/Constants';
+import { checkHasInternet } from '../../utils/ConnectionUtils';
+import { debugPrint, logException } from '../../utils/Logger';
+import type { PreferenceStore } from '../../platform/preferences';
+import type { ProgramDao } from '../local/dao/ProgramDao';
+import type { ProgramDetailDao } from '../local/dao/ProgramDetailDao';
+import { ProgramDatabase } from '../local/program/ProgramModel';
+import {
+  PlaylistDatabase,
+  type PlaylistWithVideoCount,
+  type ProgramWatchDatabase,
+} from '../local/program/ProgramDetailTable';
+import type { ApiProvider } from '../remote/ApiProvider';
+import type { ProgramModel } from '../remote/models/program/ProgramModel';
+import { ProgramResponse } from '../remote/models/program/ProgramResponse';
+import { ProgramDetailResponse } from '../remote/models/program/details/ProgramDetailResponse';
+import type { ProgramDetailWithVideoResponse } from '../remote/models/program/details/ProgramDetailWithVideoResponse';
+import { hasError, loadEpisodeList, storeEpisode } from './episodeList';
+
+export const NEW_EPISODES_LIMIT = 20;
+
+export type StreamSettings = Pick<
+  Settings,
+  'siteOrigin' | 'streamCdnOrigin' | 'channel1PlaylistPath' | 'streamKidsOrigin' | 'streamOwnOrigin'
+>;
+
+export interface ProgramRepositoryOptions {
+  apiProvider: ApiProvider;
+  programDao: ProgramDao;
+  programDetailDao: ProgramDetailDao;
+  prefs: PreferenceStore;
+  /** Epoch milliseconds; the device clock by default. */
+  now?: () => number;
+  /** Whether a mobile or Wi-Fi link is up; the platform's connectivity by default. */
+  hasInternet?: () => Promise<boolean>;
+  /** Origins of the built-in channels' pictures and playlists. */
+  streamSettings?: StreamSettings;
+}
+
+export class ProgramRepository {
+  readonly apiProvider: ApiProvider;
+  readonly programDao: ProgramDao;
+  readonly programDetailDao: ProgramDetailDao;
+  readonly prefs: PreferenceStore;
+  private readonly now: () => number;
+  private readonly hasInternet: () => Promise<boolean>;
+  private readonly streamSettings: StreamSettings;
+
+  constructor(options: ProgramRepositoryOptions) {
+    this.apiProvider = options.apiProvider;
+    this.programDao = options.programDao;
+    this.programDetailDao = options.programDetailDao;
+    this.prefs = options.prefs;
+    this.now = options.now ?? Date.now;
+    this.hasInternet = options.hasInternet ?? checkHasInternet;
+    this.streamSettings = options.streamSettings ?? buildSettings;
+  }
+
+  // ---- catalogue ----
+
+  async checkShouldUpdate(): Promise<boolean> {
+    const now = Math.trunc(this.now());
+    const last = this.prefs.getInt(Constant.LAST_UPDATE_KEY) ?? 0;
+    debugPrint(`last update: ${last} ,now: ${now} ,difference: ${now - last}`);
+    return now - last > Constant.REFRESH_INTERVAL;
+  }
+
+  async getProgram(): Promise<ProgramResponse> {
+    const connected = await this.hasInternet();
+    const due = await this.checkShouldUpdate();
+    debugPrint(`has internet:${connected}`);
+    debugPrint(` should update: ${due}`);
+    if (connected && due) return this.refreshCatalogue();
+    return this.getAllProgramForce();
+  }
+
+  async getProgramForce(): Promise<ProgramResponse> {
+    if (await this.hasInternet()) return this.refreshCatalogue();
+    return this.getAllProgramForce();
+  }
+
+  /** Stored catalogue only; never touches the network despite its name. */
+  async getAllProgramForce(): Promise<ProgramResponse> {
+    return new ProgramResponse(this._convertToRemote(await this.programDao.getAllPrograms()));
+  }
+
+  async getProgramByLevel(level: string): Promise<ProgramResponse> {
+    return new ProgramResponse(this._convertToRemote(await this.programDao.getLevelPrograms(level)));
+  }
+
+  async searchProgram(query: string): Promise<ProgramResponse> {
+    return new ProgramResponse(this._convertToRemote(await this.programDao.searchProgram(query)));
+  }
+
+  async getStreams(): Promise<ProgramResponse> {
+    return new ProgramResponse(this._generateStreams());
+  }
+
+  getProgramByTitle(title: string): Promise<ProgramDatabase | undefined> {
+    return this.programDao.getProgramByName(title);
+  }
+
+  async getFavorite(): Promise<ProgramDetailResponse> {
+    return new ProgramDetailResponse(await this.programDetailDao.getFavoritesAll());
+  }
+
+  getPlaylistsWithCount(): Promise<PlaylistWithVideoCount[]> {
+    return this.programDetailDao.getPlaylistsCount();
+  }
+
+  getPlaylistsStream() {
+    return this.programDetailDao.getPlaylistStream();
+  }
+
+  createPlayList(name: string): void {
+    this.programDetailDao
+      .insertPlaylist(new PlaylistDatabase({ name }))
+      .catch((e: unknown) => logException(e));
+  }
+
+  /**
+   * Fetches the catalogue and upserts it. The refresh time is stored only after a successful
+   * answer, so a failed fetch does not put the next automatic refresh off by 3 hours.
+   */
+  private async refreshCatalogue(): Promise<ProgramResponse> {
+    const startedAt = Math.trunc(this.now());
+    const answer = await this.apiProvider.getProgram();
+    if (hasError(answer)) return answer;
+    this.prefs.setInt(Constant.LAST_UPDATE_KEY, startedAt).catch((e: unknown) => logException(e));
+    if (answer.results.length > 0) {
+      // Not awaited: the database runs statements in issue order, so the read below sees them.
+      this.programDao.upsertPrograms(answer.results.map(toDatabase));
+    }
+    return this.getAllProgramForce();
+  }
+
+  _convertToRemote(rows: readonly ProgramDatabase[]): ProgramModel[] {
+    return rows.map(toRemote);
+  }
+
+  _generateStreams(): ProgramModel[] {
+    const s = this.streamSettings;
+    const channel = (
+      title: string,
+      description: string,
+      imagePath: string,
+      videoId: string,
+      packages: string,
+    ): ProgramModel => ({
+      title,
+      image: `${s.siteOrigin}${imagePath}`,
+      levels: 'levels',
+      videoId,
+      description,
+      squareImg: 'squareImg',
+      packages,
+      category: 'category',
+    });
+    return [
+      channel(
+        'Velmora TV - HD',
+        'vmtv_product_description',
+        '/wp-content/images/api/preview_products_vmtv_hd.png',
+        `${s.streamCdnOrigin}${s.channel1PlaylistPath}`,
+        'Velmora TV - HD',
+      ),
+      channel(
+        'Velmora TV - Kids',
+        'vmtv_kids_product_description',
+        '/wp-content/images/api/preview_products_vmtv_kids.png',
+        `${s.streamKidsOrigin}/Kids/Kids/playlist.m3u8`,
+        'Velmora TV - Kids',
+      ),
+      channel(
+        'Velmora TV - level \u0410',
+        'level_a_stream_descr',
+        '/wp-content/images/api/banner_stream_levelA.png',
+        `${s.streamOwnOrigin}/VMTV_a/VMTV_a/playlist.m3u8`,
+        'Velmora TV - \u0423\u0440\u043e\u0432\u0435\u043d\u044c \u0410',
+      ),
+      channel(
+        'Velmora TV - level B',
+        'level_b_stream_descr',
+        '/wp-content/images/api/banner_stream_levelB.png',
+        `${s.streamOwnOrigin}/VMTV_b/VMTV_b/playlist.m3u8`,
+        'Velmora TV - \u0423\u0440\u043e\u0432\u0435\u043d\u044c \u0411',
+      ),
+    ];
+  }
+
+  // ---- episodes ----
+
+  getProgramDetails(programTitle: string): Promise<ProgramDetailResponse> {
+    return loadEpisodeList(this.programDetailDao, programTitle, () =>
+      this.apiProvider.getProgramDetails(programTitle),
+    );
+  }
+
+  async updateProgramDetails(programTitle: string): Promise<ProgramDetailResponse> {
+    return new ProgramDetailResponse(await this.programDetailDao.getProgramDetailsDumb(programTitle));
+  }
+
+  /** At most 20 new episodes; those of programmes with stored episodes are stored (all of them). */
+  async getNewEpisodes(): Promise<ProgramDetailResponse> {
+    const fetched = await this.apiProvider.getNewEpisodes();
+    if (hasError(fetched)) return fetched;
+    const episodes = fetched.results;
+    const titles = [...new Set(episodes.map((e) => e.programTitle))];
+    for (const title of titles) {
+      if (title == null) continue;
+      const storedIds = await this.programDetailDao.getProgramDetailIdsByProgramTitle(title);
+      if (storedIds.length === 0) continue;
+      for (const episode of episodes) {
+        if (episode.programTitle === title) storeEpisode(this.programDetailDao, episode);
+      }
+    }
+    return new ProgramDetailResponse(episodes.slice(0, NEW_EPISODES_LIMIT));
+  }
+
+  async getQnA(): Promise<ProgramDetailResponse> {
+    const fetched = await this.apiProvider.getQnA();
+    if (hasError(fetched)) return fetched;
+    for (const episode of fetched.results) storeEpisode(this.programDetailDao, episode);
+    return new ProgramDetailResponse(fetched.results);
+  }
+
+  getEpisodesWithVideo(ids: string[]): Promise<ProgramDetailWithVideoResponse> {
+    return this.apiProvider.getEpisodesVideoLinks(ids);
+  }
+
+  setWatched(episode: { id?: string }, watched: boolean): Promise<void> {
+    return this.programDetailDao.setWatched(episode, watched);
+  }
+
+  updateWatched(ids: string[]): Promise<ProgramWatchDatabase[]> {
+    return this.programDetailDao.updateWatched(ids);
+  }
+}
+
+function toDatabase(p: ProgramModel): ProgramDatabase {
+  return new ProgramDatabase({
+    title: p.title,
+    image: p.image,
+    levels: p.levels,
+    videoId: p.videoId,
+    description: p.description,
+    squareImg: p.squareImg,
+    packages: p.packages,
+    category: p.category,
+  });
+}
+
+function toRemote(r: ProgramDatabase): ProgramModel {
+  return {
+    title: r.title,
+    image: r.image,
+    levels: r.levels,
+    videoId: r.videoId,
+    description: r.description,
+    squareImg: r.squareImg,
+    packages: r.packages,
+    category: r.category,
+  };
+}

@@ -1,0 +1,26 @@
+import type { PreferenceStore } from '../../platform/preferences';
+import type { AnQApiProvider } from '../remote/AnQApiProvider';
+import type { ApiProvider } from '../remote/ApiProvider';
+import type { ProgramDetailWithVideoResponse } from '../remote/models/program/details/ProgramDetailWithVideoResponse';
+
+export interface QnARepositoryOptions {
+  anQApiProvider: AnQApiProvider;
+  apiProvider: ApiProvider;
+  prefs: PreferenceStore;
+}
+
+export class QnARepository {
+  readonly anQApiProvider: AnQApiProvider;
+  readonly apiProvider: ApiProvider;
+  readonly prefs: PreferenceStore;
+
+  constructor(options: QnARepositoryOptions) {
+    this.anQApiProvider = options.anQApiProvider;
+    this.apiProvider = options.apiProvider;
+    this.prefs = options.prefs;
+  }
+
+  getEpisodesWithVideo(ids: string[]): Promise<ProgramDetailWithVideoResponse> {
+    return this.apiProvider.getEpisodesVideoLinks(ids);
+  }
+}

@@ -1,0 +1,29 @@
+import type { ProgramDetailDao } from '../local/dao/ProgramDetailDao';
+import type { ApiProvider } from '../remote/ApiProvider';
+import type { ProgramDetailResponse } from '../remote/models/program/details/ProgramDetailResponse';
+import { loadEpisodeList } from './episodeList';
+
+/** Programme title under which stored webinars are looked for. */
+export const WEBINAR_PROGRAM_TITLE = 'Webinar';
+
+export interface WebinarRepositoryOptions {
+  apiProvider: ApiProvider;
+  programDetailDao: ProgramDetailDao;
+}
+
+export class WebinarRepository {
+  readonly apiProvider: ApiProvider;
+  readonly programDetailDao: ProgramDetailDao;
+
+  constructor(options: WebinarRepositoryOptions) {
+    this.apiProvider = options.apiProvider;
+    this.programDetailDao = options.programDetailDao;
+  }
+
+  /** The webinars, merged with the stored ones like a programme's episodes. */
+  getAllWebinarsV2(): Promise<ProgramDetailResponse> {
+    return loadEpisodeList(this.programDetailDao, WEBINAR_PROGRAM_TITLE, () =>
+      this.apiProvider.getAllWebinarsV2(),
+    );
+  }
+}
