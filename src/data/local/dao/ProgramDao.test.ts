@@ -1,0 +1,85 @@
+import { ProgramDatabase } from '../program/ProgramModel';
+import { tempDatabase, type TempDatabase } from '../testing/tempDatabase';
+import { ProgramDao } from './ProgramDao';
+
+const programme = (title: string, fields: Partial<Record<string, string>> = {}) =>
+  new ProgramDatabase({
+    title,
+    image: `${title}.jpg`,
+    levels: 'A1',
+    videoId: 'v',
+    description: 'd',
+    squareImg: 'sq',
+    packages: 'p',
+    category: 'c',
+    ...fields,
+  });
+
+let t: TempDatabase;
+let dao: ProgramDao;
+beforeEach(() => {
+  t = tempDatabase();
+  dao = new ProgramDao(t.db);
+});
+afterEach(() => t.dispose());
+
+const titles = (rows: ProgramDatabase[]) => rows.map((r) => r.title);
+
+describe('ProgramDao', () => {
+  it('upserts without waiting, and a read issued right after sees every row, sorted by title', async () => {
+    dao.upsertPrograms([
+      programme('world News Today', { levels: 'B1 B2' }),
+      programme('Alpha', { levels: 'A1' }),
+      programme('Zebra', { levels: 'Kids' }),
+    ]);
+    expect(titles(await dao.getAllPrograms())).toEqual(['Alpha', 'Zebra', 'world News Today']);
+    expect(titles(await dao.getLevelPrograms('B1'))).toEqual(['world News Today']);
+    expect((await dao.getProgramByName('Zebra'))?.levels).toBe('Kids');
+    expect(await dao.getProgramByName('Missing')).toBeUndefined();
+  });
+
+  it('updates a stored row in place and lets the later of two equal titles win', async () => {
+    dao.upsertPrograms([programme('A', { description: 'old' })]);
+    dao.upsertPrograms([programme('A', { description: 'first' }), programme('A', { description: 'new' })]);
+    const all = await dao.getAllPrograms();
+    expect(all).toHaveLength(1);
+    expect(all[0].description).toBe('new');
+  });
+
+  it('skips a row that fails the insert check and writes the others', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    dao.upsertPrograms([
+      programme('Good'),
+      programme('Bad', { squareImg: 'x'.repeat(4097) }),
+      programme('Fine'),
+    ]);
+    expect(titles(await dao.getAllPrograms())).toEqual(['Fine', 'Good']);
+    expect(log.mock.calls.join('\n')).toContain('squareImg: Must at most be 4096 characters long.');
+    log.mockRestore();
+  });
+
+  it('issues nothing for an empty list', async () => {
+    await t.db.connection.get('SELECT 1');
+    const before = t.statements.length;
+    dao.upsertPrograms([]);
+    await t.db.connection.get('SELECT 1');
+    expect(t.statements.length).toBe(before + 1);
+  });
+
+  it.each([
+    ['', ['100% English', 'Cyrillic Новости', 'World News Today', 'snakeXcase', 'snake_case']],
+    ['news', ['World News Today']],
+    ['новости', []],
+    ['Новости', ['Cyrillic Новости']],
+    ['%', ['100% English']],
+    ['_', ['snake_case']],
+    ['e_c', ['snake_case']],
+  ])('search %j matches the literal text, ASCII case ignored', async (text, expected) => {
+    dao.upsertPrograms(
+      ['World News Today', 'Cyrillic Новости', '100% English', 'snake_case', 'snakeXcase'].map((x) =>
+        programme(x),
+      ),
+    );
+    expect(titles(await dao.searchProgram(text))).toEqual(expected);
+  });
+});

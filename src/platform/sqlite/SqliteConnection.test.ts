@@ -1,0 +1,127 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { firstValueFrom, take, toArray } from 'rxjs';
+
+import { openSqliteConnectionAtPath, type SqliteConnection } from './index.node';
+import { tableWrittenBy } from './tablesWritten';
+
+let dir: string;
+let log: string[];
+let conn: SqliteConnection;
+
+beforeEach(async () => {
+  dir = mkdtempSync(join(tmpdir(), 'velmora-conn-'));
+  log = [];
+  conn = openSqliteConnectionAtPath(join(dir, 'x.sqlite'), { logStatement: (sql) => log.push(sql) });
+  await conn.run('CREATE TABLE t (k INTEGER PRIMARY KEY, v TEXT NOT NULL)');
+  await conn.run('CREATE TABLE other (v TEXT)');
+});
+afterEach(async () => {
+  await conn.close().catch(() => undefined);
+  rmSync(dir, { recursive: true, force: true });
+});
+
+describe('SqliteConnection', () => {
+  it('runs statements in the order issued: a read after an unawaited write sees it', async () => {
+    void conn.run('INSERT INTO t (v) VALUES (?)', ['first']);
+    void conn.run('UPDATE t SET v = ? WHERE k = 1', ['second']);
+    await expect(conn.all('SELECT v FROM t')).resolves.toEqual([{ v: 'second' }]);
+  });
+
+  it('logs the text of each statement and never its bound values', async () => {
+    await conn.run('INSERT INTO t (v) VALUES (?)', ['secret-value']);
+    expect(log).toContain('INSERT INTO t (v) VALUES (?)');
+    expect(log.join('\n')).not.toContain('secret-value');
+  });
+
+  it('never interleaves an outside statement into a transaction', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const tx = conn.transaction(async (scope) => {
+      await scope.run('INSERT INTO t (v) VALUES (?)', ['in tx']);
+      await gate;
+      await scope.run('INSERT INTO t (v) VALUES (?)', ['still in tx']);
+    });
+    const outside = conn.all('SELECT v FROM t');
+    await new Promise((r) => setTimeout(r, 20));
+    release();
+    await tx;
+    await expect(outside).resolves.toEqual([{ v: 'in tx' }, { v: 'still in tx' }]);
+    const begin = log.indexOf('BEGIN');
+    expect(log.slice(begin, begin + 5)).toEqual([
+      'BEGIN',
+      'INSERT INTO t (v) VALUES (?)',
+      'INSERT INTO t (v) VALUES (?)',
+      'COMMIT',
+      'SELECT v FROM t',
+    ]);
+  });
+
+  it('rolls a failed transaction back whole, and a failed savepoint alone', async () => {
+    await expect(
+      conn.transaction(async (tx) => {
+        await tx.run('INSERT INTO t (v) VALUES (?)', ['a']);
+        await tx.run('INSERT INTO t (v) VALUES (?)', [null]);
+      }),
+    ).rejects.toThrow(/NOT NULL/);
+    await expect(conn.all('SELECT v FROM t')).resolves.toEqual([]);
+
+    await conn.transaction(async (tx) => {
+      await tx.run('INSERT INTO t (v) VALUES (?)', ['kept']);
+      await tx
+        .transaction((inner) =>
+          inner.run('INSERT INTO t (v) VALUES (?)', ['undone']).then(() => {
+            throw new Error('inner');
+          }),
+        )
+        .catch(() => undefined);
+    });
+    await expect(conn.all('SELECT v FROM t')).resolves.toEqual([{ v: 'kept' }]);
+  });
+
+  it('runEach keeps the statements that succeed when one fails', async () => {
+    const failures: unknown[] = [];
+    await conn.runEach(
+      [
+        { sql: 'INSERT INTO t (k, v) VALUES (?, ?)', params: [1, 'a'] },
+        { sql: 'INSERT INTO t (k, v) VALUES (?, ?)', params: [1, 'dup'] },
+        { sql: 'INSERT INTO t (k, v) VALUES (?, ?)', params: [2, 'b'] },
+      ],
+      (e) => failures.push(e),
+    );
+    expect(failures).toHaveLength(1);
+    await expect(conn.all('SELECT v FROM t ORDER BY k')).resolves.toEqual([{ v: 'a' }, { v: 'b' }]);
+  });
+
+  it('watched queries emit on subscribe and after writes to their tables only', async () => {
+    const seen = firstValueFrom(
+      conn.watch('SELECT COUNT(*) AS n FROM t', [], ['t']).pipe(take(3), toArray()),
+    );
+    void conn.run('INSERT INTO t (v) VALUES (?)', ['x']);
+    void conn.run('INSERT INTO other (v) VALUES (?)', ['ignored']);
+    void conn.transaction(async (tx) => {
+      await tx.run('INSERT INTO t (v) VALUES (?)', ['y']);
+      await tx.run('DELETE FROM t WHERE v = ?', ['x']);
+    });
+    const counts = (await seen).map((rows) => rows[0].n);
+    expect(counts[0]).toBe(0);
+    expect(counts.slice(1)).toEqual([1, 1]);
+  });
+
+  it('fails statements issued after close', async () => {
+    await conn.close();
+    await expect(conn.all('SELECT 1')).rejects.toThrow(/closed/);
+  });
+});
+
+describe('tableWrittenBy', () => {
+  it.each([
+    ['INSERT INTO program_table (title) VALUES (?)', 'program_table'],
+    ['INSERT OR REPLACE INTO program_watch (detail_id) VALUES (?)', 'program_watch'],
+    ['DELETE FROM detail_in_playlist_table WHERE detail_id = ?', 'detail_in_playlist_table'],
+    ['UPDATE playlist_table SET name = ?', 'playlist_table'],
+    ['SELECT * FROM playlist_table', undefined],
+    ['PRAGMA user_version = 4;', undefined],
+  ])('%s', (sql, table) => expect(tableWrittenBy(sql)).toBe(table));
+});
