@@ -1,0 +1,53 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AppColors } from '../../../utils/AppColors';
+import { AppIcons } from '../../../utils/AppIcons';
+import { AppIcon } from '../icon/AppIcon';
+import { FitText } from '../text/FitText';
+
+export interface DialogTileProps {
+  title: string;
+  height: number;
+  onTap: () => void;
+  testID?: string;
+}
+
+/** A settings row with a title and a forward arrow; a tap anywhere on it runs `onTap` once. */
+export function DialogTile({ title, height, onTap, testID = 'dialog-tile' }: DialogTileProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onTap}
+      android_ripple={{ color: 'rgba(255,255,255,0.2)' }}
+      style={[tileStyles.tile, { height }]}
+    >
+      <FitText
+        maxFontSize={18}
+        minFontSize={12}
+        style={tileStyles.title}
+        containerStyle={tileStyles.titleBox}
+      >
+        {title}
+      </FitText>
+      {/* Part of the tile's own press target, so the arrow and the tile run the callback once. */}
+      <View style={tileStyles.arrow} testID={`${testID}-arrow`}>
+        <AppIcon icon={AppIcons.go} size={24} />
+      </View>
+    </Pressable>
+  );
+}
+
+export const tileStyles = StyleSheet.create({
+  tile: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: AppColors.itemColor,
+    paddingLeft: 16,
+    paddingRight: 8,
+  },
+  titleBox: { flex: 1, marginRight: 8 },
+  title: { color: AppColors.whiteColor },
+  arrow: { padding: 12 },
+});

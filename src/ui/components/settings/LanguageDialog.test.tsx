@@ -1,0 +1,155 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
+
+import { changeLocale, i18n, initLocalization } from '../../../platform/i18n';
+import { PreferenceStore, type PreferenceValue } from '../../../platform/preferences';
+import { LocalPushClient } from '../../../platform/push/LocalPushClient';
+import { PushNotificationService } from '../../../service/PushNotificationService';
+import type { RedirectActions } from '../../../service/redirects';
+import { locator, type ServiceKey } from '../../../service/ServiceLocator';
+import { ProgramBloc, resetProgramBloc } from '../../program/ProgramBloc';
+import { loadIconFontForTests } from '../testing/iconFont';
+import { LanguageDialog } from './LanguageDialog';
+import { defaultLanguageDialogServices, type LanguageDialogServices } from './LanguageDialogServices';
+
+const LEAVE_ALL: ['unsubscribe', string][] = [
+  ['unsubscribe', 'allAndroid'],
+  ['unsubscribe', 'allAndroidRussian'],
+  ['unsubscribe', 'allAndroidTurkish'],
+  ['unsubscribe', 'allAndroidPolish'],
+  ['unsubscribe', 'allAndroidFrench'],
+];
+
+async function setup(stored: Record<string, PreferenceValue> = {}) {
+  const prefs = await PreferenceStore.openInMemory(stored);
+  await initLocalization(prefs);
+  const client = new LocalPushClient();
+  const pushService = new PushNotificationService({
+    prefs,
+    navigatorKey: { hasCurrentContext: () => false, push: () => undefined },
+    firebaseMessaging: client,
+    actions: {} as RedirectActions,
+  });
+  const getAllProgramsForce = jest.fn(() => Promise.resolve());
+  const services: LanguageDialogServices = { prefs, pushService, getAllProgramsForce, changeLocale };
+  const onClose = jest.fn();
+  render(<LanguageDialog visible onClose={onClose} services={services} />);
+  return { prefs, client, getAllProgramsForce, onClose };
+}
+
+// The locale switch settles asynchronously; let it land inside act.
+async function press(element: Parameters<typeof fireEvent.press>[0]) {
+  await act(async () => {
+    fireEvent.press(element);
+  });
+}
+
+const checked = (n: number) => screen.getByTestId(`language-${n}`).props.accessibilityState.checked;
+
+describe('LanguageDialog', () => {
+  beforeAll(loadIconFontForTests);
+  afterEach(async () => {
+    await act(async () => {
+      await i18n.changeLanguage('en');
+    });
+  });
+
+  it.each([
+    ['Українська', 2, 'uk', 'uk', 'allAndroidRussian'],
+    ['Türk', 3, 'tk', 'tr', 'allAndroidTurkish'],
+    ['Français', 5, 'fr', 'fr', 'allAndroid'],
+  ])(
+    'choosing %s stores %i and "%s", leaves every news topic, joins its own and switches to "%s"',
+    async (label, n, code, locale, topic) => {
+      const { prefs, client, getAllProgramsForce } = await setup({ language_code: 0 });
+      await press(screen.getByText(label));
+
+      expect(prefs.getInt('language_code')).toBe(n);
+      expect(prefs.getString('language_name')).toBe(code);
+      expect(getAllProgramsForce).toHaveBeenCalledTimes(1);
+      expect(client.topicCalls).toEqual([...LEAVE_ALL, ['subscribe', topic]]);
+      expect(client.topicCalls).not.toContainEqual(['subscribe', 'allAndroidFrench']);
+      await waitFor(() => expect(i18n.language).toBe(locale));
+      expect(prefs.getString('locale')).toBe(locale);
+      expect(checked(n)).toBe(true);
+      expect(checked(0)).toBe(false);
+      expect(screen.getByTestId('language-dialog')).toBeTruthy();
+    },
+  );
+
+  it('with news notifications off, leaves the topics and joins none', async () => {
+    const { client } = await setup({ news_notification_key: false });
+    await press(screen.getByText('Polskie'));
+    expect(client.topicCalls).toEqual(LEAVE_ALL);
+    await waitFor(() => expect(i18n.language).toBe('pl'));
+  });
+
+  it('marks English when nothing is stored, and no row for a number outside the table', async () => {
+    await setup();
+    expect(checked(0)).toBe(true);
+    screen.unmount();
+    await setup({ language_code: 9 });
+    expect([0, 1, 2, 3, 4, 5, 6, 7].map(checked)).not.toContain(true);
+    await press(screen.getByText('Español'));
+    expect(checked(6)).toBe(true);
+  });
+
+  it('applies the chosen language again for a tap on its label, not for its filled mark', async () => {
+    const { client, getAllProgramsForce } = await setup({ language_code: 1 });
+    await press(screen.getByTestId('language-1-mark'));
+    expect(client.topicCalls).toEqual([]);
+    await press(screen.getByText('Русский'));
+    expect(client.topicCalls).toEqual([...LEAVE_ALL, ['subscribe', 'allAndroidRussian']]);
+    expect(getAllProgramsForce).toHaveBeenCalledTimes(1);
+  });
+
+  it.each(['language-dialog-close', 'language-dialog-barrier'])('closes through %s', async (id) => {
+    const { onClose } = await setup();
+    await press(screen.getByTestId(id));
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the title, a list in portrait and a three-column grid of 3:1 cells in landscape', async () => {
+    const portrait = Dimensions.get('window');
+    await setup();
+    expect(screen.getByText('App language')).toBeTruthy();
+    expect(screen.getByTestId('language-list')).toBeTruthy();
+    expect(screen.getByTestId('language-0')).toHaveStyle({ height: 45 });
+    screen.unmount();
+    try {
+      Dimensions.set({ window: { width: 900, height: 400, scale: 1, fontScale: 1 } });
+      await setup();
+      expect(screen.getByTestId('language-grid')).toBeTruthy();
+      expect(screen.getByTestId('language-dialog')).toHaveStyle({ width: 720 });
+      expect(screen.getByTestId('language-7')).toHaveStyle({ width: 240, height: 80 });
+    } finally {
+      screen.unmount();
+      Dimensions.set({ window: portrait });
+    }
+  });
+
+  it('takes its collaborators from the registry and the programme state holder', async () => {
+    const prefs = await PreferenceStore.openInMemory();
+    const client = new LocalPushClient();
+    const pushService = new PushNotificationService({
+      prefs,
+      navigatorKey: { hasCurrentContext: () => false, push: () => undefined },
+      firebaseMessaging: client,
+      actions: {} as RedirectActions,
+    });
+    const getAllProgramsForce = jest.fn(() => Promise.resolve());
+    locator.registerSingleton(PreferenceStore as unknown as ServiceKey<PreferenceStore>, prefs);
+    locator.registerSingleton(PushNotificationService, pushService);
+    resetProgramBloc({ getAllProgramsForce } as unknown as ProgramBloc);
+    try {
+      const services = defaultLanguageDialogServices();
+      expect(services.prefs).toBe(prefs);
+      expect(services.pushService).toBe(pushService);
+      await services.getAllProgramsForce();
+      expect(getAllProgramsForce).toHaveBeenCalledTimes(1);
+    } finally {
+      locator.reset();
+      resetProgramBloc();
+    }
+  });
+});

@@ -1,0 +1,125 @@
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { AppColors } from '../../../utils/AppColors';
+import { AppIcons } from '../../../utils/AppIcons';
+import { Constant } from '../../../utils/Constants';
+import { LanguageUtils } from '../../../utils/LanguageUtils';
+import { logException } from '../../../utils/Logger';
+import { AppIcon } from '../icon/AppIcon';
+import { DIALOG_LANGUAGES, dialogLanguage } from './languages';
+import { defaultLanguageDialogServices, type LanguageDialogServices } from './LanguageDialogServices';
+import { RadioButton } from './RadioButton';
+
+const TITLE_BAR = 56;
+const ROW_HEIGHT = 45;
+const COLUMNS = 3;
+
+/** Applies a language choice; nothing is awaited and the marked row does not depend on it. */
+export function applyLanguageChoice(services: LanguageDialogServices, value: number): void {
+  const { prefs, pushService } = services;
+  const language = dialogLanguage(value);
+  prefs.setInt(Constant.LANGUAGE_CODE, value).catch(logException);
+  const code = LanguageUtils.intToLanguage(value);
+  if (code !== undefined) prefs.setString(Constant.LANGUAGE_NAME, code).catch(logException);
+  services.getAllProgramsForce().catch(logException);
+  pushService.unsubscribeFromNews();
+  services.changeLocale(language.locale).catch(logException);
+  // Someone who switched news notifications off keeps them off in the new language too.
+  if (prefs.getBool(Constant.NOTIFICATION_NEWS_KEY) ?? true) {
+    pushService.subscribeForTopic(language.topic);
+  }
+}
+
+export interface LanguageDialogProps {
+  visible: boolean;
+  onClose: () => void;
+  services?: LanguageDialogServices;
+}
+
+/** The interface language chooser; a choice takes effect at once and the dialog stays open. */
+export function LanguageDialog({ visible, onClose, services }: LanguageDialogProps) {
+  return (
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
+      {visible && <LanguageDialogContent onClose={onClose} services={services} />}
+    </Modal>
+  );
+}
+
+function LanguageDialogContent({ onClose, services: given }: Omit<LanguageDialogProps, 'visible'>) {
+  const { t } = useTranslation();
+  const { width, height } = useWindowDimensions();
+  // Taken once, when the dialog opens.
+  const [services] = useState(() => given ?? defaultLanguageDialogServices());
+  const [selected, setSelected] = useState(() => services.prefs.getInt(Constant.LANGUAGE_CODE) ?? 0);
+  const landscape = width > height;
+  const dialogWidth = width * 0.8;
+
+  const languageChanged = (value: number) => {
+    applyLanguageChoice(services, value);
+    setSelected(value);
+  };
+
+  const rows = DIALOG_LANGUAGES.map((language) => {
+    const cellWidth = dialogWidth / COLUMNS;
+    return (
+      <RadioButton
+        key={language.number}
+        testID={`language-${language.number}`}
+        value={language.number}
+        groupValue={selected}
+        label={language.label}
+        onChanged={languageChanged}
+        height={landscape ? cellWidth / 3 : ROW_HEIGHT}
+        width={landscape ? cellWidth : undefined}
+        inactiveColor={AppColors.switchInactiveColor}
+      />
+    );
+  });
+
+  return (
+    <View style={styles.root}>
+      <Pressable
+        testID="language-dialog-barrier"
+        accessibilityLabel="Close"
+        style={[StyleSheet.absoluteFill, styles.barrier]}
+        onPress={onClose}
+      />
+      <View testID="language-dialog" style={[styles.dialog, { width: dialogWidth, maxHeight: height * 0.9 }]}>
+        <View style={styles.titleBar}>
+          <Text style={styles.title} numberOfLines={1}>
+            {t('app_language_label')}
+          </Text>
+          <Pressable
+            testID="language-dialog-close"
+            accessibilityRole="button"
+            onPress={onClose}
+            hitSlop={8}
+            style={styles.close}
+          >
+            <AppIcon icon={AppIcons.cross} size={22} />
+          </Pressable>
+        </View>
+        <ScrollView
+          style={styles.list}
+          contentContainerStyle={landscape ? styles.grid : undefined}
+          testID={landscape ? 'language-grid' : 'language-list'}
+        >
+          {rows}
+        </ScrollView>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  barrier: { backgroundColor: 'rgba(0,0,0,0.54)' },
+  dialog: { backgroundColor: AppColors.itemColor, borderRadius: 4, overflow: 'hidden' },
+  titleBar: { height: TITLE_BAR, justifyContent: 'center', paddingHorizontal: 48 },
+  title: { color: AppColors.whiteColor, fontSize: 20, fontWeight: '500', textAlign: 'center' },
+  close: { position: 'absolute', right: 8, top: 0, bottom: 0, justifyContent: 'center', padding: 8 },
+  list: { flexGrow: 0 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap' },
+});
