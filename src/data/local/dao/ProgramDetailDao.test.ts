@@ -184,7 +184,7 @@ describe('ProgramDetailDao: playlists', () => {
   it('deletes a playlist with its memberships in one transaction, and the count stream follows', async () => {
     await store('1');
     const a = await playlist('A');
-    const b = await playlist('B');
+    await playlist('B');
     dao.addToPlaylist(episode('1'), a);
     const seen: (string | number | undefined)[][][] = [];
     const sub = dao.getPlaylistsCountStream().subscribe((list) => seen.push(counts(list)));
@@ -206,7 +206,7 @@ describe('ProgramDetailDao: playlists', () => {
     expect(await dao.getFavoritesAll()).toEqual([]);
     await t.db.connection.get('SELECT 1');
     sub.unsubscribe();
-    // It never shows the playlist gone with its members still counted elsewhere.
+    // First the playlist with its member, last the list without it.
     expect(seen[0]).toEqual([
       ['A', 1],
       ['B', 0],

@@ -1,0 +1,47 @@
+import { existsSync, mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { isInsideDirectory } from './guardedPath';
+import { deleteFileInside } from './index.node';
+
+describe('isInsideDirectory', () => {
+  it.each([
+    ['/data/files', '/data/files/a.mp4', true],
+    ['/data/files/', '/data/files/sub/a.mp4', true],
+    ['/data/files', '/data/files', false],
+    ['/data/files', '/data/files/../db.sqlite', false],
+    ['/data/files', '/data/filesX/a.mp4', false],
+    ['/data/files', '/data/files/./x/../a.mp4', true],
+    ['file:///data/files/', 'file:///data/files/a.mp4', true],
+    ['file:///data/files/', 'file:///data/other/a.mp4', false],
+    ['/data/files', '../../etc/passwd', false],
+  ])('%s holds %s: %s', (dir, path, inside) => expect(isInsideDirectory(dir, path)).toBe(inside));
+});
+
+describe('deleteFileInside (Node)', () => {
+  let root: string;
+  let downloads: string;
+  beforeEach(() => {
+    root = mkdtempSync(join(tmpdir(), 'velmora-files-'));
+    downloads = join(root, 'downloads');
+    mkdirSync(downloads);
+  });
+  afterEach(() => rmSync(root, { recursive: true, force: true }));
+
+  it('deletes a file inside, reports a missing one, and leaves anything outside alone', async () => {
+    const inside = join(downloads, 'a.mp4');
+    const outside = join(root, 'db.sqlite');
+    writeFileSync(inside, 'x');
+    writeFileSync(outside, 'x');
+    symlinkSync(outside, join(downloads, 'link.mp4'));
+
+    await expect(deleteFileInside(downloads, inside)).resolves.toBe('deleted');
+    await expect(deleteFileInside(downloads, inside)).resolves.toBe('missing');
+    await expect(deleteFileInside(downloads, join(downloads, '..', 'db.sqlite'))).resolves.toBe('outside');
+    await expect(deleteFileInside(downloads, join(downloads, 'link.mp4'))).resolves.toBe('outside');
+    await expect(deleteFileInside(downloads, downloads)).resolves.toBe('outside');
+    expect(existsSync(inside)).toBe(false);
+    expect(existsSync(outside)).toBe(true);
+  });
+});

@@ -1,0 +1,55 @@
+import Database from 'better-sqlite3';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { AppDatabase } from '../data/local/AppDatabase';
+import { DownloadDao } from '../data/local/dao/DownloadDao';
+import { ProgramDao } from '../data/local/dao/ProgramDao';
+import { ProgramDetailDao } from '../data/local/dao/ProgramDetailDao';
+import { ScheduleDao } from '../data/local/dao/ScheduleDao';
+import { startDatabaseWorker } from './DatabaseWorker';
+import { ServiceLocator } from './ServiceLocator';
+
+let dir: string;
+beforeEach(() => {
+  dir = mkdtempSync(join(tmpdir(), 'velmora-worker-'));
+});
+afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+describe('startDatabaseWorker', () => {
+  it('opens db.sqlite in the directory and registers the database, then the four stores on it', async () => {
+    const locator = new ServiceLocator();
+    const started = startDatabaseWorker(locator, { directory: dir, logStatement: () => undefined });
+    expect(locator.isRegistered(AppDatabase)).toBe(false);
+    const db = await started;
+
+    expect(locator.registeredNames()).toEqual([
+      'AppDatabase',
+      'ProgramDao',
+      'ProgramDetailDao',
+      'DownloadDao',
+      'ScheduleDao',
+    ]);
+    expect(locator.get(AppDatabase)).toBe(db);
+    for (const key of [ProgramDao, ProgramDetailDao, DownloadDao, ScheduleDao])
+      expect(locator.get(key).db).toBe(db);
+
+    const raw = new Database(join(dir, 'db.sqlite'), { readonly: true });
+    expect(raw.pragma('user_version', { simple: true })).toBe(4);
+    raw.close();
+    await db.close();
+  });
+
+  it('registers nothing when the file cannot be opened', async () => {
+    const locator = new ServiceLocator();
+    writeFileSync(
+      join(dir, 'db.sqlite'),
+      'this is not a database file, only text of some length '.repeat(20),
+    );
+    await expect(
+      startDatabaseWorker(locator, { directory: dir, logStatement: () => undefined }),
+    ).rejects.toThrow();
+    expect(locator.registeredNames()).toEqual([]);
+  });
+});
