@@ -1,7 +1,8 @@
 // Web build: downloads land in IndexedDB and play through object URLs.
+import { settings } from '../../config/settings';
 import { DownloadManagerCore } from './DownloadManagerCore';
 import { WebDownloadBackend } from './WebDownloadBackend';
-import type { BackgroundDownloader } from './types';
+import type { BackgroundDownloader, DownloadTask } from './types';
 
 export * from './types';
 export { InvalidFileNameError, isPlainFileName } from './fileName';
@@ -27,4 +28,49 @@ export function backgroundDownloader(): BackgroundDownloader {
 
 export function resetBackgroundDownloader(): void {
   shared = null;
+}
+
+export interface DownloadTestHook {
+  /** Enqueues like the download dialog does; resolves with the task id. */
+  enqueue(url: string, fileName: string, savedDir?: string): Promise<string>;
+  tasks(): Promise<DownloadTask[]>;
+  /** Byte size of a stored file read back through its playable URL, or null when absent. */
+  storedSize(fileName: string, savedDir?: string): Promise<number | null>;
+}
+
+declare global {
+  interface Window {
+    __downloadTestHook?: DownloadTestHook;
+  }
+}
+
+const TEST_DIR = 'downloads';
+
+if (settings.testHooks && typeof window !== 'undefined') {
+  // The entry point initialises the manager; the hook waits for the same initialisation.
+  const manager = async () => {
+    const m = backgroundDownloader();
+    await m.initialize({ debug: true });
+    return m;
+  };
+  window.__downloadTestHook = {
+    enqueue: async (url, fileName, savedDir = TEST_DIR) =>
+      (await manager()).enqueue({
+        url,
+        fileName,
+        savedDir,
+        showNotification: false,
+        openFileFromNotification: false,
+      }),
+    tasks: async () => (await manager()).loadTasks(),
+    storedSize: async (fileName, savedDir = TEST_DIR) => {
+      const url = await playableUrl(savedDir, fileName);
+      if (!url) return null;
+      try {
+        return (await (await fetch(url)).blob()).size;
+      } finally {
+        URL.revokeObjectURL(url);
+      }
+    },
+  };
 }
