@@ -1,0 +1,71 @@
+// The dialog "Pick a casting device": lists the discovery's receivers and hands back the tapped one.
+import React, { useEffect, useState } from 'react';
+import { startWith } from 'rxjs';
+import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppColors } from '../../utils/AppColors';
+import { CastDevice } from './CastDevice';
+import type { ServiceDiscovery } from './ServiceDiscovery';
+
+export interface DevicePickerProps {
+  serviceDiscovery: ServiceDiscovery;
+  onDevicePicked?: (device: CastDevice) => void;
+  /** The dialog closed: true when a device was tapped, undefined when it was dismissed. */
+  onClose?: (result: true | undefined) => void;
+}
+
+function buildDevices(discovery: ServiceDiscovery): CastDevice[] {
+  return discovery.foundServices.map(
+    (s) => new CastDevice({ host: s.hostName, name: s.name, port: s.port, type: s.type }),
+  );
+}
+
+export function DevicePicker({ serviceDiscovery, onDevicePicked, onClose }: DevicePickerProps) {
+  const [devices, setDevices] = useState<CastDevice[]>([]);
+
+  useEffect(() => {
+    // Built on opening and again on every change; each build makes fresh devices (and lookups).
+    const subscription = serviceDiscovery.changes
+      .pipe(startWith(undefined))
+      .subscribe(() => setDevices(buildDevices(serviceDiscovery)));
+    return () => subscription.unsubscribe();
+  }, [serviceDiscovery]);
+
+  const pick = (device: CastDevice) => {
+    onDevicePicked?.(device);
+    onClose?.(true);
+  };
+
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={() => onClose?.(undefined)}>
+      <Pressable style={styles.backdrop} onPress={() => onClose?.(undefined)} testID="device-picker-backdrop">
+        {/* Taps on the panel stay on the panel. */}
+        <Pressable style={styles.panel} onPress={() => undefined} testID="device-picker">
+          <Text style={styles.title}>Pick a casting device</Text>
+          <View style={styles.divider} />
+          <FlatList
+            testID="devices-list"
+            style={styles.list}
+            data={devices}
+            keyExtractor={(_, index) => String(index)}
+            renderItem={({ item }) => (
+              <Pressable onPress={() => pick(item)} style={styles.row}>
+                <Text style={styles.rowText}>{item.friendlyName ?? item.name}</Text>
+              </Pressable>
+            )}
+          />
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent' },
+  panel: { height: 200, width: 100, borderRadius: 12, backgroundColor: 'rgba(0, 0, 0, 0.75)', padding: 8 },
+  title: { color: AppColors.whiteColor, fontSize: 18, fontWeight: 'bold' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.whiteColor, marginVertical: 6 },
+  list: { flex: 1 },
+  row: { paddingVertical: 6 },
+  rowText: { color: AppColors.whiteColor },
+});
