@@ -1,5 +1,6 @@
 import { debugPrint } from '../utils/Logger';
 import { GoogleAnalytics } from './GoogleAnalytics';
+import { createProgramRepository } from './repositories';
 import { locator } from './ServiceLocator';
 
 // The one table of redirect codes: the push service applies it to an opened notification,
@@ -37,7 +38,7 @@ export function setRedirectActions(actions: Partial<RedirectActions>): void {
   seams = { ...seams, ...actions };
 }
 
-/** Analytics through the registry; the rest through what `setRedirectActions` wired. */
+/** Analytics and the built-in channels through the registry, unless `setRedirectActions` replaced them. */
 export function defaultRedirectActions(): RedirectActions {
   return {
     logEvent: (name) =>
@@ -46,10 +47,8 @@ export function defaultRedirectActions(): RedirectActions {
       if (seams.loadNews) seams.loadNews();
       else debugPrint('news list loader not wired');
     },
-    liveChannel: (index) => {
-      if (!seams.liveChannel) throw new Error('Built-in live channels are not wired');
-      return seams.liveChannel(index);
-    },
+    liveChannel: (index) =>
+      seams.liveChannel ? seams.liveChannel(index) : createProgramRepository()._generateStreams()[index],
   };
 }
 
