@@ -1,0 +1,42 @@
+import { Linking, StyleSheet, Text, View } from 'react-native';
+
+import { logException } from '../../../utils/Logger';
+import { AppIcon } from '../icon/AppIcon';
+
+export interface LinkItemProps {
+  icon: string;
+  text: string;
+  url: string;
+}
+
+const LINK_BLUE = '#2196F3';
+
+/** Opens `url` outside the app, but only when the platform says it can. */
+export async function openLink(url: string): Promise<void> {
+  if (!(await Linking.canOpenURL(url))) return;
+  await Linking.openURL(url);
+}
+
+/** A web link of the about screen. */
+export function LinkItem({ icon, text, url }: LinkItemProps) {
+  return (
+    <View style={styles.row}>
+      <AppIcon icon={icon} size={24} />
+      <Text
+        accessibilityRole="link"
+        testID="link-item-text"
+        style={styles.text}
+        onPress={() => {
+          openLink(url).catch(logException);
+        }}
+      >
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', margin: 8 },
+  text: { flexShrink: 1, marginLeft: 10, color: LINK_BLUE, fontSize: 16, textDecorationLine: 'underline' },
+});

@@ -1,0 +1,51 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppColors } from '../../../utils/AppColors';
+import { AppIcon } from '../icon/AppIcon';
+
+export interface MenuItemProps {
+  icon: string;
+  label: string;
+  onTap: () => void;
+  testID?: string;
+}
+
+const SPLASH = 'rgba(255,255,255,0.24)';
+
+/** One row of the menu screen. */
+export function MenuItem({ icon, label, onTap, testID }: MenuItemProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onTap}
+      android_ripple={{ color: SPLASH }}
+      style={styles.row}
+    >
+      {({ pressed }) => (
+        <>
+          <AppIcon icon={icon} size={36} />
+          <Text style={styles.label} numberOfLines={1}>
+            {label}
+          </Text>
+          {/* Devices without a ripple (iOS, web) get the same white splash while pressed. */}
+          {pressed && <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.splash]} />}
+        </>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    height: 60,
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: AppColors.itemColor,
+    paddingHorizontal: 16,
+    overflow: 'hidden',
+  },
+  label: { flexShrink: 1, marginLeft: 16, color: AppColors.whiteColor, fontSize: 24 },
+  splash: { backgroundColor: SPLASH },
+});
