@@ -1,0 +1,259 @@
+// Sample content of the stand-in: a catalogue across every level, episodes with video files in
+// three qualities, webinars, Q&A, news, promotions, live channels and a week of schedule.
+
+export const LEVELS = ['A1', 'A2', 'B1', 'B2', 'C1', 'Kids'] as const;
+
+export const QUALITIES = [
+  { quality: '240p', file: 'episode-240p.mp4' },
+  { quality: '360p', file: 'episode-360p.mp4' },
+  { quality: '480p', file: 'episode-480p.mp4' },
+] as const;
+
+/** Live channels by the name the app sends as `title`, with their playlist folder. */
+export const CHANNELS: Record<string, string> = {
+  'Velmora TV - HD': 'HD',
+  'Velmora TV - Kids': 'Kids',
+  'Velmora TV - \u0423\u0440\u043e\u0432\u0435\u043d\u044c \u0410': 'VMTV_a',
+  'Velmora TV - \u0423\u0440\u043e\u0432\u0435\u043d\u044c \u0411': 'VMTV_b',
+};
+
+interface Programme {
+  title: string;
+  level: (typeof LEVELS)[number];
+  levels: string;
+  description: string;
+  category: string;
+  square: boolean;
+}
+
+const PROGRAMMES: Programme[] = [
+  ['Everyday English', 'A1', 'A1, A2', 'Short scenes from daily life, slowly spoken.'],
+  ['First Steps', 'A1', 'A1', 'The very first words and phrases.'],
+  ['City Stories', 'A2', 'A2, B1', 'People of one city talk about their day.'],
+  ['Kitchen Talk', 'A2', 'A2', 'Cooking together, one recipe at a time.'],
+  ['News in Focus', 'B1', 'B1, B2', 'The week in review, explained.'],
+  ['Travel Notes', 'B1', 'B1', 'Phrases for the road, the hotel and the station.'],
+  ['Business Hour', 'B2', 'B2, C1', 'Meetings, e-mails and negotiations.'],
+  ['Science Now', 'B2', 'B2', 'Discoveries told in plain words.'],
+  ['Debate Club', 'C1', 'C1', 'Two sides of one question, argued well.'],
+  ['Idioms Explained', 'C1', 'B2, C1', 'Where the strange phrases come from.'],
+  ['Sing Along', 'Kids', 'Kids', 'Songs that teach colours, numbers and animals.'],
+  ['Puppet Theatre', 'Kids', 'Kids, A1', 'Stories with puppets for the youngest.'],
+].map(([title, level, levels, description], i) => ({
+  title,
+  level: level as Programme['level'],
+  levels,
+  description,
+  category: level === 'Kids' ? 'kids' : 'programs',
+  square: i % 3 !== 2,
+}));
+
+const EPISODES_PER_PROGRAMME = 4;
+
+export interface Episode {
+  id: string;
+  title: string;
+  programTitle: string;
+  img: string;
+  idVimeoVideo: string;
+  status: string;
+  forKids: boolean;
+  /** Number within its programme. */
+  n: number;
+}
+
+function picture(origin: string, level: string): string {
+  return `${origin}/media/pictures/level-${level.toLowerCase()}.jpg`;
+}
+
+export function catalogue(origin: string): Record<string, unknown>[] {
+  return PROGRAMMES.map((p) => ({
+    title: p.title,
+    image: picture(origin, p.level),
+    levels: p.levels,
+    videoId: '',
+    description: p.description,
+    // The site sends false where a programme has no square picture.
+    squareImg: p.square ? picture(origin, p.level) : false,
+    packages: '',
+    category: p.category,
+  }));
+}
+
+function allEpisodes(origin: string): Episode[] {
+  const out: Episode[] = [];
+  PROGRAMMES.forEach((p, pi) => {
+    for (let n = 1; n <= EPISODES_PER_PROGRAMME; n++) {
+      const id = String((pi + 1) * 100 + n);
+      out.push({
+        id,
+        title: `${p.title}, episode ${n}`,
+        programTitle: p.title,
+        img: picture(origin, p.level),
+        idVimeoVideo: `7${id.padStart(8, '0')}`,
+        status: 'published',
+        forKids: p.level === 'Kids',
+        n,
+      });
+    }
+  });
+  for (let n = 1; n <= 3; n++) {
+    const id = String(9000 + n);
+    out.push({
+      id,
+      title: `Webinar ${n}: speaking with confidence`,
+      programTitle: 'Webinar',
+      img: picture(origin, 'B1'),
+      idVimeoVideo: `8${id.padStart(8, '0')}`,
+      status: 'published',
+      forKids: false,
+      n,
+    });
+  }
+  for (let n = 1; n <= 4; n++) {
+    const id = String(9500 + n);
+    out.push({
+      id,
+      title: `Question ${n}: ${['articles', 'phrasal verbs', 'tenses', 'pronunciation'][n - 1]}`,
+      programTitle: 'Tutorline',
+      img: picture(origin, 'A2'),
+      idVimeoVideo: `9${id.padStart(8, '0')}`,
+      status: 'published',
+      forKids: false,
+      n,
+    });
+  }
+  return out;
+}
+
+function episodeJson(e: Episode): Record<string, unknown> {
+  return {
+    id: e.id,
+    title: e.title,
+    programTitle: e.programTitle,
+    img: e.img,
+    idVimeoVideo: e.idVimeoVideo,
+    status: e.status,
+  };
+}
+
+export function programmeEpisodes(origin: string, program: string): Record<string, unknown>[] | undefined {
+  if (!PROGRAMMES.some((p) => p.title === program)) return undefined;
+  return allEpisodes(origin)
+    .filter((e) => e.programTitle === program)
+    .map(episodeJson);
+}
+
+/** The latest episode of each programme and then the second latest: 24 in all. */
+export function newEpisodes(origin: string): Record<string, unknown>[] {
+  const episodes = allEpisodes(origin).filter((e) => PROGRAMMES.some((p) => p.title === e.programTitle));
+  const latest = episodes.filter((e) => e.n === EPISODES_PER_PROGRAMME);
+  const previous = episodes.filter((e) => e.n === EPISODES_PER_PROGRAMME - 1);
+  return [...latest, ...previous].map(episodeJson);
+}
+
+export function webinars(origin: string): Record<string, unknown>[] {
+  return allEpisodes(origin)
+    .filter((e) => e.programTitle === 'Webinar')
+    .map(episodeJson);
+}
+
+export function questionsAndAnswers(origin: string): Record<string, unknown>[] {
+  return allEpisodes(origin)
+    .filter((e) => e.programTitle === 'Tutorline')
+    .map(episodeJson);
+}
+
+/** Episodes with their video files, in the order of the requested ids (`idVimeoVideo`). */
+export function episodesWithVideo(
+  origin: string,
+  ids: readonly unknown[],
+  sizeOf: (file: string) => number,
+): Record<string, unknown>[] {
+  const byVideoId = new Map(allEpisodes(origin).map((e) => [e.idVimeoVideo, e]));
+  const out: Record<string, unknown>[] = [];
+  for (const id of ids) {
+    const e = typeof id === 'string' ? byVideoId.get(id) : undefined;
+    if (!e) continue;
+    out.push({
+      ...episodeJson(e),
+      for_kids: e.forKids,
+      progress: 0,
+      videos: QUALITIES.map((q) => ({
+        quality: q.quality,
+        link: `${origin}/media/video/${q.file}?episode=${e.id}`,
+        size: sizeOf(q.file),
+      })),
+    });
+  }
+  return out;
+}
+
+export function news(origin: string, now: number): Record<string, unknown>[] {
+  const day = 86_400_000;
+  return [
+    ['New season of City Stories', 'Twelve new episodes arrive this month.'],
+    ['Live lesson on Friday', 'Join the teachers on the HD channel at six.'],
+    ['Kids channel schedule', 'More songs in the morning block.'],
+    ['Webinar recordings', 'Every webinar is now in the app.'],
+    ['Tutorline answers', 'Send your questions; we answer on air.'],
+  ].map(([title, content], i) => ({
+    id: i + 1,
+    title,
+    image: `${origin}/media/pictures/news.jpg`,
+    // The service sends some dates as numeric texts.
+    date: i % 2 === 0 ? now - i * day : String(now - i * day),
+    link: `${origin}/news/${i + 1}`,
+    content,
+    video: '',
+  }));
+}
+
+export function promotions(origin: string): Record<string, unknown>[] {
+  return [1, 2, 3].map((id) => ({
+    title: ['One month free', 'Kids plan', 'Family plan'][id - 1],
+    image: `${origin}/media/pictures/promo.jpg`,
+    video: '',
+    id,
+    date: '01.12.2026',
+    link: `${origin}/promo/${id}`,
+    descript: 'Watch every channel and programme.',
+  }));
+}
+
+export function streamLinks(origin: string, title: string): Record<string, unknown>[] | undefined {
+  const folder = CHANNELS[title];
+  if (!folder) return undefined;
+  const url = `${origin}/${folder}/${folder}/playlist.m3u8`;
+  return [
+    { quality: 'auto', url },
+    { quality: '144p', url },
+  ];
+}
+
+function two(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+/** Seven days around the given day ("dd.MM.yyyy"), programmes every two hours in UTC. */
+export function schedule(date: string | undefined, now: Date): Record<string, unknown> {
+  const m = date ? /^(\d{2})\.(\d{2})\.(\d{4})$/.exec(date) : null;
+  const centre = m
+    ? Date.UTC(Number(m[3]), Number(m[2]) - 1, Number(m[1]))
+    : Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate());
+  const days = [];
+  for (let offset = -3; offset <= 3; offset++) {
+    const d = new Date(centre + offset * 86_400_000);
+    const programs = [];
+    for (let slot = 0; slot < 12; slot++) {
+      const p = PROGRAMMES[(slot + offset + 12) % PROGRAMMES.length];
+      programs.push({
+        name: p.title,
+        time: `${two(slot * 2)}:${slot % 2 === 0 ? '00' : '30'}`,
+        level: p.levels.split(', '),
+      });
+    }
+    days.push({ date: `${two(d.getUTCDate())}.${two(d.getUTCMonth() + 1)}.${d.getUTCFullYear()}`, programs });
+  }
+  return { schedule: days };
+}

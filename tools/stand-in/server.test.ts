@@ -1,0 +1,108 @@
+import { blobByte } from './media';
+import { startStandIn, type StandIn } from './server';
+
+let standIn: StandIn;
+
+beforeAll(async () => {
+  standIn = await startStandIn({ port: 0 });
+});
+afterAll(() => standIn.close());
+beforeEach(() => {
+  standIn.faults.clear();
+  standIn.state.requests.length = 0;
+});
+
+const post = (path: string, body: unknown, headers: Record<string, string> = {}) =>
+  fetch(`${standIn.url}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...headers },
+    body: JSON.stringify(body),
+  });
+
+describe('byte ranges', () => {
+  it.each([
+    ['bytes=0-99', 206, 'bytes 0-99/52428800', 100, 0],
+    ['bytes=52428700-', 206, 'bytes 52428700-52428799/52428800', 100, 52428700],
+    ['bytes=-10', 206, 'bytes 52428790-52428799/52428800', 10, 52428790],
+    ['bytes=60000000-', 416, 'bytes */52428800', 0, 0],
+  ])('blob with %s answers %i', async (range, status, contentRange, length, first) => {
+    const res = await fetch(`${standIn.url}/files/blob?size=52428800`, { headers: { Range: range } });
+    const body = Buffer.from(await res.arrayBuffer());
+    expect([res.status, res.headers.get('content-range'), body.length]).toEqual([
+      status,
+      contentRange,
+      length,
+    ]);
+    expect(res.headers.get('accept-ranges')).toBe('bytes');
+    if (length > 0) expect(body[0]).toBe(blobByte(first));
+  });
+
+  it('serves an episode file whole and in parts that agree', async () => {
+    const whole = Buffer.from(
+      await (await fetch(`${standIn.url}/media/video/episode-240p.mp4`)).arrayBuffer(),
+    );
+    const res = await fetch(`${standIn.url}/media/video/episode-240p.mp4`, {
+      headers: { Range: 'bytes=1000-1999' },
+    });
+    expect(res.status).toBe(206);
+    expect(Buffer.from(await res.arrayBuffer()).equals(whole.subarray(1000, 2000))).toBe(true);
+    expect(whole.subarray(4, 8).toString('latin1')).toBe('ftyp');
+  });
+});
+
+describe('headers for the web build', () => {
+  it.each(['/api/news/', '/media/pictures/level-a1.jpg', '/HD/HD/playlist.m3u8', '/nowhere'])(
+    '%s carries CORS and CORP headers',
+    async (path) => {
+      const res = await fetch(`${standIn.url}${path}`);
+      expect(res.headers.get('access-control-allow-origin')).toBe('*');
+      expect(res.headers.get('cross-origin-resource-policy')).toBe('cross-origin');
+    },
+  );
+
+  it('answers a preflight for Authorization and Content-Type', async () => {
+    const res = await fetch(`${standIn.url}/api/promo/`, {
+      method: 'OPTIONS',
+      headers: {
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'authorization,content-type',
+      },
+    });
+    expect(res.status).toBe(204);
+    expect(res.headers.get('access-control-allow-headers')).toMatch(/Authorization.*Content-Type/);
+  });
+});
+
+describe('faults', () => {
+  it.each([
+    ['html', /^<!DOCTYPE html>/],
+    ['[]', /^\[\]$/],
+    ['{}', /^\{\}$/],
+    ['truncated', /^\[\{"id":1/],
+  ] as const)('a %s body set over HTTP replaces the answer once', async (body, pattern) => {
+    await post('/__stand-in/faults', { route: 'GET /api/news/', fault: { body, times: 1 } });
+    const faulty = await (await fetch(`${standIn.url}/api/news/`)).text();
+    expect(faulty).toMatch(pattern);
+    expect(JSON.parse(await (await fetch(`${standIn.url}/api/news/`)).text())).toHaveLength(5);
+  });
+
+  it('drops the connection and logs the request', async () => {
+    standIn.faults.set('/api/liveschedule/', { drop: true });
+    await expect(post('/api/liveschedule/', { date: '01.02.2021' })).rejects.toThrow();
+    expect(standIn.state.requestsTo('/api/liveschedule/')[0].json).toEqual({ date: '01.02.2021' });
+  });
+
+  it('refuses a used refresh token and an expired access token', async () => {
+    standIn.faults.setTokens({ accessTtlMs: 50 });
+    const signIn = await post('/api/auth/token/', { username: 'learner@example.com', password: 'secret123' });
+    const first = (await signIn.json()) as { access: string; refresh: string };
+    const renewed = await post('/api/auth/token/refresh/', { refresh: first.refresh });
+    expect(renewed.status).toBe(200);
+    expect((await post('/api/auth/token/refresh/', { refresh: first.refresh })).status).toBe(401);
+    const { access } = (await renewed.json()) as { access: string };
+    const news = () => fetch(`${standIn.url}/api/news/`, { headers: { Authorization: `Bearer ${access}` } });
+    expect((await news()).status).toBe(200);
+    await new Promise((r) => setTimeout(r, 80));
+    expect((await news()).status).toBe(401);
+  });
+});

@@ -1,0 +1,407 @@
+// The local stand-in of the service: the main API server, the web site's catalogue and Q&A
+// endpoints, media files and live channels, with fault switches and a request log for tests.
+import { readdirSync, statSync } from 'node:fs';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+
+import { Accounts } from './accounts';
+import * as data from './data';
+import { Faults, type Fault, type TokenPolicy } from './faults';
+import { blobStream, CONTENT_TYPES, livePlaylist, liveSegmentFile, sendFile, sendRanged } from './media';
+
+export const SITE_CATALOGUE_PATH = '/site/api/catalogue/';
+export const SITE_QNA_PATH = '/site/api/tutorline/';
+const MAX_BLOB = 2 * 1024 * 1024 * 1024;
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  /** The query string as sent, without "?" ("" when none). */
+  query: string;
+  /** Lower-case header names. */
+  headers: Record<string, string | string[] | undefined>;
+  /** The body as sent ("" when none). */
+  body: string;
+  /** The body decoded as JSON, when it is. */
+  json?: unknown;
+}
+
+export interface StandInState {
+  requests: LoggedRequest[];
+  /** Requests to one path, optionally one method. */
+  requestsTo(path: string, method?: string): LoggedRequest[];
+  accounts: Accounts;
+}
+
+export interface StandIn {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+  faults: Faults;
+  state: StandInState;
+}
+
+export interface StandInOptions {
+  port?: number;
+  host?: string;
+  mediaDir?: string;
+  /** Print one line per request. */
+  verbose?: boolean;
+}
+
+interface Answer {
+  status: number;
+  json?: unknown;
+  text?: string;
+  contentType?: string;
+}
+
+const CORS_HEADERS: Record<string, string> = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET, POST, HEAD, OPTIONS',
+  'Access-Control-Allow-Headers': 'Authorization, Content-Type, Range',
+  'Access-Control-Expose-Headers': 'Content-Length, Content-Range, Accept-Ranges',
+  'Access-Control-Max-Age': '600',
+  'Cross-Origin-Resource-Policy': 'cross-origin',
+};
+
+const json = (status: number, body: unknown): Answer => ({ status, json: body });
+const NOT_FOUND = json(404, { detail: 'Not found.' });
+const BAD_TOKEN = json(401, { detail: 'Given token not valid for any token type', code: 'token_not_valid' });
+
+function readBody(req: IncomingMessage): Promise<string> {
+  return new Promise((resolveBody, reject) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => resolveBody(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+function parseJson(text: string): unknown {
+  try {
+    return text === '' ? undefined : JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+function field(body: unknown, key: string): unknown {
+  return body !== null && typeof body === 'object' ? (body as Record<string, unknown>)[key] : undefined;
+}
+
+function text(body: unknown, key: string): string | undefined {
+  const v = field(body, key);
+  return typeof v === 'string' ? v : undefined;
+}
+
+function malformed(kind: NonNullable<Fault['body']>, normal: string): { text: string; contentType: string } {
+  switch (kind) {
+    case 'html':
+      return {
+        text: '<!DOCTYPE html><html><body><h1>502 Bad Gateway</h1></body></html>',
+        contentType: 'text/html',
+      };
+    case 'truncated':
+      return {
+        text: normal.slice(0, Math.max(1, Math.floor(normal.length / 2))),
+        contentType: 'application/json',
+      };
+    default:
+      return { text: kind, contentType: 'application/json' };
+  }
+}
+
+function segmentCount(dir: string): number {
+  try {
+    return readdirSync(dir).filter((f) => /^segment\d+\.mpegts$/.test(f)).length;
+  } catch {
+    return 0;
+  }
+}
+
+export function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
+  const mediaDir = resolve(options.mediaDir ?? join(__dirname, 'media'));
+  const host = options.host ?? '127.0.0.1';
+  const faults = new Faults();
+  const accounts = new Accounts(() => faults.tokens);
+  const requests: LoggedRequest[] = [];
+  const state: StandInState = {
+    requests,
+    requestsTo: (path, method) => requests.filter((r) => r.path === path && (!method || r.method === method)),
+    accounts,
+  };
+  const videoSize = (file: string) => {
+    try {
+      return statSync(join(mediaDir, 'video', file)).size;
+    } catch {
+      return 0;
+    }
+  };
+
+  /** Content of the API server: an Authorization header, when sent, must hold a live token. */
+  const authorised = (req: IncomingMessage): boolean => {
+    const header = req.headers.authorization;
+    if (header === undefined) return true;
+    const m = /^Bearer (\S+)$/.exec(header);
+    return m !== null && accounts.validAccess(m[1]);
+  };
+
+  function api(
+    req: IncomingMessage,
+    path: string,
+    query: URLSearchParams,
+    body: unknown,
+    origin: string,
+  ): Answer | undefined {
+    const method = req.method ?? 'GET';
+    const post = method === 'POST';
+    const get = method === 'GET' || method === 'HEAD';
+    switch (path) {
+      case '/api/auth/token/':
+      case '/api/auth/token2/': {
+        if (!post) return undefined;
+        const username = text(body, 'username') ?? '';
+        if (!accounts.checkPassword(username, text(body, 'password') ?? '')) {
+          return json(401, { detail: 'No active account found with the given credentials' });
+        }
+        return json(200, accounts.issue(username));
+      }
+      case '/api/auth/token/refresh/': {
+        if (!post) return undefined;
+        const pair = accounts.renew(text(body, 'refresh') ?? '');
+        return pair
+          ? json(200, pair)
+          : json(401, { detail: 'Token is invalid or expired', code: 'token_not_valid' });
+      }
+      case '/api/auth/register/': {
+        if (!post) return undefined;
+        const username = text(body, 'username') ?? '';
+        const password = text(body, 'password') ?? '';
+        if (accounts.exists(username)) {
+          return json(422, { success: false, messages: ['User with this E-mail already exists.'] });
+        }
+        if (!/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(username)) {
+          return json(200, { success: false, messages: ['Enter a valid E-mail address.'] });
+        }
+        if (password.length < 6) {
+          return json(200, { success: false, messages: ['The password is too short.'] });
+        }
+        accounts.register(username, password);
+        return json(200, { success: true, messages: ['A confirmation mail was sent.'] });
+      }
+      case '/api/auth/change_password/': {
+        if (!post) return undefined;
+        const username = text(body, 'username') ?? '';
+        const password = text(body, 'password') ?? '';
+        if (!accounts.checkPassword(username, text(body, 'old_password') ?? '')) {
+          return json(400, { success: false, messages: ['Wrong old password.'] });
+        }
+        if (password === '' || password !== text(body, 'confirm_password')) {
+          return json(400, { success: false, messages: ['The passwords differ.'] });
+        }
+        accounts.setPassword(username, password);
+        return json(200, { success: true });
+      }
+      case '/api/auth/forgot_password/': {
+        if (!post) return undefined;
+        return accounts.exists(text(body, 'email') ?? '')
+          ? json(200, { success: true })
+          : json(404, { success: false });
+      }
+      case SITE_CATALOGUE_PATH: {
+        if (!post) return undefined;
+        if (text(body, 'query') !== 'programs_btoc') return json(400, { error: 'Unknown query' });
+        return json(200, data.catalogue(origin));
+      }
+      case SITE_QNA_PATH: {
+        if (!post) return undefined;
+        if (field(body, 'tutorline') === undefined) return json(400, { error: 'Unknown query' });
+        return json(200, data.questionsAndAnswers(origin));
+      }
+    }
+    if (!authorised(req) && path.startsWith('/api/')) return BAD_TOKEN;
+    switch (path) {
+      case '/api/episodes/': {
+        if (post) {
+          const ids = field(body, 'episode_ids');
+          if (!Array.isArray(ids)) return json(400, { error: 'episode_ids must be a list' });
+          return json(200, data.episodesWithVideo(origin, ids, videoSize));
+        }
+        if (!get) return undefined;
+        switch (query.get('type')) {
+          case 'episodes': {
+            const list = data.programmeEpisodes(origin, query.get('program') ?? '');
+            return list ? json(200, list) : json(200, []);
+          }
+          case 'new_episodes':
+            return json(200, data.newEpisodes(origin));
+          case 'webinar':
+            return json(200, data.webinars(origin));
+          default:
+            return json(400, { error: 'Unknown type' });
+        }
+      }
+      case '/api/news/':
+        return get ? json(200, data.news(origin, Date.now())) : undefined;
+      case '/api/promo/':
+        return post ? json(200, data.promotions(origin)) : undefined;
+      case '/api/livestreamvideo/': {
+        if (!get) return undefined;
+        const links = data.streamLinks(origin, query.get('title') ?? '');
+        return links ? json(200, links) : NOT_FOUND;
+      }
+      case '/api/liveschedule/':
+        return post ? json(200, data.schedule(text(body, 'date'), new Date())) : undefined;
+    }
+    return undefined;
+  }
+
+  /** Files, live channels and generated blobs; true when the path was served. */
+  function media(req: IncomingMessage, res: ServerResponse, path: string, query: URLSearchParams): boolean {
+    if (req.method !== 'GET' && req.method !== 'HEAD') return false;
+    if (path === '/files/blob') {
+      const size = Number(query.get('size') ?? 1_048_576);
+      if (!Number.isSafeInteger(size) || size < 0 || size > MAX_BLOB) {
+        send(res, json(400, { error: 'size must be 0 to 2 GiB' }));
+        return true;
+      }
+      sendRanged(req, res, size, 'application/octet-stream', blobStream);
+      return true;
+    }
+    if (path === '/files/drop') {
+      // Promises `size` bytes, sends `after` of them, then drops the connection.
+      const size = Number(query.get('size') ?? 1_048_576);
+      const after = Math.min(Number(query.get('after') ?? Math.floor(size / 2)), size);
+      res.writeHead(200, { 'Content-Type': 'application/octet-stream', 'Content-Length': String(size) });
+      blobStream(0, after - 1)
+        .on('end', () => setTimeout(() => res.destroy(), 20))
+        .pipe(res, { end: false });
+      return true;
+    }
+    const live = /^\/(HD|Kids|VMTV_a|VMTV_b)\/\1\/(playlist\.m3u8|live-(-?\d+)\.ts)$/.exec(path);
+    if (live) {
+      const dir = join(mediaDir, 'live', live[1]);
+      if (live[2] === 'playlist.m3u8') {
+        send(res, { status: 200, text: livePlaylist(Date.now()), contentType: CONTENT_TYPES['.m3u8'] });
+        return true;
+      }
+      return sendFile(
+        req,
+        res,
+        join(dir, liveSegmentFile(Number(live[3]), segmentCount(dir))),
+        CONTENT_TYPES['.ts'],
+      );
+    }
+    const prefixes: [string, string][] = [
+      ['/media/', mediaDir],
+      ['/wp-content/images/api/', join(mediaDir, 'pictures')],
+    ];
+    for (const [prefix, dir] of prefixes) {
+      if (!path.startsWith(prefix)) continue;
+      const file = normalize(join(dir, decodeURIComponent(path.slice(prefix.length))));
+      // Nothing outside the media folder is served.
+      if (!file.startsWith(dir + sep)) return false;
+      return sendFile(req, res, file, CONTENT_TYPES[extname(file)] ?? 'application/octet-stream');
+    }
+    return false;
+  }
+
+  function send(res: ServerResponse, answer: Answer, fault?: Fault): void {
+    let body = answer.text ?? (answer.json === undefined ? '' : JSON.stringify(answer.json));
+    let contentType = answer.contentType ?? 'application/json';
+    if (fault?.body) ({ text: body, contentType } = malformed(fault.body, body));
+    res.writeHead(fault?.status ?? answer.status, {
+      'Content-Type': contentType.includes('charset') ? contentType : `${contentType}; charset=utf-8`,
+      'Content-Length': String(Buffer.byteLength(body)),
+    });
+    res.end(body);
+  }
+
+  function control(path: string, body: unknown, res: ServerResponse): void {
+    if (path === '/__stand-in/reset') {
+      faults.clear();
+      accounts.reset();
+      requests.length = 0;
+      return send(res, json(200, { ok: true }));
+    }
+    if (path === '/__stand-in/faults') {
+      if (field(body, 'clear') === true) faults.clear();
+      const route = text(body, 'route');
+      const fault = field(body, 'fault');
+      if (route && fault === null) faults.delete(route);
+      else if (route && typeof fault === 'object') faults.set(route, fault as Fault);
+      const tokens = field(body, 'tokens');
+      if (tokens && typeof tokens === 'object') faults.setTokens(tokens as Partial<TokenPolicy>);
+      return send(res, json(200, { ok: true }));
+    }
+    if (path === '/__stand-in/requests') return send(res, json(200, requests));
+    send(res, NOT_FOUND);
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    for (const [k, v] of Object.entries(CORS_HEADERS)) res.setHeader(k, v);
+    const raw = req.url ?? '/';
+    const q = raw.indexOf('?');
+    const path = q < 0 ? raw : raw.slice(0, q);
+    const queryText = q < 0 ? '' : raw.slice(q + 1);
+    const bodyText = await readBody(req);
+    const body = parseJson(bodyText);
+    const method = req.method ?? 'GET';
+    if (method === 'OPTIONS') {
+      res.writeHead(204);
+      res.end();
+      return;
+    }
+    if (path.startsWith('/__stand-in/')) return control(path, body, res);
+    requests.push({
+      method,
+      path,
+      query: queryText,
+      headers: { ...req.headers },
+      body: bodyText,
+      json: body,
+    });
+    if (options.verbose) console.log(`${method} ${raw}`);
+
+    const fault = faults.take(method, path);
+    if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+    if (fault?.drop) {
+      req.socket.destroy();
+      return;
+    }
+    const origin = `http://${req.headers.host ?? `${host}:${port()}`}`;
+    const answer = api(req, path, new URLSearchParams(queryText), body, origin);
+    if (answer) return send(res, answer, fault);
+    if (fault?.status || fault?.body) return send(res, json(fault.status ?? 200, {}), fault);
+    if (!media(req, res, path, new URLSearchParams(queryText))) send(res, NOT_FOUND);
+  }
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((error: unknown) => {
+      console.error('stand-in:', error);
+      if (!res.headersSent) send(res, json(500, { error: 'stand-in failure' }));
+      else res.destroy();
+    });
+  });
+  const port = () => (server.address() as AddressInfo).port;
+
+  return new Promise((resolveStart, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 8787, host, () => {
+      const p = port();
+      resolveStart({
+        url: `http://${host}:${p}`,
+        port: p,
+        faults,
+        state,
+        close: () =>
+          new Promise<void>((done) => {
+            server.close(() => done());
+            server.closeAllConnections();
+          }),
+      });
+    });
+  });
+}
