@@ -32,8 +32,13 @@ describe('startDatabaseWorker', () => {
       'ScheduleDao',
     ]);
     expect(locator.get(AppDatabase)).toBe(db);
-    for (const key of [ProgramDao, ProgramDetailDao, DownloadDao, ScheduleDao])
-      expect(locator.get(key).db).toBe(db);
+    const stores = [
+      locator.get(ProgramDao),
+      locator.get(ProgramDetailDao),
+      locator.get(DownloadDao),
+      locator.get(ScheduleDao),
+    ];
+    for (const store of stores) expect(store.db).toBe(db);
 
     const raw = new Database(join(dir, 'db.sqlite'), { readonly: true });
     expect(raw.pragma('user_version', { simple: true })).toBe(4);
