@@ -14,7 +14,9 @@ export const connectTls: ConnectTls = ({ host, port, timeoutMs }, events) =>
     let closed = false;
     // Receivers present self-signed certificates with no chain to any trusted root, so the
     // certificate cannot be checked; we accept what the peer speaks (a known risk on hostile LANs).
-    const socket = TcpSocket.connectTLS({ host, port, tlsCheckValidity: false, connectTimeout: timeoutMs });
+    // The native TLS start reads `rejectUnauthorized` (missing from the library's types).
+    const options = { host, port, connectTimeout: timeoutMs, rejectUnauthorized: false };
+    const socket = TcpSocket.connectTLS(options);
     const timer = setTimeout(
       () => fail(new Error(`Connection to ${host}:${port} timed out after ${timeoutMs} ms`)),
       timeoutMs,
