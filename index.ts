@@ -1,5 +1,7 @@
 import { registerRootComponent } from 'expo';
 
-import { App } from './src/App';
+import { AppRoot, main } from './src/main';
+import { logException } from './src/utils/Logger';
 
-registerRootComponent(App);
+registerRootComponent(AppRoot);
+main().catch((e) => logException(e));

@@ -1,0 +1,75 @@
+import * as Font from 'expo-font';
+import { useSyncExternalStore, type ReactElement } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { initLocalization } from './platform/i18n';
+import { PreferenceStore } from './platform/preferences';
+import { appLocatorParts } from './service/appServices';
+import { DownloadService } from './service/DownloadService';
+import { locator, setupLocator, type ServiceKey } from './service/ServiceLocator';
+import { VelmoraApp } from './ui/VelmoraApp';
+import { APP_ICON_FONT_FAMILY } from './utils/AppIcons';
+import { logException } from './utils/Logger';
+
+// The store's constructor is private, so its class needs a cast to serve as a registry key.
+const PREFERENCES_KEY = PreferenceStore as unknown as ServiceKey<PreferenceStore>;
+
+// What the registered root component shows: nothing until `main` hands it the root view.
+let rootView: ReactElement | null = null;
+const listeners = new Set<() => void>();
+
+function show(view: ReactElement): void {
+  rootView = view;
+  listeners.forEach((l) => l());
+}
+
+/** The component the entry point registers; it draws the view `main` gives it. */
+export function AppRoot() {
+  const view = useSyncExternalStore(
+    (onChange) => {
+      listeners.add(onChange);
+      return () => listeners.delete(onChange);
+    },
+    () => rootView,
+  );
+  return view ?? <View style={styles.blank} />;
+}
+
+/** Shown when start-up itself failed, instead of a screen that never changes. */
+function StartFailure() {
+  return (
+    <View style={[styles.blank, styles.center]} testID="start-failure">
+      <Text style={styles.text}>error</Text>
+    </View>
+  );
+}
+
+async function loadFonts(): Promise<void> {
+  try {
+    await Font.loadAsync({ [APP_ICON_FONT_FAMILY]: require('../assets/fonts/AppIcons.ttf') });
+  } catch (e) {
+    // Without the icon font the glyphs show as boxes; the app still works.
+    logException(e);
+  }
+}
+
+/** The entry point: fills the registry, readies downloads, then shows the root view. */
+export async function main(): Promise<void> {
+  try {
+    await loadFonts();
+    await setupLocator(appLocatorParts());
+    await initLocalization(locator.get(PREFERENCES_KEY));
+    await locator.get(DownloadService).initializeDownload();
+  } catch (e) {
+    logException(e);
+    show(<StartFailure />);
+    return;
+  }
+  show(<VelmoraApp />);
+}
+
+const styles = StyleSheet.create({
+  blank: { flex: 1, backgroundColor: '#000000' },
+  center: { alignItems: 'center', justifyContent: 'center' },
+  text: { color: '#FFFFFF', fontSize: 20 },
+});

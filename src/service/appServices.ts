@@ -1,0 +1,48 @@
+// The app's own collaborators for `setupLocator`: the real services, in the registry's order.
+import { PreferenceStore } from '../platform/preferences';
+import {
+  BottomSheetController,
+  ListScrollController,
+  MenuPageHandle,
+  PageController,
+  SHELL_HANDLE_KEY,
+  ShellHandle,
+  TabController,
+} from '../utils/controllers';
+import { startDatabaseWorker } from './DatabaseWorker';
+import { DownloadService } from './DownloadService';
+import { FbAnalytics } from './FbAnalytics';
+import { GoogleAnalytics } from './GoogleAnalytics';
+import { PushNotificationService } from './PushNotificationService';
+import { locator, type LocatorParts, type ServiceKey } from './ServiceLocator';
+
+// The store's constructor is private, so its class needs a cast to serve as a registry key.
+const PREFERENCES_KEY = PreferenceStore as unknown as ServiceKey<PreferenceStore>;
+
+/** The shell's tab count: home, programmes, live, favourites, menu. */
+export const TAB_COUNT = 5;
+
+export function appLocatorParts(): LocatorParts {
+  return {
+    startDatabase: async () => {
+      await startDatabaseWorker(locator);
+    },
+    downloadService: { key: DownloadService, create: () => new DownloadService() },
+    fbAnalytics: { key: FbAnalytics, create: () => new FbAnalytics() },
+    openPreferences: () => PreferenceStore.open(),
+    preferencesKey: PREFERENCES_KEY,
+    pushNotificationService: { key: PushNotificationService, create: () => new PushNotificationService() },
+    shellHandle: { key: SHELL_HANDLE_KEY, create: () => new ShellHandle() },
+    apiProvider: { key: 'ApiProvider', create: () => ({}) },
+    anQApiProvider: { key: 'AnQApiProvider', create: () => ({}) },
+    bottomSheetController: { key: BottomSheetController, create: () => new BottomSheetController() },
+    tabController: { key: TabController, create: () => new TabController(TAB_COUNT, 0) },
+    horizontalScrollController: {
+      key: ListScrollController,
+      create: () => new ListScrollController('horizontal'),
+    },
+    pageController: { key: PageController, create: () => new PageController(0, true, 1.0) },
+    menuPageHandle: { key: MenuPageHandle, create: () => new MenuPageHandle() },
+    googleAnalytics: { key: GoogleAnalytics, create: () => new GoogleAnalytics() },
+  };
+}

@@ -1,0 +1,189 @@
+import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import {
+  StackActions,
+  useNavigation,
+  type NavigationProp,
+  type NavigationState,
+  type ParamListBase,
+  type PartialState,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
+import { useContext, useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Easing, StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { GoogleAnalytics } from '../../service/GoogleAnalytics';
+import { locator } from '../../service/ServiceLocator';
+import { AppColors } from '../../utils/AppColors';
+import { AppIcons } from '../../utils/AppIcons';
+import { SHELL_HANDLE_KEY, TabController, type ShellHandle } from '../../utils/controllers';
+import { Debouncer } from '../../utils/Debouncer';
+import { debugPrint } from '../../utils/Logger';
+import { CustomNavBar, MENU_ICON, type NavBarItem } from '../components/bottom_nav_bar/test_style';
+import { FavoritePage } from '../favorite/FavoritePage';
+import { MainPage } from '../main/MainPage';
+import { MenuPage } from '../menu/MenuPage';
+import { ProgramPage } from '../program/ProgramPage';
+import { StreamPage } from '../stream/StreamPage';
+import { closeProgramMenu } from './programMenu';
+import { TabRoutesContext } from './shellRoutes';
+import { installShellTestHook } from './testHook';
+
+/** A tap on the bar takes effect this long after it, unless another tap follows. */
+export const TAP_DEBOUNCE_MS = 200;
+export const PROGRAMS_TAB = 1;
+/** Name of the first route of every tab's stack: the tab's own screen. */
+export const TAB_ROOT_ROUTE = 'TabRoot';
+
+interface TabSpec {
+  name: string;
+  root: ComponentType<any>;
+  icon: string;
+  labelKey: string;
+}
+
+function tabStack(root: ComponentType<any>): ComponentType {
+  const Stack = createNativeStackNavigator();
+  function TabStack() {
+    const routes = useContext(TabRoutesContext);
+    return (
+      <Stack.Navigator screenOptions={stackOptions}>
+        <Stack.Screen name={TAB_ROOT_ROUTE} component={root} />
+        {routes.map((r) => (
+          <Stack.Screen key={r.name} name={r.name} component={r.component} initialParams={r.initialParams} />
+        ))}
+      </Stack.Navigator>
+    );
+  }
+  return TabStack;
+}
+
+const stackOptions = {
+  headerShown: false,
+  animation: 'slide_from_right',
+  contentStyle: { backgroundColor: AppColors.backgroundColor },
+} as const;
+
+/** The five tabs in bar order. */
+export const TABS: readonly TabSpec[] = [
+  { name: 'MainTab', root: MainPage, icon: AppIcons.home, labelKey: 'nav_bar_main' },
+  { name: 'ProgramTab', root: ProgramPage, icon: AppIcons.programs_icon__1_, labelKey: 'nav_var_program' },
+  { name: 'StreamTab', root: StreamPage, icon: AppIcons.stream_icon1, labelKey: 'nav_bar_live' },
+  { name: 'FavoriteTab', root: FavoritePage, icon: AppIcons.favorite_empty, labelKey: 'nav_bar_favorite' },
+  { name: 'MenuTab', root: MenuPage, icon: MENU_ICON, labelKey: 'nav_bar_menu' },
+];
+
+// Built once, so each tab's stack keeps its identity (and its screens) for the shell's life.
+const TAB_STACKS = TABS.map((tab) => tabStack(tab.root));
+
+const Tabs = createBottomTabNavigator();
+
+type TabsNavigation = BottomTabBarProps['navigation'];
+type TabRouteState = NavigationState['routes'][number];
+
+/** Pops a tab's stack back to its first screen; nothing when it is already there. */
+export function popTabToRoot(navigation: TabsNavigation, route: TabRouteState | undefined): void {
+  const stack = route?.state as NavigationState | PartialState<NavigationState> | undefined;
+  if (!stack?.key || (stack.index ?? 0) === 0) return;
+  navigation.dispatch({ ...StackActions.popToTop(), target: stack.key });
+}
+
+function useTabIndex(tabs: TabController): number {
+  return useSyncExternalStore(
+    (onChange) => tabs.subscribe(onChange),
+    () => tabs.index,
+  );
+}
+
+/** The five-tab shell: one stack per tab under the app's own bottom bar. */
+export function NavigationScreen() {
+  const rootNavigation = useNavigation<NavigationProp<ParamListBase>>();
+  const tabController = locator.get(TabController);
+  const [debouncer] = useState(() => new Debouncer(TAP_DEBOUNCE_MS));
+
+  useEffect(() => {
+    debugPrint('NavigationScreen build');
+  });
+
+  // While the shell is on screen, its handle pushes on the root stack, above the bar.
+  useEffect(
+    () =>
+      locator.get<ShellHandle>(SHELL_HANDLE_KEY).attach({
+        push: (routeName, params) => rootNavigation.dispatch(StackActions.push(routeName, params)),
+      }),
+    [rootNavigation],
+  );
+
+  useEffect(
+    () => () => {
+      if (debouncer.timer !== null) clearTimeout(debouncer.timer);
+    },
+    [debouncer],
+  );
+
+  return (
+    <SafeAreaView style={styles.frame} edges={['top', 'bottom', 'left', 'right']} testID="navigation-screen">
+      <StatusBar style="light" />
+      <Tabs.Navigator
+        initialRouteName={TABS[tabController.index].name}
+        tabBar={(props) => <ShellBar {...props} tabController={tabController} debouncer={debouncer} />}
+        screenOptions={{
+          headerShown: false,
+          lazy: false,
+          animation: 'fade',
+          transitionSpec: { animation: 'timing', config: { duration: 400, easing: Easing.ease } },
+          sceneStyle: { backgroundColor: AppColors.backgroundColor },
+        }}
+      >
+        {TABS.map((tab, i) => (
+          <Tabs.Screen key={tab.name} name={tab.name} component={TAB_STACKS[i]} />
+        ))}
+      </Tabs.Navigator>
+    </SafeAreaView>
+  );
+}
+
+function ShellBar({
+  state,
+  navigation,
+  tabController,
+  debouncer,
+}: BottomTabBarProps & { tabController: TabController; debouncer: Debouncer }) {
+  const { t } = useTranslation();
+  const selectedIndex = useTabIndex(tabController);
+
+  // The controller's index is the tab shown.
+  useEffect(
+    () => tabController.subscribe(() => navigation.navigate(TABS[tabController.index].name)),
+    [navigation, tabController],
+  );
+  // A change made by the tab navigator itself (a system back) moves the controller along.
+  useEffect(() => {
+    if (state.index !== tabController.index) tabController.animateTo(state.index);
+  }, [state.index, tabController]);
+
+  useEffect(() => installShellTestHook(navigation), [navigation]);
+
+  const onItemSelected = (tapped: number) =>
+    debouncer.run(() => {
+      const shown = tabController.index;
+      const route = navigation.getState().routes[shown];
+      if (shown === PROGRAMS_TAB) {
+        locator.get(GoogleAnalytics).logSimpleEvent('programs_list_open');
+        popTabToRoot(navigation, route);
+        closeProgramMenu();
+      } else {
+        popTabToRoot(navigation, route);
+      }
+      tabController.animateTo(tapped);
+    });
+
+  const items: NavBarItem[] = TABS.map((tab) => ({ icon: tab.icon, label: t(tab.labelKey) }));
+  return <CustomNavBar selectedIndex={selectedIndex} items={items} onItemSelected={onItemSelected} />;
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, backgroundColor: AppColors.backgroundColor },
+});

@@ -1,0 +1,65 @@
+import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { I18nextProvider, useTranslation } from 'react-i18next';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { i18n } from '../platform/i18n';
+import { AppColors } from '../utils/AppColors';
+import { ROOT_NAVIGATOR_ID } from './navigation';
+import { TabRoutesContext } from './NavigationScreen/shellRoutes';
+import { ROUTES, STARTUP_ROUTE, rootRoutes, tabRoutes, type RouteEntry } from './routes';
+
+export const APP_TITLE = 'VMTV';
+
+const theme: Theme = {
+  ...DarkTheme,
+  colors: {
+    ...DarkTheme.colors,
+    primary: AppColors.backgroundColor,
+    background: AppColors.backgroundColor,
+    card: AppColors.backgroundColor,
+    text: AppColors.whiteColor,
+  },
+};
+
+const RootStack = createNativeStackNavigator();
+
+/** The root view: the start-up screen first, then the named routes of the root stack. */
+export function VelmoraApp({ routes = ROUTES }: { routes?: readonly RouteEntry[] }) {
+  return (
+    <I18nextProvider i18n={i18n}>
+      <SafeAreaProvider>
+        <LocalisedRoot routes={routes} />
+      </SafeAreaProvider>
+    </I18nextProvider>
+  );
+}
+
+function LocalisedRoot({ routes }: { routes: readonly RouteEntry[] }) {
+  // Follows the locale, so a change of language redraws the whole app in place.
+  useTranslation();
+  return (
+    <TabRoutesContext.Provider value={tabRoutes(routes)}>
+      <NavigationContainer theme={theme} documentTitle={{ formatter: () => APP_TITLE }}>
+        <RootStack.Navigator
+          id={ROOT_NAVIGATOR_ID}
+          initialRouteName={STARTUP_ROUTE}
+          screenOptions={{
+            headerShown: false,
+            animation: 'slide_from_right',
+            contentStyle: { backgroundColor: AppColors.backgroundColor },
+          }}
+        >
+          {rootRoutes(routes).map((r) => (
+            <RootStack.Screen
+              key={r.name}
+              name={r.name}
+              component={r.component}
+              initialParams={r.initialParams}
+            />
+          ))}
+        </RootStack.Navigator>
+      </NavigationContainer>
+    </TabRoutesContext.Provider>
+  );
+}

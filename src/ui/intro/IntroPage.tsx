@@ -1,0 +1,144 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { currentLocale } from '../../platform/i18n';
+import { PreferenceStore } from '../../platform/preferences';
+import { GoogleAnalytics } from '../../service/GoogleAnalytics';
+import { locator, type ServiceKey } from '../../service/ServiceLocator';
+import { AppColors } from '../../utils/AppColors';
+import { Constant } from '../../utils/Constants';
+import { LanguageUtils } from '../../utils/LanguageUtils';
+import { debugPrint, logException } from '../../utils/Logger';
+import { replaceWith, type AnyNavigation } from '../navigation';
+import { FirstIntroPage, FourthIntroPage, SecondIntroPage, ThirdIntroPage } from './IntroPages';
+
+// The store's constructor is private, so its class needs a cast to serve as a registry key.
+const PREFERENCES_KEY = PreferenceStore as unknown as ServiceKey<PreferenceStore>;
+
+const PAGES = [FirstIntroPage, SecondIntroPage, ThirdIntroPage, FourthIntroPage];
+const LAST_PAGE = PAGES.length - 1;
+
+/** Stores the interface language and marks the first launch done; a no-op once it is. */
+export function recordFirstLaunch(prefs: PreferenceStore, locale: string): void {
+  const firstLaunch = prefs.getBool(Constant.FIRST_LAUNCH) ?? true;
+  debugPrint(`firstlaunch: ${firstLaunch}`);
+  if (!firstLaunch) return;
+  debugPrint('main first launch');
+  const fail = (e: unknown) => logException(e);
+  const languageNumber = LanguageUtils.languageToInt(locale);
+  const languageName = languageNumber === undefined ? undefined : LanguageUtils.intToLanguage(languageNumber);
+  if (languageNumber === undefined || languageName === undefined) {
+    prefs.remove(Constant.LANGUAGE_CODE).catch(fail);
+    prefs.remove(Constant.LANGUAGE_NAME).catch(fail);
+  } else {
+    prefs.setInt(Constant.LANGUAGE_CODE, languageNumber).catch(fail);
+    prefs.setString(Constant.LANGUAGE_NAME, languageName).catch(fail);
+  }
+  prefs.setBool(Constant.FIRST_LAUNCH, false).catch(fail);
+}
+
+/** The four introduction pages shown on the first launch. */
+export function IntroPage() {
+  const { t } = useTranslation();
+  const navigation = useNavigation<AnyNavigation>();
+  const { width } = useWindowDimensions();
+  const [currentPage, setCurrentPage] = useState(0);
+  const pager = useRef<ScrollView>(null);
+
+  // Runs after every drawing; it writes only while "first_launch" is still true.
+  useEffect(() => {
+    recordFirstLaunch(locator.get(PREFERENCES_KEY), currentLocale());
+  });
+
+  // A rotation changes the page width: keep showing the same page.
+  useEffect(() => {
+    pager.current?.scrollTo({ x: currentPage * width, animated: false });
+    // Only the width should move the pager here; page changes come from the user.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [width]);
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const page = Math.min(LAST_PAGE, Math.max(0, Math.round(e.nativeEvent.contentOffset.x / width)));
+    setCurrentPage(page);
+  };
+
+  const onButton = () => {
+    locator
+      .get(GoogleAnalytics)
+      .logSimpleEvent(currentPage === LAST_PAGE ? 'intro_completed' : 'intro_skipped');
+    replaceWith(navigation, '/NavigationScreen');
+  };
+
+  return (
+    <View style={styles.page} testID="intro-screen">
+      <View style={styles.pagerBox}>
+        <ScrollView
+          ref={pager}
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          scrollEventThrottle={16}
+          onScroll={onScroll}
+          testID="intro-pager"
+        >
+          {PAGES.map((Page, index) => (
+            <View key={index} style={{ width }}>
+              <Page />
+            </View>
+          ))}
+        </ScrollView>
+        <View style={styles.dots} pointerEvents="none">
+          {PAGES.map((_, index) => (
+            <View
+              key={index}
+              testID={`intro-dot-${index}`}
+              aria-selected={index === currentPage}
+              style={[styles.dot, index === currentPage && styles.dotCurrent]}
+            />
+          ))}
+        </View>
+      </View>
+      <View style={styles.buttonBar}>
+        <Pressable onPress={onButton} testID="intro-button" accessibilityRole="button">
+          <Text style={styles.buttonText}>
+            {currentPage === LAST_PAGE ? t('intro_button_start') : t('intro_button_skip')}
+          </Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.backgroundColor },
+  pagerBox: { flex: 1 },
+  dots: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 8,
+    flexDirection: 'row',
+    justifyContent: 'center',
+  },
+  dot: { width: 10, height: 10, borderRadius: 5, marginHorizontal: 4, backgroundColor: AppColors.itemColor },
+  dotCurrent: { backgroundColor: AppColors.redColor },
+  buttonBar: {
+    height: 30,
+    width: '100%',
+    alignItems: 'flex-end',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+  },
+  buttonText: { color: AppColors.greyColor, fontSize: 18 },
+});

@@ -1,0 +1,87 @@
+import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { useTranslation } from 'react-i18next';
+
+import { textDirection } from '../../platform/i18n';
+import { AppColors } from '../../utils/AppColors';
+
+function IntroContent({
+  picture,
+  title,
+  text,
+  testID,
+}: {
+  picture: ImageSourcePropType;
+  title: string;
+  text: string;
+  testID: string;
+}) {
+  const writingDirection = textDirection();
+  return (
+    <View style={styles.content} testID={testID}>
+      <Image source={picture} style={styles.picture} resizeMode="contain" />
+      <Text style={[styles.title, { writingDirection }]}>{title}</Text>
+      <Text style={[styles.text, { writingDirection }]}>{text}</Text>
+    </View>
+  );
+}
+
+export function FirstIntroPage() {
+  const { t } = useTranslation();
+  return (
+    <IntroContent
+      picture={require('../../../assets/intro/intro_1.png')}
+      title={t('intro_first_title')}
+      text={t('intro_first_description')}
+      testID="intro-page-0"
+    />
+  );
+}
+
+export function SecondIntroPage() {
+  const { t } = useTranslation();
+  return (
+    <IntroContent
+      picture={require('../../../assets/intro/intro_2.png')}
+      title={t('intro_second_title')}
+      text={t('intro_second_description')}
+      testID="intro-page-1"
+    />
+  );
+}
+
+export function ThirdIntroPage() {
+  const { t } = useTranslation();
+  return (
+    <IntroContent
+      picture={require('../../../assets/intro/intro_3.png')}
+      title={t('intro_third_title')}
+      text="Velmora TV & Velmora TV for Kids"
+      testID="intro-page-2"
+    />
+  );
+}
+
+export function FourthIntroPage() {
+  const { t } = useTranslation();
+  return (
+    <IntroContent
+      picture={require('../../../assets/intro/intro_4.png')}
+      title={t('intro_last_title')}
+      text={t('intro_last_description')}
+      testID="intro-page-3"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  picture: { width: '80%', height: '50%', marginBottom: 24 },
+  title: {
+    color: AppColors.whiteColor,
+    fontSize: 24,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    marginBottom: 12,
+  },
+  text: { color: AppColors.greyColor, fontSize: 18, textAlign: 'center' },
+});

@@ -1,0 +1,84 @@
+import { Image } from 'expo-image';
+import { useEffect } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+
+import type { PromoModel } from '../../data/remote/models/promo/PromoModel';
+import { AppColors } from '../../utils/AppColors';
+import { debugPrint, logException } from '../../utils/Logger';
+import { useSubject } from '../hooks/useSubject';
+import { promo_bloc } from './PromoBloc';
+
+/** The list of promotions under a title bar. */
+export function PromoPage() {
+  useEffect(() => {
+    promo_bloc.getPromo().catch((e) => logException(e));
+  }, []);
+  useEffect(() => {
+    debugPrint('PromoPage build');
+  });
+  const response = useSubject(promo_bloc.subject);
+
+  let body;
+  if (response === undefined) {
+    body = (
+      <View style={styles.center} testID="promo-loading">
+        <Text style={styles.subtitle}>Loading data from API...</Text>
+        <View style={styles.gap} />
+        <ActivityIndicator color="#F44336" size="large" />
+      </View>
+    );
+  } else if (response.error) {
+    body = (
+      <View style={styles.center}>
+        <Text style={styles.text} testID="promo-error">
+          error
+        </Text>
+      </View>
+    );
+  } else {
+    body = (
+      <FlatList
+        data={response.results}
+        keyExtractor={(_, index) => String(index)}
+        renderItem={({ item, index }) => buildPromoCard(item, index)}
+        testID="promo-list"
+      />
+    );
+  }
+
+  return (
+    <View style={styles.page} testID="promo-page">
+      <View style={styles.titleBar}>
+        <Text style={styles.title}>Главная</Text>
+      </View>
+      {body}
+    </View>
+  );
+}
+
+/** One card: the picture faded in over a transparent placeholder, the title below. */
+export function buildPromoCard(promo: PromoModel, index: number) {
+  return (
+    <View style={styles.card} testID={`promo-card-${index}`}>
+      <Image source={promo.image ? { uri: promo.image } : null} style={styles.picture} transition={300} />
+      <Text style={styles.text}>{promo.title ?? ''}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.backgroundColor },
+  titleBar: {
+    height: 56,
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    backgroundColor: AppColors.navBarColor,
+  },
+  title: { color: AppColors.whiteColor, fontSize: 20, fontWeight: '500' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  subtitle: { color: AppColors.whiteColor, fontSize: 14 },
+  gap: { height: 5 },
+  text: { color: AppColors.whiteColor, fontSize: 20 },
+  card: { marginHorizontal: 16, marginVertical: 8 },
+  picture: { width: '100%', aspectRatio: 16 / 9, backgroundColor: 'transparent' },
+});

@@ -1,0 +1,45 @@
+import { TAB_ROOT_ROUTE } from './NavigationScreen/NavigationScreen';
+import { ROUTES, STARTUP_ROUTE, rootRoutes, tabRoutes, type RouteEntry } from './routes';
+
+const names = (rs: RouteEntry[]) => rs.map((r) => r.name);
+
+describe('route table', () => {
+  it('holds the root view’s named routes on the root stack, the start-up screen first', () => {
+    const root = names(rootRoutes());
+    expect(root[0]).toBe(STARTUP_ROUTE);
+    expect(root).toEqual(
+      expect.arrayContaining([
+        '/NavigationScreen',
+        '/IntroScreen',
+        '/ProgramPage',
+        '/PromoPage',
+        '/ProgramDetailPage',
+      ]),
+    );
+  });
+
+  it.each([
+    ['root stack', () => names(rootRoutes())],
+    ['tab stacks', () => [TAB_ROOT_ROUTE, ...names(tabRoutes())]],
+  ])('gives each route of the %s a name of its own', (_, list) => {
+    const all = list();
+    expect(all.filter((n, i) => all.indexOf(n) !== i)).toEqual([]);
+  });
+
+  it('places each route by its placement', () => {
+    const Screen = () => null;
+    const table: RouteEntry[] = [
+      { name: 'a', component: Screen, placement: 'root' },
+      { name: 'b', component: Screen, placement: 'tab' },
+      { name: 'c', component: Screen, placement: 'both' },
+    ];
+    expect(names(rootRoutes(table))).toEqual(['a', 'c']);
+    expect(names(tabRoutes(table))).toEqual(['b', 'c']);
+  });
+
+  it('opens the catalogue route without a back arrow and the detail route without a programme', () => {
+    const byName = new Map(ROUTES.map((r) => [r.name, r]));
+    expect(byName.get('/ProgramPage')?.initialParams).toEqual({ showBack: false });
+    expect(byName.get('/ProgramDetailPage')?.initialParams).toEqual({ castConnected: false });
+  });
+});

@@ -1,0 +1,39 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { logException } from '../../utils/Logger';
+import { replaceWith, type AnyNavigation } from '../navigation';
+import { startup_bloc } from './StartupBloc';
+import { StartupSpinner } from './StartupSpinner';
+
+const LOGO = require('../../../assets/bordered_logo.png');
+
+/** The splash screen: logo and spinner while the start-up logic runs. */
+export function StartupPage() {
+  const navigation = useNavigation<AnyNavigation>();
+  useEffect(() => {
+    // The bloc runs once per process, however often this screen mounts.
+    startup_bloc
+      .handleStartUpLogic({ replace: (route) => replaceWith(navigation, route) })
+      .catch((e) => logException(e));
+  }, [navigation]);
+
+  return (
+    <View style={styles.page} testID="startup-page">
+      <View style={styles.column}>
+        <Image source={LOGO} style={styles.logo} resizeMode="contain" />
+        <View style={styles.spinnerBox}>
+          <StartupSpinner testID="startup-spinner" />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
+  column: { alignItems: 'center' },
+  logo: { width: 200, height: 200 },
+  spinnerBox: { margin: 16 },
+});

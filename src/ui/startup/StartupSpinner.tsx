@@ -1,0 +1,31 @@
+import { useEffect, useState } from 'react';
+import { Animated, Easing, StyleSheet } from 'react-native';
+
+import { AppColors } from '../../utils/AppColors';
+
+const SIZE = 36;
+
+/** A circular progress indicator that turns without end: track in red, arc in black. */
+export function StartupSpinner({ testID }: { testID?: string }) {
+  const [turn] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(turn, { toValue: 1, duration: 1000, easing: Easing.linear, useNativeDriver: false }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [turn]);
+  const [rotate] = useState(() => turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] }));
+  return <Animated.View testID={testID} style={[styles.ring, { transform: [{ rotate }] }]} />;
+}
+
+const styles = StyleSheet.create({
+  ring: {
+    width: SIZE,
+    height: SIZE,
+    borderRadius: SIZE / 2,
+    borderWidth: 3,
+    borderColor: AppColors.redColor,
+    borderTopColor: AppColors.backgroundColor,
+  },
+});
