@@ -307,6 +307,51 @@ describe('CastSender over TLS', () => {
   });
 });
 
+describe('CastSender media status rules', () => {
+  const entry = (playerState: string) => ({ mediaSessionId: 1, playerState, currentTime: 3 });
+
+  async function established(r: Rig): Promise<void> {
+    await r.sender.connect();
+    r.sender.launch();
+    await until(() => r.receiver.ofType('GET_STATUS', MEDIA_NAMESPACE).length === 1, 'first GET_STATUS');
+  }
+
+  it('keeps at most one poll pending; BUFFERING and LOADING neither start nor stop it', async () => {
+    const r = await rig();
+    await established(r);
+    const polls = () => r.scheduler.pending().filter((ms) => ms <= 1000);
+    r.receiver.sendStatusEntries([entry('BUFFERING')]);
+    await until(() => r.statuses.length === 1, 'BUFFERING');
+    expect(polls()).toEqual([]);
+    r.receiver.sendStatusEntries([entry('PLAYING')]);
+    r.receiver.sendStatusEntries([entry('PLAYING')]);
+    r.receiver.sendStatusEntries([entry('LOADING')]);
+    await until(() => r.statuses.length === 4, 'four statuses');
+    expect(polls()).toEqual([1000]);
+    r.sender.togglePause(); // LOADING: neither playing nor paused
+    r.receiver.sendStatusEntries([entry('PAUSED')]);
+    await until(() => r.statuses.length === 5, 'PAUSED');
+    expect(polls()).toEqual([]);
+    await r.barrier();
+    expect(mediaTypes(r.receiver)).toEqual(['GET_STATUS']);
+  });
+
+  it('changes nothing on a status of an idle receiver, and only logs an empty media status with nothing queued', async () => {
+    const r = await rig();
+    await r.sender.connect();
+    await r.receiver.waitFor((m) => m.payload.type === 'PING');
+    r.receiver.sendReceiverStatus();
+    r.receiver.appRunning = true;
+    r.receiver.sendReceiverStatus();
+    await until(() => r.sessions.length === 1, 'session');
+    r.receiver.sendStatusEntries([]);
+    await until(() => logs.some((l) => l.message === 'Media status is empty'), 'empty status');
+    await r.barrier();
+    expect(mediaTypes(r.receiver)).toEqual(['GET_STATUS']);
+    expect(r.statuses).toEqual([]);
+  });
+});
+
 describe('CastSender against a faulty receiver', () => {
   it('follows a session whose frames arrive split into pieces of 3 bytes', async () => {
     const r = await rig();

@@ -178,6 +178,11 @@ export class FakeReceiver {
     this.send(MEDIA_NAMESPACE, { type: 'MEDIA_STATUS', requestId, status }, this.transportId);
   }
 
+  /** A MEDIA_STATUS with these entries, whatever the media clock says. */
+  sendStatusEntries(status: JsonMap[]): void {
+    this.send(MEDIA_NAMESPACE, { type: 'MEDIA_STATUS', requestId: 0, status }, this.transportId);
+  }
+
   /** The loaded item reaches its end. */
   finish(): void {
     if (!this.media) return;
