@@ -150,10 +150,16 @@ export class ApiProvider {
     return this.prefs.getString(Constant.LANGUAGE_NAME);
   }
 
-  private post(client: AxiosInstance, url: string, body: unknown, headers: Record<string, string> = {}) {
+  private post(
+    client: AxiosInstance,
+    url: string,
+    body: unknown,
+    options: { headers?: Record<string, string>; site?: boolean } = {},
+  ) {
     return client.post(url, JSON.stringify(body), {
       responseType: 'text',
-      headers: { 'Content-Type': JSON_CONTENT_TYPE, ...headers },
+      headers: { 'Content-Type': JSON_CONTENT_TYPE, ...options.headers },
+      skipAuthorization: options.site,
     });
   }
 
@@ -220,7 +226,7 @@ export class ApiProvider {
         const token = await this.readToken(Constant.ACCESS_TOKEN_KEY);
         if (token !== '') headers.Authorization = `Bearer ${token}`;
       }
-      const response = await this.post(this.plain, url, { username, password }, headers);
+      const response = await this.post(this.plain, url, { username, password }, { headers });
       const text = bodyText(response);
       if (response.status !== 200) {
         const shown = maskText(text);
@@ -323,7 +329,12 @@ export class ApiProvider {
 
   getProgram(): Promise<ProgramResponse> {
     return this.list(ProgramResponse, () =>
-      this.post(this.main, this.urls.programUrl, { query: 'programs_btoc', language: this.language() }),
+      this.post(
+        this.main,
+        this.urls.programUrl,
+        { query: 'programs_btoc', language: this.language() },
+        { site: true },
+      ),
     );
   }
 
@@ -363,7 +374,9 @@ export class ApiProvider {
   }
 
   getQnA(): Promise<ProgramDetailResponse> {
-    return this.list(ProgramDetailResponse, () => this.post(this.main, this.urls.qnaUrl, { tutorline: '' }));
+    return this.list(ProgramDetailResponse, () =>
+      this.post(this.main, this.urls.qnaUrl, { tutorline: '' }, { site: true }),
+    );
   }
 
   getNews(): Promise<NewsResponse> {

@@ -11,6 +11,13 @@ import { requestUri } from './HttpLogger';
 import { maskText } from './mask';
 import { originOf } from './query';
 
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** The web site's endpoints: never sent a token, never refreshed, whatever their origin. */
+    skipAuthorization?: boolean;
+  }
+}
+
 export const NOT_AUTHORIZED_BODY = Object.freeze({ error: 'You are not authorized' });
 
 /** Marks a request that was already repeated after a refresh. */
@@ -53,7 +60,8 @@ function bearer(config: InternalAxiosRequestConfig): string | undefined {
  */
 export function installAuthHandlers(o: AuthHandlerOptions): void {
   const ownOrigin = originOf(o.apiOrigin);
-  const isOwn = (config: InternalAxiosRequestConfig) => originOf(requestUri(config)) === ownOrigin;
+  const isOwn = (config: InternalAxiosRequestConfig) =>
+    !config.skipAuthorization && originOf(requestUri(config)) === ownOrigin;
 
   o.client.interceptors.request.use(async (config) => {
     if (!isOwn(config)) {
