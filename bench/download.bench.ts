@@ -1,38 +1,17 @@
-// Throughput of a 50 MB download on loopback through the download layer (Node), against the
+// Throughput of a 50 MB download from the stand-in on loopback through the download layer (Node), against the
 // floor of a plain HTTP stream to a file of the same URL. Prints MB/s of both and the ratio.
 import { createWriteStream } from 'node:fs';
 import { mkdtemp, rm, stat } from 'node:fs/promises';
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { pipeline } from 'node:stream/promises';
 
 import { createBackgroundDownloader, DownloadTaskStatus } from '../src/platform/downloader/index.node';
+import { startStandIn } from '../tools/stand-in/server';
 
 const SIZE = 50 * 1024 * 1024;
 const ROUNDS = 7;
-
-async function fileServer(): Promise<{ url: string; close: () => Promise<void> }> {
-  const block = Buffer.alloc(1024 * 1024, 0x42);
-  const server = http.createServer((_req, res) => {
-    res.writeHead(200, { 'Content-Type': 'video/mp4', 'Content-Length': SIZE });
-    let sent = 0;
-    const pump = () => {
-      while (sent < SIZE) {
-        sent += block.length;
-        if (!res.write(block)) return void res.once('drain', pump);
-      }
-      res.end();
-    };
-    pump();
-  });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  return {
-    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/big.mp4`,
-    close: () => new Promise((r) => server.close(() => r())),
-  };
-}
 
 async function plain(url: string, file: string): Promise<void> {
   const res = await new Promise<http.IncomingMessage>((resolve, reject) =>
@@ -63,7 +42,8 @@ async function viaLayer(url: string, dir: string, name: string): Promise<void> {
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 async function main(): Promise<void> {
-  const server = await fileServer();
+  const standIn = await startStandIn({ port: 0, host: '127.0.0.1' });
+  const server = { url: `${standIn.url}/files/blob?size=${SIZE}` };
   const dir = await mkdtemp(path.join(os.tmpdir(), 'download-bench-'));
   const floor: number[] = [];
   const layer: number[] = [];
@@ -81,7 +61,7 @@ async function main(): Promise<void> {
     }
   } finally {
     await rm(dir, { recursive: true, force: true });
-    await server.close();
+    await standIn.close();
   }
   const mbps = (ms: number) => SIZE / 1024 / 1024 / (ms / 1000);
   const f = median(floor);

@@ -1,6 +1,4 @@
 import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -17,45 +15,17 @@ import { PortNameRegistry, ReceivePort } from '../platform/ports';
 import { DOWNLOADER_PORT_NAME, DownloadService } from './DownloadService';
 import type { DownloadStatus } from './DownloadStatus';
 
-// Until the shared stand-in serves these routes: a file in paced chunks, and one whose
-// connection drops halfway, both on loopback.
-const FILE_BYTES = 256 * 1024;
-const body = Buffer.alloc(FILE_BYTES, 7);
-let server: http.Server;
-let origin: string;
+import { startStandIn, type StandIn } from '../../tools/stand-in/server';
+
+const FILE_BYTES = 4 * 1024 * 1024;
+let standIn: StandIn;
+const url = (route: string) => `${standIn.url}${route}`;
 
 beforeAll(async () => {
-  server = http.createServer((req, res) => {
-    if (req.url === '/file.mp4' || req.url === '/drop.mp4') {
-      res.writeHead(200, { 'Content-Type': 'video/mp4', 'Content-Length': FILE_BYTES });
-      const chunk = FILE_BYTES / 8;
-      let sent = 0;
-      const tick = () => {
-        if (req.url === '/drop.mp4' && sent >= FILE_BYTES / 2) {
-          res.socket?.destroy();
-          return;
-        }
-        res.write(body.subarray(sent, sent + chunk));
-        sent += chunk;
-        if (sent >= FILE_BYTES) res.end();
-        else setTimeout(tick, 5);
-      };
-      tick();
-    } else if (req.url === '/slow.mp4') {
-      res.writeHead(200, { 'Content-Length': FILE_BYTES });
-      res.write(body.subarray(0, FILE_BYTES / 16));
-    } else {
-      res.writeHead(500).end('boom');
-    }
-  });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  standIn = await startStandIn({ port: 0, host: '127.0.0.1' });
 });
 
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((r) => server.close(r));
-});
+afterAll(() => standIn.close());
 
 let dir: string;
 let downloader: BackgroundDownloader;
@@ -76,7 +46,7 @@ afterEach(async () => {
 
 function enqueue(route: string, fileName = 'ep.mp4') {
   return downloader.enqueue({
-    url: `${origin}${route}`,
+    url: url(route),
     savedDir: dir,
     fileName,
     showNotification: true,
@@ -103,7 +73,7 @@ describe('DownloadService', () => {
   it('relays a real download as DownloadStatus events in order and stores the whole file', async () => {
     let taskId = '';
     const events = eventsUntilEnd(() => taskId);
-    taskId = await enqueue('/file.mp4');
+    taskId = await enqueue(`/files/blob?size=${FILE_BYTES}`);
     const seen = await events;
 
     expect(seen[0]).toMatchObject({ id: taskId, status: DownloadTaskStatus.enqueued, progress: 0 });
@@ -111,14 +81,19 @@ describe('DownloadService', () => {
     const running = seen.filter((e) => e.status === DownloadTaskStatus.running).map((e) => e.progress);
     expect(running.length).toBeGreaterThan(3);
     expect(running).toEqual([...running].sort((a, b) => a - b));
-    expect(await readFile(path.join(dir, 'ep.mp4'))).toEqual(body);
+    const direct = Buffer.from(await (await fetch(url(`/files/blob?size=${FILE_BYTES}`))).arrayBuffer());
+    const stored = await readFile(path.join(dir, 'ep.mp4'));
+    expect(stored.length).toBe(FILE_BYTES);
+    expect(stored.equals(direct)).toBe(true);
     expect(await downloader.queryTasks({ taskId })).toMatchObject([{ status: DownloadTaskStatus.complete }]);
   });
 
   it.each([
-    ['a dropped connection', '/drop.mp4'],
-    ['a server error', '/error'],
-  ])('%s ends as failed and leaves no file', async (_name, route) => {
+    ['a dropped connection', `/files/drop?size=${FILE_BYTES}&after=${FILE_BYTES / 3}`, false],
+    ['a server error', '/files/blob?size=1024', true],
+    ['a missing file', '/media/missing.mp4', false],
+  ])('%s ends as failed and leaves no file', async (_name, route, serverError) => {
+    if (serverError) standIn.faults.set('/files/blob', { status: 500, times: 1 });
     let taskId = '';
     const events = eventsUntilEnd(() => taskId);
     taskId = await enqueue(route);
@@ -130,7 +105,7 @@ describe('DownloadService', () => {
   });
 
   it('refuses a file name that is not a plain name, before anything is fetched', async () => {
-    await expect(enqueue('/file.mp4', '../escape.mp4')).rejects.toThrow(InvalidFileNameError);
+    await expect(enqueue('/files/blob', '../escape.mp4')).rejects.toThrow(InvalidFileNameError);
     expect(await downloader.loadTasks()).toEqual([]);
   });
 
@@ -139,9 +114,9 @@ describe('DownloadService', () => {
       firstValueFrom(
         service.downloadStream.pipe(filter((e) => e.id === id && e.status === DownloadTaskStatus.complete)),
       );
-    const keep = await enqueue('/file.mp4', 'keep.mp4');
+    const keep = await enqueue('/files/blob', 'keep.mp4');
     await done(keep);
-    const drop = await enqueue('/file.mp4', 'drop.mp4');
+    const drop = await enqueue('/files/blob', 'drop.mp4');
     await done(drop);
 
     await downloader.remove(keep);
@@ -151,7 +126,8 @@ describe('DownloadService', () => {
   });
 
   it('removing a running task cancels it and deletes its partial file', async () => {
-    const id = await enqueue('/slow.mp4');
+    // Large enough to be still running when it is removed.
+    const id = await enqueue('/files/blob?size=500000000');
     await firstValueFrom(service.downloadStream.pipe(filter((e) => e.id === id && e.progress > 0)));
     expect(await readdir(dir)).toEqual(['ep.mp4.part']);
     const canceled = firstValueFrom(service.downloadStream.pipe(filter((e) => e.id === id)));

@@ -4,7 +4,6 @@ import { mkdir, rename, rm } from 'node:fs/promises';
 import http from 'node:http';
 import https from 'node:https';
 import path from 'node:path';
-import { Transform } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 
 import type { DownloadBackend, TransferProgress } from './DownloadManagerCore';
@@ -75,15 +74,13 @@ export class NodeDownloadBackend implements DownloadBackend {
       const length = Number(res.headers['content-length']);
       const total = Number.isFinite(length) && length >= 0 ? length : -1;
       let received = 0;
-      const counter = new Transform({
-        transform(chunk: Buffer, _enc, done) {
-          received += chunk.length;
-          onProgress({ received, total });
-          done(null, chunk);
-        },
+      // Counting beside the pipe keeps the copy path as plain as a bare stream to file.
+      res.on('data', (chunk: Buffer) => {
+        received += chunk.length;
+        onProgress({ received, total });
       });
       // `pipeline` rejects when the connection drops (the response is aborted mid-body).
-      await pipeline(res, counter, createWriteStream(partial), { signal });
+      await pipeline(res, createWriteStream(partial), { signal });
       if (!res.complete || (total >= 0 && received !== total)) {
         throw new Error(`Download ended after ${received} of ${total} bytes`);
       }
