@@ -253,6 +253,15 @@ describe('CastSender over TLS', () => {
     expect(r.receiver.ofType('LOAD')).toHaveLength(2);
   });
 
+  it('reads FINISHED once the media clock passes the end, and loads the next item', async () => {
+    const r = await rig();
+    await playing(r, [media(1), media(2)]);
+    r.clock.ms += 61_000;
+    r.scheduler.advance(1000);
+    await until(() => r.receiver.ofType('LOAD').length === 2, 'next LOAD');
+    expect(r.statuses.some((s) => s.isFinished && s.position === 60)).toBe(true);
+  });
+
   it('replaces what plays when an item is loaded after the session exists', async () => {
     const r = await rig();
     await playing(r);
