@@ -6,7 +6,7 @@ import { initLocalization } from './platform/i18n';
 import { PreferenceStore } from './platform/preferences';
 import { appLocatorParts } from './service/appServices';
 import { DownloadService } from './service/DownloadService';
-import { locator, setupLocator, type ServiceKey } from './service/ServiceLocator';
+import { locator, setupLocator, type LocatorParts, type ServiceKey } from './service/ServiceLocator';
 import { VelmoraApp } from './ui/VelmoraApp';
 import { APP_ICON_FONT_FAMILY } from './utils/AppIcons';
 import { logException } from './utils/Logger';
@@ -54,10 +54,10 @@ async function loadFonts(): Promise<void> {
 }
 
 /** The entry point: fills the registry, readies downloads, then shows the root view. */
-export async function main(): Promise<void> {
+export async function main(parts: LocatorParts = appLocatorParts()): Promise<void> {
   try {
     await loadFonts();
-    await setupLocator(appLocatorParts());
+    await setupLocator(parts);
     await initLocalization(locator.get(PREFERENCES_KEY));
     await locator.get(DownloadService).initializeDownload();
   } catch (e) {

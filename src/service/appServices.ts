@@ -1,4 +1,6 @@
 // The app's own collaborators for `setupLocator`: the real services, in the registry's order.
+import { AnQApiProvider } from '../data/remote/AnQApiProvider';
+import { ApiProvider } from '../data/remote/ApiProvider';
 import { PreferenceStore } from '../platform/preferences';
 import {
   BottomSheetController,
@@ -22,10 +24,15 @@ const PREFERENCES_KEY = PreferenceStore as unknown as ServiceKey<PreferenceStore
 /** The shell's tab count: home, programmes, live, favourites, menu. */
 export const TAB_COUNT = 5;
 
-export function appLocatorParts(): LocatorParts {
+export interface AppServicesOptions {
+  /** Directory of "db.sqlite"; the documents directory by default. */
+  databaseDirectory?: string;
+}
+
+export function appLocatorParts(options: AppServicesOptions = {}): LocatorParts {
   return {
     startDatabase: async () => {
-      await startDatabaseWorker(locator);
+      await startDatabaseWorker(locator, { directory: options.databaseDirectory });
     },
     downloadService: { key: DownloadService, create: () => new DownloadService() },
     fbAnalytics: { key: FbAnalytics, create: () => new FbAnalytics() },
@@ -33,8 +40,9 @@ export function appLocatorParts(): LocatorParts {
     preferencesKey: PREFERENCES_KEY,
     pushNotificationService: { key: PushNotificationService, create: () => new PushNotificationService() },
     shellHandle: { key: SHELL_HANDLE_KEY, create: () => new ShellHandle() },
-    apiProvider: { key: 'ApiProvider', create: () => ({}) },
-    anQApiProvider: { key: 'AnQApiProvider', create: () => ({}) },
+    // Both clients read the preference store, registered just before them.
+    apiProvider: { key: ApiProvider, create: () => new ApiProvider(locator.get(PREFERENCES_KEY)) },
+    anQApiProvider: { key: AnQApiProvider, create: () => new AnQApiProvider(locator.get(PREFERENCES_KEY)) },
     bottomSheetController: { key: BottomSheetController, create: () => new BottomSheetController() },
     tabController: { key: TabController, create: () => new TabController(TAB_COUNT, 0) },
     horizontalScrollController: {
