@@ -194,6 +194,8 @@ export class CastSender {
   private heartbeatTick(): void {
     if (!this.heartbeatChannel) return;
     this.send(this.heartbeatChannel, { type: 'PING' });
+    // One chain of ticks per sender, even if connect() is called again.
+    if (this.heartbeatTimer !== null) this.scheduler.clearTimeout(this.heartbeatTimer);
     this.heartbeatTimer = this.scheduler.setTimeout(() => {
       this.heartbeatTimer = null;
       this.heartbeatTick();
