@@ -55,7 +55,7 @@ describe.each([
 describe('QnARepository.getEpisodesWithVideo', () => {
   it('hands the video-links answer over unchanged, or an empty list after a failure', async () => {
     const repository = new QnARepository({
-      anQApiProvider: new AnQApiProvider({ settings: { apiOrigin: standIn.url } }),
+      anQApiProvider: new AnQApiProvider(world.prefs, { settings: { apiOrigin: standIn.url } }),
       apiProvider: world.api,
       prefs: world.prefs,
     });
