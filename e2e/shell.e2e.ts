@@ -199,6 +199,9 @@ test('a change of locale redraws the bar labels and survives a reload', async ()
     () => document.querySelector('[data-testid="nav-label-0"]')?.textContent === 'Головна',
   );
   assert.equal(await page.textContent(tid('nav-label-4')), 'Меню');
+  // The app is redrawn in place: still the shell, no new start-up.
+  assert.equal(await page.locator(tid('startup-page')).count(), 0);
+  assert.equal(await page.locator(tid('navigation-screen')).count(), 1);
 
   await page.reload();
   await page.waitForSelector(tid('navigation-screen'), { timeout: 20000 });
