@@ -1,26 +1,43 @@
 // Devices: expo-file-system downloads into the app's directories; tasks are kept in a JSON
 // file in the documents directory so the downloads screen still lists them after a restart.
 // Transfers run while the app runs; a transfer cut off by the app's end fails at next start.
-import { Directory, File, Paths } from 'expo-file-system';
+import {
+  createDownloadResumable,
+  deleteAsync,
+  documentDirectory,
+  getInfoAsync,
+  makeDirectoryAsync,
+  moveAsync,
+  readAsStringAsync,
+  writeAsStringAsync,
+} from 'expo-file-system/legacy';
 
 import type { DownloadBackend, TransferProgress } from './DownloadManagerCore';
 import type { DownloadTask } from './types';
 
 const TASKS_FILE = 'download_tasks.json';
 
+const asUri = (path: string): string => (path.includes('://') ? path : `file://${path}`);
+export const join = (dir: string, name: string): string => `${asUri(dir).replace(/\/+$/, '')}/${name}`;
+
+function headerValue(headers: Record<string, string>, name: string): string | undefined {
+  const key = Object.keys(headers).find((k) => k.toLowerCase() === name);
+  return key === undefined ? undefined : headers[key];
+}
+
 export class NativeDownloadBackend implements DownloadBackend {
   private tasks = new Map<string, DownloadTask>();
   private writes: Promise<void> = Promise.resolve();
 
-  private get store(): File {
-    return new File(Paths.document, TASKS_FILE);
+  private get store(): string {
+    if (!documentDirectory) throw new Error('The documents directory is not available');
+    return join(documentDirectory, TASKS_FILE);
   }
 
   async loadTasks(): Promise<DownloadTask[]> {
-    const file = this.store;
-    if (!file.exists) return [];
+    if (!(await getInfoAsync(this.store)).exists) return [];
     try {
-      const list = JSON.parse(await file.text()) as DownloadTask[];
+      const list = JSON.parse(await readAsStringAsync(this.store)) as DownloadTask[];
       this.tasks = new Map(list.map((t) => [t.taskId, t]));
     } catch {
       // An unreadable task list is started afresh; the files themselves stay.
@@ -42,7 +59,7 @@ export class NativeDownloadBackend implements DownloadBackend {
   // Serialised so an older snapshot never overwrites a newer one.
   private persist(): Promise<void> {
     const snapshot = JSON.stringify([...this.tasks.values()]);
-    this.writes = this.writes.then(() => this.store.write(snapshot));
+    this.writes = this.writes.then(() => writeAsStringAsync(this.store, snapshot));
     return this.writes;
   }
 
@@ -52,28 +69,38 @@ export class NativeDownloadBackend implements DownloadBackend {
     signal: AbortSignal,
     onProgress: (p: TransferProgress) => void,
   ): Promise<void> {
-    const dir = new Directory(task.savedDir);
-    dir.create({ intermediates: true, idempotent: true });
-    const partial = new File(dir, `${task.fileName}.part`);
+    await makeDirectoryAsync(asUri(task.savedDir), { intermediates: true });
+    const partial = join(task.savedDir, `${task.fileName}.part`);
+    const download = createDownloadResumable(task.url, partial, { headers }, (p) =>
+      onProgress({ received: p.totalBytesWritten, total: p.totalBytesExpectedToWrite }),
+    );
+    const cancel = () => {
+      download.cancelAsync().catch(() => undefined);
+    };
+    signal.addEventListener('abort', cancel);
     try {
-      const file = await File.downloadFileAsync(task.url, partial, {
-        headers,
-        idempotent: true,
-        signal,
-        onProgress: ({ bytesWritten, totalBytes }) =>
-          onProgress({ received: bytesWritten, total: totalBytes }),
-      });
-      const target = new File(dir, task.fileName);
-      if (target.exists) target.delete();
-      await file.move(target);
+      const result = await download.downloadAsync();
+      if (signal.aborted || !result) throw new Error('Download canceled');
+      // This client stores error pages too: only a 2xx answer of the announced length counts.
+      if (result.status < 200 || result.status >= 300)
+        throw new Error(`Download answered HTTP ${result.status}`);
+      const length = Number(headerValue(result.headers, 'content-length'));
+      const info = await getInfoAsync(partial);
+      if (!info.exists || (Number.isFinite(length) && length >= 0 && info.size !== length)) {
+        throw new Error('Download ended before the whole file arrived');
+      }
+      const target = join(task.savedDir, task.fileName);
+      await deleteAsync(target, { idempotent: true });
+      await moveAsync({ from: partial, to: target });
     } catch (e) {
-      if (partial.exists) partial.delete();
+      await deleteAsync(partial, { idempotent: true }).catch(() => undefined);
       throw e;
+    } finally {
+      signal.removeEventListener('abort', cancel);
     }
   }
 
   async deleteFile(savedDir: string, fileName: string): Promise<void> {
-    const file = new File(new Directory(savedDir), fileName);
-    if (file.exists) file.delete();
+    await deleteAsync(join(savedDir, fileName), { idempotent: true });
   }
 }

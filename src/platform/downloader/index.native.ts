@@ -1,8 +1,8 @@
 // Devices: downloads go to the device's directories through expo-file-system.
-import { File } from 'expo-file-system';
+import { getInfoAsync } from 'expo-file-system/legacy';
 
 import { DownloadManagerCore } from './DownloadManagerCore';
-import { NativeDownloadBackend } from './NativeDownloadBackend';
+import { join, NativeDownloadBackend } from './NativeDownloadBackend';
 import type { BackgroundDownloader } from './types';
 
 export * from './types';
@@ -14,8 +14,9 @@ export function createBackgroundDownloader(): BackgroundDownloader {
 
 /** The file's URI, which the player opens directly, or null when it is not there. */
 export async function playableUrl(savedDir: string, fileName: string): Promise<string | null> {
-  const file = new File(savedDir, fileName);
-  return file.exists ? file.uri : null;
+  const uri =
+    `${savedDir.includes('://') ? savedDir : `file://${savedDir}`}`.replace(/\/+$/, '') + `/${fileName}`;
+  return (await getInfoAsync(uri)).exists ? uri : null;
 }
 
 let shared: BackgroundDownloader | null = null;
