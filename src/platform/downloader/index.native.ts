@@ -14,8 +14,7 @@ export function createBackgroundDownloader(): BackgroundDownloader {
 
 /** The file's URI, which the player opens directly, or null when it is not there. */
 export async function playableUrl(savedDir: string, fileName: string): Promise<string | null> {
-  const uri =
-    `${savedDir.includes('://') ? savedDir : `file://${savedDir}`}`.replace(/\/+$/, '') + `/${fileName}`;
+  const uri = join(savedDir, fileName);
   return (await getInfoAsync(uri)).exists ? uri : null;
 }
 
