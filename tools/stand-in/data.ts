@@ -66,8 +66,13 @@ function picture(origin: string, level: string): string {
   return `${origin}/media/pictures/level-${level.toLowerCase()}.jpg`;
 }
 
-export function catalogue(origin: string): Record<string, unknown>[] {
-  return PROGRAMMES.map((p) => ({
+/** The sample catalogue; with `count`, that many programmes made from it (for benchmarks). */
+export function catalogue(origin: string, count = PROGRAMMES.length): Record<string, unknown>[] {
+  return Array.from({ length: count }, (_, i) => {
+    const p = PROGRAMMES[i % PROGRAMMES.length];
+    const round = Math.floor(i / PROGRAMMES.length);
+    return { ...p, title: round === 0 ? p.title : `${p.title} ${round + 1}` };
+  }).map((p) => ({
     title: p.title,
     image: picture(origin, p.level),
     levels: p.levels,

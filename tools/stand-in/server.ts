@@ -213,7 +213,10 @@ export function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
       case SITE_CATALOGUE_PATH: {
         if (!post) return undefined;
         if (text(body, 'query') !== 'programs_btoc') return json(400, { error: 'Unknown query' });
-        return json(200, data.catalogue(origin));
+        // "?programmes=N" asks for a catalogue of N programmes (benchmarks).
+        const count = Number(query.get('programmes'));
+        const size = Number.isSafeInteger(count) && count > 0 && count <= 100_000 ? count : undefined;
+        return json(200, data.catalogue(origin, size));
       }
       case SITE_QNA_PATH: {
         if (!post) return undefined;
