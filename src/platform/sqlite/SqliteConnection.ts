@@ -60,7 +60,7 @@ export class SqliteConnection implements SqlExecutor {
   }
 
   all(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
-    return this.schedule((backend) => this.execute(backend, sql, params, 'all'));
+    return this.schedule(async (backend) => this.execute(backend, sql, params, 'all'));
   }
 
   get(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow | undefined> {
@@ -93,15 +93,25 @@ export class SqliteConnection implements SqlExecutor {
     onError: (error: unknown, statement: Statement) => void,
   ): Promise<void> {
     if (statements.length === 0) return Promise.resolve();
-    return this.transaction(async (tx) => {
-      for (const s of statements) {
-        try {
-          await tx.run(s.sql, s.params);
-        } catch (e) {
-          onError(e, s);
-        }
-      }
-    });
+    return this.schedule((backend) =>
+      this.runUnit(
+        backend,
+        async (tx) => {
+          for (const s of statements) {
+            try {
+              // A synchronous engine answers at once; only a pending answer is awaited.
+              const result = this.execute(backend, s.sql, s.params ?? [], 'run');
+              if (result instanceof Promise) await result;
+              const table = tableWrittenBy(s.sql);
+              if (table) (tx as TransactionScope).touched.add(table);
+            } catch (e) {
+              onError(e, s);
+            }
+          }
+        },
+        0,
+      ),
+    );
   }
 
   /**
@@ -192,24 +202,24 @@ export class SqliteConnection implements SqlExecutor {
   }
 
   /** @internal Runs one statement on the engine, logging its text only. */
-  async execute(
+  execute(
     backend: SqliteBackend,
     sql: string,
     params: readonly SqlValue[],
     kind: 'run',
-  ): Promise<RunResult>;
-  async execute(
+  ): Promise<RunResult> | RunResult;
+  execute(
     backend: SqliteBackend,
     sql: string,
     params: readonly SqlValue[],
     kind: 'all',
-  ): Promise<SqlRow[]>;
-  async execute(
+  ): Promise<SqlRow[]> | SqlRow[];
+  execute(
     backend: SqliteBackend,
     sql: string,
     params: readonly SqlValue[],
     kind: 'run' | 'all',
-  ): Promise<RunResult | SqlRow[]> {
+  ): Promise<RunResult | SqlRow[]> | RunResult | SqlRow[] {
     this.logStatement(sql);
     return kind === 'run' ? backend.run(sql, params) : backend.all(sql, params);
   }
@@ -278,7 +288,7 @@ class TransactionScope implements SqlExecutor {
   }
 
   all(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
-    return this.enqueue(() => this.connection.execute(this.backend, sql, params, 'all'));
+    return this.enqueue(async () => this.connection.execute(this.backend, sql, params, 'all'));
   }
 
   get(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow | undefined> {

@@ -45,16 +45,14 @@ class BetterSqliteBackend implements SqliteBackend {
 
   private prepare(sql: string): Database.Statement {
     let statement = this.statements.get(sql);
-    if (statement) {
-      // Most recently used goes last, so the oldest is evicted first.
-      this.statements.delete(sql);
-    } else {
+    if (!statement) {
       statement = this.db.prepare(sql);
+      // Oldest first out: the cache only overflows when texts are built per value.
       if (this.statements.size >= STATEMENT_CACHE_SIZE) {
         this.statements.delete(this.statements.keys().next().value as string);
       }
+      this.statements.set(sql, statement);
     }
-    this.statements.set(sql, statement);
     return statement;
   }
 }

@@ -8,33 +8,45 @@ type AnyTable = TableObject<any>;
 /** Placeholders for `n` values. */
 export const placeholders = (n: number): string => Array.from({ length: n }, () => '?').join(', ');
 
+// Statement texts depend only on the table and the columns a row holds: build each once.
+const texts = new Map<string, string>();
+
+function text(key: string, build: () => string): string {
+  let sql = texts.get(key);
+  if (sql === undefined) {
+    sql = build();
+    texts.set(key, sql);
+  }
+  return sql;
+}
+
 /** Checks the row, then builds a plain INSERT (or `INSERT OR REPLACE`) of its present columns. */
 export function insertStatement(
   table: AnyTable,
   value: RowRecord,
   mode: 'INSERT' | 'INSERT OR REPLACE' = 'INSERT',
 ): Statement {
-  table.checkInsert(value);
-  const cols = table.rowOf(value).toColumns(true);
+  const cols = table.insertableColumns(value);
   const names = [...cols.keys()];
-  return {
-    sql: `${mode} INTO ${table.tableName} (${names.join(', ')}) VALUES (${placeholders(names.length)})`,
-    params: [...cols.values()],
-  };
+  const sql = text(
+    `${mode}|${table.tableName}|${names.join(',')}`,
+    () => `${mode} INTO ${table.tableName} (${names.join(', ')}) VALUES (${placeholders(names.length)})`,
+  );
+  return { sql, params: [...cols.values()] };
 }
 
 /** Checks the row, then builds an upsert on the table's key that updates the row's present columns. */
 export function upsertStatement(table: AnyTable, value: RowRecord): Statement {
-  table.checkInsert(value);
-  const cols = table.rowOf(value).toColumns(true);
+  const cols = table.insertableColumns(value);
   const names = [...cols.keys()];
-  const target = table.primaryKey.map((c) => c.name).join(', ');
-  return {
-    sql:
+  const sql = text(`UPSERT|${table.tableName}|${names.join(',')}`, () => {
+    const target = table.primaryKey.map((c) => c.name).join(', ');
+    return (
       `INSERT INTO ${table.tableName} (${names.join(', ')}) VALUES (${placeholders(names.length)}) ` +
-      `ON CONFLICT(${target}) DO UPDATE SET ${names.map((n) => `${n} = excluded.${n}`).join(', ')}`,
-    params: [...cols.values()],
-  };
+      `ON CONFLICT(${target}) DO UPDATE SET ${names.map((n) => `${n} = excluded.${n}`).join(', ')}`
+    );
+  });
+  return { sql, params: [...cols.values()] };
 }
 
 /** Deletes the given row by its key columns. */

@@ -91,9 +91,8 @@ export function defineRow<const C extends readonly ColumnDescription[]>(
 
     constructor(fields: Record<string, FieldValue | undefined> = {}) {
       super();
-      for (const c of description.columns) {
-        Object.defineProperty(this, c.field, { value: fields[c.field], enumerable: true, writable: false });
-      }
+      const self = this as unknown as Record<string, FieldValue | undefined>;
+      for (const c of description.columns) self[c.field] = fields[c.field];
       Object.freeze(this);
     }
 

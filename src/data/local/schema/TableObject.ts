@@ -1,5 +1,5 @@
 // Table objects: name, columns, key, row reading, the insert check and the CREATE TABLE text.
-import type { SqlRow } from '../../../platform/sqlite';
+import type { SqlRow, SqlValue } from '../../../platform/sqlite';
 import type { ColumnDescription, ColumnKind, FieldsOf } from './columns';
 import {
   InvalidDataError,
@@ -109,31 +109,41 @@ export abstract class TableObject<C extends readonly ColumnDescription[]> {
 
   /** The failing fields of a row about to be inserted, in column order. */
   validateIntegrity(value: RowRecord | FieldsOf<C>): FieldFailure[] {
+    return this.failuresOf(this.rowOf(value as FieldsOf<C>).toColumns(true));
+  }
+
+  /** Throws the invalid-data error when the row may not be inserted. */
+  checkInsert(value: RowRecord | FieldsOf<C>): void {
+    this.insertableColumns(value);
+  }
+
+  /** The row's present columns to bind, once it has passed the insert check. */
+  insertableColumns(value: RowRecord | FieldsOf<C>): Map<string, SqlValue> {
     const record = this.rowOf(value as FieldsOf<C>);
     const present = record.toColumns(true);
+    const failures = this.failuresOf(present);
+    if (failures.length > 0) throw new InvalidDataError(record.toString(), failures);
+    return present;
+  }
+
+  private failuresOf(present: Map<string, SqlValue>): FieldFailure[] {
     const failures: FieldFailure[] = [];
     for (const c of this.columns) {
       if (present.has(c.name)) {
         const value = present.get(c.name);
+        const length = c.length;
         if (value === null) failures.push({ field: c.field, reason: REASON_NULL });
-        else if (c.length && typeof value === 'string') {
-          if (value.length < c.length.min)
-            failures.push({ field: c.field, reason: reasonTooShort(c.length.min) });
-          else if (value.length > c.length.max)
-            failures.push({ field: c.field, reason: reasonTooLong(c.length.max) });
+        else if (length && typeof value === 'string') {
+          if (value.length < length.min)
+            failures.push({ field: c.field, reason: reasonTooShort(length.min) });
+          else if (value.length > length.max)
+            failures.push({ field: c.field, reason: reasonTooLong(length.max) });
         }
       } else if (!c.isAutoIncrement && c.defaultValue === undefined) {
         failures.push({ field: c.field, reason: REASON_MISSING });
       }
     }
     return failures;
-  }
-
-  /** Throws the invalid-data error when the row may not be inserted. */
-  checkInsert(value: RowRecord | FieldsOf<C>): void {
-    const failures = this.validateIntegrity(value);
-    if (failures.length > 0)
-      throw new InvalidDataError(this.rowOf(value as FieldsOf<C>).toString(), failures);
   }
 
   get createStatement(): string {
