@@ -10,6 +10,7 @@ import { NavigationScreen } from './NavigationScreen/NavigationScreen';
 import { ProgramDetailPage } from './program/ProgramDetailPage';
 import { ProgramPage } from './program/ProgramPage';
 import { PromoPage } from './promo/PromoPage';
+import { REDIRECT_TARGET_ROUTES } from './redirectTargets';
 import { StartupPage } from './startup/StartupPage';
 import { TestPushedPage } from './testing/TestPushedPage';
 
@@ -44,6 +45,7 @@ export const ROUTES: readonly RouteEntry[] = [
     placement: 'root',
     initialParams: { castConnected: false },
   },
+  ...REDIRECT_TARGET_ROUTES,
   ...(settings.testHooks ? testRoutes() : []),
 ];
 
