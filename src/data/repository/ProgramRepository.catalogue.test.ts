@@ -1,4 +1,5 @@
 import { startStandIn, SITE_CATALOGUE_PATH, type StandIn } from '../../../tools/stand-in/server';
+import { FakeConnectivity, setConnectivity } from '../../platform/connectivity';
 import { Constant } from '../../utils/Constants';
 import { ProgramDatabase } from '../local/program/ProgramModel';
 import { ProgramRepository } from './ProgramRepository';
@@ -131,6 +132,26 @@ describe('getProgram', () => {
     const result = await world.programRepository().getProgram();
     expect(result.results.find((p) => p.title === 'Travel Notes')?.squareImg).toBe('');
     expect(result.results.find((p) => p.title === 'First Steps')?.squareImg).toMatch(/^http/);
+  });
+});
+
+describe('the platform connectivity', () => {
+  afterEach(() => setConnectivity(null));
+
+  it('decides when no connection test is given', async () => {
+    const repository = new ProgramRepository({
+      apiProvider: world.api,
+      programDao: world.programDao,
+      programDetailDao: world.programDetailDao,
+      prefs: world.prefs,
+      now: () => world.clock.now,
+    });
+    setConnectivity(new FakeConnectivity('none'));
+    await repository.getProgram();
+    expect(requests()).toBe(0);
+    setConnectivity(new FakeConnectivity('mobile'));
+    expect((await repository.getProgram()).results.length).toBe(12);
+    expect(requests()).toBe(1);
   });
 });
 
