@@ -57,6 +57,8 @@ export function SwitchTile({
           onValueChange={changeTo}
           trackColor={{ true: AppColors.switchActiveColor, false: AppColors.switchInactiveColor }}
           thumbColor={AppColors.whiteColor}
+          // react-native-web colours the "on" thumb with its own prop; keep it white there too.
+          {...({ activeThumbColor: AppColors.whiteColor } as object)}
           ios_backgroundColor={AppColors.switchInactiveColor}
           style={styles.switch}
         />
