@@ -5,16 +5,15 @@ import type { PreferenceStore } from '../../platform/preferences';
 import { secureStorage as defaultSecureStorage, type SecureStorage } from '../../platform/secure';
 import { Constant } from '../../utils/Constants';
 import { debugPrint } from '../../utils/Logger';
-import { DEFAULT_TIMEOUT_MS, JSON_CONTENT_TYPE } from './ApiProvider';
+import { clientConfig, isRefusal, JSON_CONTENT_TYPE, type ClientTimeouts } from './ApiProvider';
 import { installAuthHandlers } from './http/authHandlers';
 import { installHttpLogger } from './http/HttpLogger';
 import { describeFailure } from './http/mask';
 import { asObject, parseJson } from './models/json';
 
-export interface AnQApiProviderOptions {
+export interface AnQApiProviderOptions extends ClientTimeouts {
   secureStorage?: SecureStorage;
   settings?: Pick<Settings, 'apiOrigin'>;
-  timeoutMs?: number;
 }
 
 /**
@@ -36,10 +35,8 @@ export class AnQApiProvider {
     this.server = (options.settings ?? buildSettings).apiOrigin;
     this.refreshTokenUrl = `${this.server}/api/auth/token/refresh/`;
     this.secure = options.secureStorage ?? defaultSecureStorage;
-    const timeout = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
-    const transitional = { clarifyTimeoutError: true };
-    this.client = create({ timeout, transitional });
-    this.refreshClient = create({ timeout, transitional });
+    this.client = create(clientConfig(options));
+    this.refreshClient = create(clientConfig(options));
     installHttpLogger(this.client, { requestBody: true, responseBody: false });
     installHttpLogger(this.refreshClient, { requestBody: true, responseBody: true });
     installAuthHandlers({
@@ -85,7 +82,7 @@ export class AnQApiProvider {
     } catch (error) {
       const answer = isAxiosError(error) ? error.response : undefined;
       debugPrint(`questions-and-answers token refresh failed: ${describeFailure(error)}`);
-      if (answer && answer.status >= 400 && answer.status < 500) await this.storePair('', '');
+      if (answer && isRefusal(answer.status)) await this.storePair('', '');
       return false;
     }
     const json = asObject(parseJson(String(response.data)), 'refresh answer');

@@ -240,10 +240,11 @@ describe('refresh and repeat', () => {
     ['refused with 401 clears', { status: 401 }, true],
     ['refused with 400 clears', { status: 400 }, true],
     ['answered 500 keeps', { status: 500 }, false],
+    ['rate-limited with 429 keeps', { status: 429 }, false],
     ['without an answer keeps', { drop: true }, false],
     ['that times out keeps', { delayMs: 400 }, false],
   ])('a refresh %s the pair; the call gets an empty list', async (_name, fault, cleared) => {
-    const { api, secure } = await signedIn({ timeoutMs: 200 });
+    const { api, secure } = await signedIn({ receiveTimeoutMs: 200 });
     const before = await tokens(secure);
     standIn.faults.set('GET /api/news/', { status: 401, times: 1 });
     standIn.faults.set('POST /api/auth/token/refresh/', fault);
@@ -334,7 +335,7 @@ describe('list answers', () => {
   });
 
   it('a time-out counts as no answer', async () => {
-    const { api } = await providerFor(standIn.url, { timeoutMs: 100 });
+    const { api } = await providerFor(standIn.url, { receiveTimeoutMs: 100 });
     standIn.faults.set('GET /api/news/', { delayMs: 400 });
     const news = await api.getNews();
     expect(news.error).toMatch(/timeout/i);

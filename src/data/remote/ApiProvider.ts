@@ -2,6 +2,7 @@ import { create, isAxiosError, type AxiosInstance, type AxiosResponse } from 'ax
 import { format } from 'date-fns';
 
 import { settings as buildSettings, type Settings } from '../../config/settings';
+import { connectTimeoutOptions } from '../../platform/http';
 import { currentPersona, type Persona } from '../../platform/persona';
 import type { PreferenceStore } from '../../platform/preferences';
 import { secureStorage as defaultSecureStorage, type SecureStorage } from '../../platform/secure';
@@ -25,6 +26,25 @@ import { StreamVideoResponse } from './models/stream/StreaamVideoResponse';
 /** Connect and receive time-out of every request; a request that hits it counts as "no answer". */
 export const DEFAULT_TIMEOUT_MS = 30_000;
 
+export interface ClientTimeouts {
+  /** Both time-outs at once. */
+  timeoutMs?: number;
+  /** Time allowed to connect. */
+  connectTimeoutMs?: number;
+  /** Time allowed for the answer (between its data in Node; the whole request elsewhere). */
+  receiveTimeoutMs?: number;
+}
+
+/** HTTP client settings shared by the API clients: time-outs that surface as "no answer". */
+export function clientConfig(timeouts: ClientTimeouts) {
+  const both = timeouts.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+  return {
+    ...connectTimeoutOptions(timeouts.connectTimeoutMs ?? both),
+    timeout: timeouts.receiveTimeoutMs ?? both,
+    transitional: { clarifyTimeoutError: true },
+  };
+}
+
 export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
 
 export type ApiSettings = Pick<
@@ -32,11 +52,9 @@ export type ApiSettings = Pick<
   'apiOrigin' | 'siteCatalogueUrl' | 'siteQnaUrl' | 'programDetailsUrl' | 'webinarUrl'
 >;
 
-export interface ApiProviderOptions {
+export interface ApiProviderOptions extends ClientTimeouts {
   secureStorage?: SecureStorage;
   settings?: ApiSettings;
-  /** Idle time-out while connecting and while waiting for answer data. */
-  timeoutMs?: number;
   persona?: () => Persona;
   /** Today's date for the schedule request. */
   now?: () => Date;
@@ -124,11 +142,8 @@ export class ApiProvider {
     this.secure = options.secureStorage ?? defaultSecureStorage;
     this.persona = options.persona ?? currentPersona;
     this.now = options.now ?? (() => new Date());
-    const timeout = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
-    // Time-outs surface as failures without an answer.
-    const transitional = { clarifyTimeoutError: true };
-    this.main = create({ timeout, transitional });
-    this.plain = create({ timeout, transitional });
+    this.main = create(clientConfig(options));
+    this.plain = create(clientConfig(options));
     installHttpLogger(this.main);
     installHttpLogger(this.plain);
     installAuthHandlers({
@@ -170,9 +185,9 @@ export class ApiProvider {
   // ---- token refresh ----
 
   /**
-   * Renews the token pair. Concurrent callers share one refresh in flight. Only a refusal by
-   * the refresh endpoint (4xx) clears the pair: no answer or a server error keeps it, so a
-   * short outage does not sign the user out.
+   * Renews the token pair. Concurrent callers share one refresh in flight, so a rotating
+   * refresh token is spent once. Only a refusal by the refresh endpoint (4xx) clears the pair:
+   * no answer, a server error, 408 or 429 keeps it, so an outage does not sign the user out.
    */
   refreshToken(): Promise<boolean> {
     this.refreshing ??= this.runRefresh().finally(() => {
@@ -194,9 +209,7 @@ export class ApiProvider {
       debugPrint(`error message: ${describeFailure(error)}`);
       if (answer) debugPrint(`error response: ${maskBody(answer.data)}`);
       debugPrint('refresh failed...\n------');
-      if (answer && answer.status >= 400 && answer.status < 500) {
-        await storeTokenPair(this.secure, '', '');
-      }
+      if (answer && isRefusal(answer.status)) await storeTokenPair(this.secure, '', '');
       return false;
     }
     const json = asObject(parseJson(bodyText(response)), 'refresh answer');
@@ -416,6 +429,11 @@ export class ApiProvider {
     }
     throw new Error(`Schedule request refused with status ${response.status}`);
   }
+}
+
+/** A 4xx that says the refresh token itself was refused (not a time-out or rate limit). */
+export function isRefusal(status: number): boolean {
+  return status >= 400 && status < 500 && status !== 408 && status !== 429;
 }
 
 function requireBoolean(value: unknown): boolean {
