@@ -1,18 +1,8 @@
 // Episodes leave the stores as the remote episode model, filled from a cached row.
+import type { ProgramDetailModel } from '../../remote/models/program/details/ProgramDetailModel';
 import type { ProgramDetailDatabase } from '../program/ProgramDetailTable';
 
-/** The episode model's fields that the stores read and fill. */
-export interface ProgramDetailModel {
-  id?: string;
-  title?: string;
-  programTitle?: string;
-  img?: string;
-  idVimeoVideo?: string;
-  status?: string;
-  favorite?: boolean;
-  downloaded?: boolean;
-  isWatched?: boolean;
-}
+export type { ProgramDetailModel };
 
 export function episodeFromRow(
   row: ProgramDetailDatabase,
