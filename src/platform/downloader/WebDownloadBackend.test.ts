@@ -1,0 +1,86 @@
+import 'fake-indexeddb/auto';
+
+import { startStandIn, type StandIn } from '../../../tools/stand-in/server';
+import { DownloadManagerCore } from './DownloadManagerCore';
+import { DownloadTaskStatus, type DownloadTask } from './types';
+import { WebDownloadBackend } from './WebDownloadBackend';
+
+// The web build's storage path in Node: fetch with a reader into IndexedDB (fake-indexeddb).
+const SIZE = 9 * 1024 * 1024 + 17;
+let standIn: StandIn;
+let dbCount = 0;
+
+beforeAll(async () => {
+  standIn = await startStandIn({ port: 0, host: '127.0.0.1' });
+});
+afterAll(() => standIn.close());
+
+async function run(route: string, backend = new WebDownloadBackend(`downloads-${dbCount++}`)) {
+  const manager = new DownloadManagerCore(backend);
+  const statuses: DownloadTaskStatus[] = [];
+  const ended = new Promise<void>((resolve) =>
+    manager.registerCallback((_id, status) => {
+      statuses.push(status);
+      if (status === DownloadTaskStatus.complete || status === DownloadTaskStatus.failed) resolve();
+    }),
+  );
+  await manager.initialize({ debug: false });
+  const id = await manager.enqueue({
+    url: `${standIn.url}${route}`,
+    savedDir: 'downloads',
+    fileName: 'ep.mp4',
+    showNotification: false,
+    openFileFromNotification: false,
+  });
+  await ended;
+  return { backend, manager, id, statuses };
+}
+
+describe('web download storage', () => {
+  it('stores a multi-chunk file whole; a new manager over the same storage still lists it', async () => {
+    const { backend, id } = await run(`/files/blob?size=${SIZE}`);
+    const direct = new Uint8Array(
+      await (await fetch(`${standIn.url}/files/blob?size=${SIZE}`)).arrayBuffer(),
+    );
+    const stored = new Uint8Array(await (await backend.readFile('downloads', 'ep.mp4'))!.arrayBuffer());
+    expect(stored.length).toBe(SIZE);
+    expect(Buffer.from(stored).equals(Buffer.from(direct))).toBe(true);
+
+    const reopened = new DownloadManagerCore(backend);
+    await reopened.initialize({ debug: false });
+    expect(await reopened.loadTasks()).toEqual([
+      expect.objectContaining<Partial<DownloadTask>>({ taskId: id, status: 3 }),
+    ]);
+  });
+
+  it('a dropped connection fails and leaves neither file nor chunks', async () => {
+    const { backend, statuses } = await run(`/files/drop?size=${SIZE}&after=${5 * 1024 * 1024}`);
+    expect(statuses.at(-1)).toBe(DownloadTaskStatus.failed);
+    expect(await backend.readFile('downloads', 'ep.mp4')).toBeNull();
+    const db = await new Promise<IDBDatabase>((resolve) => {
+      const req = indexedDB.open(`downloads-${dbCount - 1}`);
+      req.onsuccess = () => resolve(req.result);
+    });
+    const count = await new Promise<number>((resolve) => {
+      const req = db.transaction('chunks').objectStore('chunks').count();
+      req.onsuccess = () => resolve(req.result);
+    });
+    expect(count).toBe(0);
+  });
+
+  it('a task cut off by a reload is failed when the storage is opened again', async () => {
+    const backend = new WebDownloadBackend(`downloads-${dbCount++}`);
+    await backend.saveTask({
+      taskId: 't',
+      status: DownloadTaskStatus.running,
+      progress: 40,
+      url: 'x',
+      fileName: 'a.mp4',
+      savedDir: 'downloads',
+      timeCreated: 0,
+    });
+    const manager = new DownloadManagerCore(backend);
+    await manager.initialize({ debug: false });
+    expect((await manager.loadTasks())[0].status).toBe(DownloadTaskStatus.failed);
+  });
+});
