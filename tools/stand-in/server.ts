@@ -13,6 +13,7 @@ import { blobStream, CONTENT_TYPES, livePlaylist, liveSegmentFile, sendFile, sen
 export const SITE_CATALOGUE_PATH = '/site/api/catalogue/';
 export const SITE_QNA_PATH = '/site/api/tutorline/';
 const MAX_BLOB = 2 * 1024 * 1024 * 1024;
+const MAX_LOGGED = 10_000;
 
 export interface LoggedRequest {
   method: string;
@@ -366,6 +367,8 @@ export function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
       body: bodyText,
       json: body,
     });
+    // A long-running demo server keeps only the recent past.
+    if (requests.length > MAX_LOGGED) requests.splice(0, requests.length - MAX_LOGGED);
     if (options.verbose) console.log(`${method} ${raw}`);
 
     const fault = faults.take(method, path);
