@@ -10,7 +10,7 @@ import { VelmoraApp } from './VelmoraApp';
 // The native provider draws nothing until the device reports insets; its mock reports them.
 jest.mock(
   'react-native-safe-area-context',
-  () => require('react-native-safe-area-context/jest/mock').default,
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
 const PREFERENCES_KEY = PreferenceStore as unknown as ServiceKey<PreferenceStore>;
