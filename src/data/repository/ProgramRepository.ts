@@ -32,7 +32,7 @@ export interface ProgramRepositoryOptions {
   prefs: PreferenceStore;
   /** Epoch milliseconds; the device clock by default. */
   now?: () => number;
-  /** Whether a mobile or Wi-Fi link is up; the platform's connectivity by default. */
+  /** Whether the device is connected; the platform's connectivity by default. */
   hasInternet?: () => Promise<boolean>;
   /** Origins of the built-in channels' pictures and playlists. */
   streamSettings?: StreamSettings;
@@ -140,53 +140,7 @@ export class ProgramRepository {
   }
 
   _generateStreams(): ProgramModel[] {
-    const s = this.streamSettings;
-    const channel = (
-      title: string,
-      description: string,
-      imagePath: string,
-      videoId: string,
-      packages: string,
-    ): ProgramModel => ({
-      title,
-      image: `${s.siteOrigin}${imagePath}`,
-      levels: 'levels',
-      videoId,
-      description,
-      squareImg: 'squareImg',
-      packages,
-      category: 'category',
-    });
-    return [
-      channel(
-        'Velmora TV - HD',
-        'vmtv_product_description',
-        '/wp-content/images/api/preview_products_vmtv_hd.png',
-        `${s.streamCdnOrigin}${s.channel1PlaylistPath}`,
-        'Velmora TV - HD',
-      ),
-      channel(
-        'Velmora TV - Kids',
-        'vmtv_kids_product_description',
-        '/wp-content/images/api/preview_products_vmtv_kids.png',
-        `${s.streamKidsOrigin}/Kids/Kids/playlist.m3u8`,
-        'Velmora TV - Kids',
-      ),
-      channel(
-        'Velmora TV - level \u0410',
-        'level_a_stream_descr',
-        '/wp-content/images/api/banner_stream_levelA.png',
-        `${s.streamOwnOrigin}/VMTV_a/VMTV_a/playlist.m3u8`,
-        'Velmora TV - \u0423\u0440\u043e\u0432\u0435\u043d\u044c \u0410',
-      ),
-      channel(
-        'Velmora TV - level B',
-        'level_b_stream_descr',
-        '/wp-content/images/api/banner_stream_levelB.png',
-        `${s.streamOwnOrigin}/VMTV_b/VMTV_b/playlist.m3u8`,
-        'Velmora TV - \u0423\u0440\u043e\u0432\u0435\u043d\u044c \u0411',
-      ),
-    ];
+    return generateStreams(this.streamSettings);
   }
 
   // ---- episodes ----
@@ -262,4 +216,57 @@ function toRemote(r: ProgramDatabase): ProgramModel {
     packages: r.packages,
     category: r.category,
   };
+}
+
+/**
+ * The four built-in live channels, new on every call. The home page's redirects and the push
+ * service build the first two again from here.
+ */
+export function generateStreams(s: StreamSettings = buildSettings): ProgramModel[] {
+  const channel = (
+    title: string,
+    description: string,
+    imagePath: string,
+    videoId: string,
+    packages: string,
+  ): ProgramModel => ({
+    title,
+    image: `${s.siteOrigin}${imagePath}`,
+    levels: 'levels',
+    videoId,
+    description,
+    squareImg: 'squareImg',
+    packages,
+    category: 'category',
+  });
+  return [
+    channel(
+      'Velmora TV - HD',
+      'vmtv_product_description',
+      '/wp-content/images/api/preview_products_vmtv_hd.png',
+      `${s.streamCdnOrigin}${s.channel1PlaylistPath}`,
+      'Velmora TV - HD',
+    ),
+    channel(
+      'Velmora TV - Kids',
+      'vmtv_kids_product_description',
+      '/wp-content/images/api/preview_products_vmtv_kids.png',
+      `${s.streamKidsOrigin}/Kids/Kids/playlist.m3u8`,
+      'Velmora TV - Kids',
+    ),
+    channel(
+      'Velmora TV - level \u0410',
+      'level_a_stream_descr',
+      '/wp-content/images/api/banner_stream_levelA.png',
+      `${s.streamOwnOrigin}/VMTV_a/VMTV_a/playlist.m3u8`,
+      'Velmora TV - \u0423\u0440\u043e\u0432\u0435\u043d\u044c \u0410',
+    ),
+    channel(
+      'Velmora TV - level B',
+      'level_b_stream_descr',
+      '/wp-content/images/api/banner_stream_levelB.png',
+      `${s.streamOwnOrigin}/VMTV_b/VMTV_b/playlist.m3u8`,
+      'Velmora TV - \u0423\u0440\u043e\u0432\u0435\u043d\u044c \u0411',
+    ),
+  ];
 }
