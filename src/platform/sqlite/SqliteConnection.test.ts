@@ -80,6 +80,17 @@ describe('SqliteConnection', () => {
     await expect(conn.all('SELECT v FROM t')).resolves.toEqual([{ v: 'kept' }]);
   });
 
+  it('rolls back when COMMIT itself fails, so the next transaction can start', async () => {
+    await conn.run('PRAGMA foreign_keys = ON');
+    await conn.run('CREATE TABLE child (p INTEGER REFERENCES t(k) DEFERRABLE INITIALLY DEFERRED)');
+    await expect(conn.transaction((tx) => tx.run('INSERT INTO child VALUES (42)'))).rejects.toThrow(
+      /FOREIGN KEY/,
+    );
+    await conn.transaction((tx) => tx.run('INSERT INTO t (v) VALUES (?)', ['after']));
+    await expect(conn.all('SELECT COUNT(*) AS n FROM child')).resolves.toEqual([{ n: 0 }]);
+    await expect(conn.all('SELECT v FROM t')).resolves.toEqual([{ v: 'after' }]);
+  });
+
   it('runEach keeps the statements that succeed when one fails', async () => {
     const failures: unknown[] = [];
     await conn.runEach(

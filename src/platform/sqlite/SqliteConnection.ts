@@ -238,7 +238,10 @@ export class SqliteConnection implements SqlExecutor {
     try {
       value = await work(scope);
       await scope.drain();
+      scope.end();
+      await this.execute(backend, depth === 0 ? 'COMMIT' : `RELEASE ${savepoint}`, [], 'run');
     } catch (error) {
+      // Also reached when COMMIT itself fails: the transaction must not stay open.
       await scope.drain();
       scope.end();
       try {
@@ -254,8 +257,6 @@ export class SqliteConnection implements SqlExecutor {
       }
       throw error;
     }
-    scope.end();
-    await this.execute(backend, depth === 0 ? 'COMMIT' : `RELEASE ${savepoint}`, [], 'run');
     if (parent) scope.touched.forEach((t) => parent.touched.add(t));
     else if (scope.touched.size > 0) this.notify(scope.touched);
     return value;
