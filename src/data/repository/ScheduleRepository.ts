@@ -17,10 +17,17 @@ const DAY_MS = 86_400_000;
  * day to 23:59:59 UTC of its last one's.
  */
 export function coveredSpan(rows: readonly ScheduleDatabaseModel[]): { from: Date; to: Date } | undefined {
-  const times = rows.map((r) => r.programTime?.getTime()).filter((t): t is number => t !== undefined);
-  if (times.length === 0) return undefined;
-  const first = Math.floor(Math.min(...times) / DAY_MS) * DAY_MS;
-  const last = Math.floor(Math.max(...times) / DAY_MS) * DAY_MS;
+  let min = Infinity;
+  let max = -Infinity;
+  for (const r of rows) {
+    const t = r.programTime?.getTime();
+    if (t === undefined || Number.isNaN(t)) continue;
+    min = Math.min(min, t);
+    max = Math.max(max, t);
+  }
+  if (min === Infinity) return undefined;
+  const first = Math.floor(min / DAY_MS) * DAY_MS;
+  const last = Math.floor(max / DAY_MS) * DAY_MS;
   return { from: new Date(first), to: new Date(last + DAY_MS - 1000) };
 }
 
