@@ -100,6 +100,7 @@ test('a first launch shows the start-up screen, then the introduction; skipping 
   await page.click(tid('intro-button'));
   await page.waitForSelector(tid('main-page'), { timeout: 10000 });
   assert.equal(await page.locator(tid('intro-screen')).count(), 0);
+  assert.equal(await page.title(), 'VMTV');
   assert.deepEqual(
     (await googleEvents(page)).filter((e) => e.startsWith('intro_')),
     ['intro_skipped'],
