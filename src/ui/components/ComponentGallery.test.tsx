@@ -25,6 +25,6 @@ describe('ComponentGallery', () => {
     fireEvent.press(screen.getByText('App language'));
     expect(screen.getByTestId('language-dialog')).toBeTruthy();
     fireEvent.press(screen.getByText('Türk'));
-    expect(screen.getByTestId('language-3').props.accessibilityState.checked).toBe(true);
+    expect(screen.getByTestId('language-3')).toBeChecked();
   });
 });

@@ -44,7 +44,7 @@ async function press(element: Parameters<typeof fireEvent.press>[0]) {
   });
 }
 
-const checked = (n: number) => screen.getByTestId(`language-${n}`).props.accessibilityState.checked;
+const checkedRows = () => screen.queryAllByRole('radio', { checked: true }).map((e) => e.props.testID);
 
 describe('LanguageDialog', () => {
   beforeAll(loadIconFontForTests);
@@ -71,8 +71,7 @@ describe('LanguageDialog', () => {
       expect(client.topicCalls).not.toContainEqual(['subscribe', 'allAndroidFrench']);
       await waitFor(() => expect(i18n.language).toBe(locale));
       expect(prefs.getString('locale')).toBe(locale);
-      expect(checked(n)).toBe(true);
-      expect(checked(0)).toBe(false);
+      expect(checkedRows()).toEqual([`language-${n}`]);
       expect(screen.getByTestId('language-dialog')).toBeTruthy();
     },
   );
@@ -86,12 +85,13 @@ describe('LanguageDialog', () => {
 
   it('marks English when nothing is stored, and no row for a number outside the table', async () => {
     await setup();
-    expect(checked(0)).toBe(true);
+    expect(checkedRows()).toEqual(['language-0']);
     screen.unmount();
     await setup({ language_code: 9 });
-    expect([0, 1, 2, 3, 4, 5, 6, 7].map(checked)).not.toContain(true);
+    expect(checkedRows()).toEqual([]);
+    expect(screen.getAllByRole('radio')).toHaveLength(8);
     await press(screen.getByText('Español'));
-    expect(checked(6)).toBe(true);
+    expect(checkedRows()).toEqual(['language-6']);
   });
 
   it('applies the chosen language again for a tap on its label, not for its filled mark', async () => {

@@ -33,7 +33,7 @@ export function RadioButton({
     <Pressable
       testID={testID}
       accessibilityRole="radio"
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       onPress={() => onChanged(value)}
       style={[styles.row, { height }, width === undefined ? styles.stretch : { width }]}
     >

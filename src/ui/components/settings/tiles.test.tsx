@@ -85,7 +85,7 @@ describe('settings tiles', () => {
       render(make(onChanged, 2));
       fireEvent.press(screen.getByText('Українська'));
       expect(onChanged).toHaveBeenCalledWith(2);
-      expect(screen.getByTestId('radio-2')).toHaveProp('accessibilityState', { checked: true });
+      expect(screen.getByTestId('radio-2')).toBeChecked();
     });
 
     it.each([
