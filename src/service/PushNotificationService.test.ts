@@ -134,6 +134,20 @@ describe('opened notifications', () => {
     expect(prefs.getInt(Constant.PUSH_REDIRECT_KEY)).toBe(23);
   });
 
+  it('a background message only logs its data', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      await start();
+      shell.present = true;
+      client.deliver(android('3'), 'background');
+      await tick();
+      expect(log).toHaveBeenCalledWith('myBackgroundPush {"EXTRA_REDIRECT_INDEX":"3"}');
+      expect(shell.pushes).toEqual([]);
+    } finally {
+      log.mockRestore();
+    }
+  });
+
   it('a foreground message only logs', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     try {
