@@ -12,6 +12,7 @@ import { ProgramPage } from './program/ProgramPage';
 import { PromoPage } from './promo/PromoPage';
 import { REDIRECT_TARGET_ROUTES } from './redirectTargets';
 import { StartupPage } from './startup/StartupPage';
+import { ComponentGallery } from './components/ComponentGallery';
 import { TestPushedPage } from './testing/TestPushedPage';
 
 export type RoutePlacement = 'root' | 'tab' | 'both';
@@ -28,9 +29,14 @@ export const STARTUP_ROUTE = '/';
 
 /** Only with test hooks on: a screen browser tests push on a tab. */
 export const TEST_PUSHED_ROUTE = '/__test/pushed';
+/** Only with test hooks on: every shared view on one page, for the screenshot test. */
+export const TEST_GALLERY_ROUTE = '/__test/gallery';
 
 function testRoutes(): RouteEntry[] {
-  return [{ name: TEST_PUSHED_ROUTE, component: TestPushedPage, placement: 'both' }];
+  return [
+    { name: TEST_PUSHED_ROUTE, component: TestPushedPage, placement: 'both' },
+    { name: TEST_GALLERY_ROUTE, component: ComponentGallery, placement: 'both' },
+  ];
 }
 
 export const ROUTES: readonly RouteEntry[] = [
