@@ -42,3 +42,57 @@ test('the browser database is created once at version 4 and kept across reloads'
   assert.deepEqual(app.errors, []);
   await app.context.close();
 });
+
+interface Hook {
+  db: { connection: { all(sql: string, params?: unknown[]): Promise<Record<string, unknown>[]> } };
+  programDetailDao: {
+    writeProgramDetailWithVideoItems(e: object): Promise<void>;
+    insertPlaylist(p: object): Promise<number>;
+    addToPlaylist(e: object, p: object): void;
+    deletePlaylist(p: object): void;
+    getFavoritesAll(): Promise<{ id: string }[]>;
+    getPlaylistItems(p: object): Promise<{ id: string }[]>;
+    getPlaylistsCountStream(): {
+      subscribe(f: (l: { videoCount: number }[]) => void): { unsubscribe(): void };
+    };
+  };
+}
+
+test('playlists, favourites and the count stream work on the browser engine', async () => {
+  const app = await openApp(browser);
+  await app.page.waitForFunction(() => '__databaseTestHook' in window, null, { timeout: 20000 });
+  const result = await app.page.evaluate(async () => {
+    const h = (window as unknown as { __databaseTestHook: Hook }).__databaseTestHook;
+    const dao = h.programDetailDao;
+    const counts: number[][] = [];
+    const sub = dao.getPlaylistsCountStream().subscribe((l) => counts.push(l.map((c) => c.videoCount)));
+    for (const id of ['10', '9', '100']) {
+      await dao.writeProgramDetailWithVideoItems({
+        id,
+        title: `E${id}`,
+        programTitle: 'P',
+        img: 'i',
+        idVimeoVideo: 'v',
+        status: 's',
+      });
+    }
+    const id = await dao.insertPlaylist({ name: 'Web' });
+    const playlist = { id, name: 'Web' };
+    for (const e of ['10', '9', '100']) dao.addToPlaylist({ id: e }, playlist);
+    const items = (await dao.getPlaylistItems(playlist)).map((e) => e.id);
+    const favourites = (await dao.getFavoritesAll()).map((e) => e.id);
+    dao.deletePlaylist(playlist);
+    const after = (await dao.getFavoritesAll()).map((e) => e.id);
+    await h.db.connection.all('SELECT 1');
+    sub.unsubscribe();
+    return { items, favourites, after, last: counts[counts.length - 1] };
+  });
+  assert.deepEqual(result, {
+    items: ['9', '10', '100'],
+    favourites: ['9', '10', '100'],
+    after: [],
+    last: [],
+  });
+  assert.deepEqual(app.errors, []);
+  await app.context.close();
+});

@@ -1,5 +1,6 @@
 // Opens "db.sqlite" and registers the database and its four data-access objects. SQLite work
 // runs off the main loop: in expo-sqlite's native threads on devices and its worker on web.
+import { settings } from '../config/settings';
 import { AppDatabase } from '../data/local/AppDatabase';
 import { DownloadDao } from '../data/local/dao/DownloadDao';
 import { ProgramDao } from '../data/local/dao/ProgramDao';
@@ -28,10 +29,20 @@ export async function startDatabaseWorker(
   const db = new AppDatabase(connection);
   // The worker answers once the file is open and its schema current; a failure registers nothing.
   await connection.get('PRAGMA user_version;');
+  const stores = {
+    programDao: new ProgramDao(db),
+    programDetailDao: new ProgramDetailDao(db),
+    downloadDao: new DownloadDao(db),
+    scheduleDao: new ScheduleDao(db),
+  };
   locator.registerSingleton(AppDatabase, db);
-  locator.registerSingleton(ProgramDao, new ProgramDao(db));
-  locator.registerSingleton(ProgramDetailDao, new ProgramDetailDao(db));
-  locator.registerSingleton(DownloadDao, new DownloadDao(db));
-  locator.registerSingleton(ScheduleDao, new ScheduleDao(db));
+  locator.registerSingleton(ProgramDao, stores.programDao);
+  locator.registerSingleton(ProgramDetailDao, stores.programDetailDao);
+  locator.registerSingleton(DownloadDao, stores.downloadDao);
+  locator.registerSingleton(ScheduleDao, stores.scheduleDao);
+  // Browser tests drive the stores of the running app through this handle.
+  if (settings.testHooks && typeof window !== 'undefined') {
+    (window as unknown as { __databaseTestHook?: unknown }).__databaseTestHook = { db, ...stores };
+  }
   return db;
 }
