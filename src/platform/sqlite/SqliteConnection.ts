@@ -159,6 +159,12 @@ export class SqliteConnection implements SqlExecutor {
 
   /** Closes after every statement already issued; later statements fail. */
   close(): Promise<void> {
+    if (this.closing) return Promise.resolve();
+    if (!this.ready && !this.backend) {
+      // Never opened: nothing to close, and no file should be created just to close it.
+      this.closing = true;
+      return Promise.resolve();
+    }
     const done = this.schedule(async (backend) => {
       await backend.close();
     });
