@@ -27,6 +27,10 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['jest.setup.*.js', 'tools/jest/**'],
+    languageOptions: { globals: { jest: 'readonly' } },
+  },
+  {
     files: ['src/platform/persona/**'],
     rules: { 'no-restricted-properties': 'off' },
   },

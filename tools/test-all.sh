@@ -19,7 +19,7 @@ step lint npm run --silent lint
 step deps npx depcruise src --config .dependency-cruiser.cjs
 
 echo "== jest"
-npx jest --ci --json --outputFile=.test-results/jest.json
+npx jest --ci --silent --json --outputFile=.test-results/jest.json
 jest_rc=$?
 if [ -f .test-results/jest.json ]; then
   read -r jp jf < <(node -e "const r=require('./.test-results/jest.json');console.log(r.numPassedTests, r.numFailedTests + (r.numRuntimeErrorTestSuites||0))")
