@@ -35,12 +35,12 @@ export abstract class RowRecord {
    */
   toColumns(omitAbsent: boolean): Map<string, SqlValue> {
     const out = new Map<string, SqlValue>();
-    const values = this.values();
-    this.rowDescription().columns.forEach((c, i) => {
-      const v = values[i];
+    const self = this as unknown as Record<string, FieldValue | undefined>;
+    for (const c of this.rowDescription().columns) {
+      const v = self[c.field];
       if (v !== undefined) out.set(c.name, toSql(c.kind, v));
       else if (!omitAbsent) out.set(c.name, null);
-    });
+    }
     return out;
   }
 
@@ -97,9 +97,12 @@ export function defineRow<const C extends readonly ColumnDescription[]>(
     }
 
     static fromData(row: SqlRow, prefix?: string): Row {
-      const p = prefix ? `${prefix}.` : '';
       const fields: Record<string, FieldValue | undefined> = {};
-      for (const c of description.columns) fields[c.field] = fromSql(c.kind, row[`${p}${c.name}`]);
+      if (prefix) {
+        for (const c of description.columns) fields[c.field] = fromSql(c.kind, row[`${prefix}.${c.name}`]);
+      } else {
+        for (const c of description.columns) fields[c.field] = fromSql(c.kind, row[c.name]);
+      }
       return new Row(fields);
     }
   }
