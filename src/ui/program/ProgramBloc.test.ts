@@ -160,16 +160,42 @@ describe('ProgramBloc', () => {
     all.forEach((seen) => expect(seen).toEqual([]));
   });
 
-  it('keeps the previous value when the repository fails or the level index is out of range', async () => {
-    const { bloc, repository } = fakeRepositories();
+  it('publishes nothing for a level index out of range', async () => {
+    const { bloc } = fakeRepositories();
     await bloc.filterProgramsByLevel(1);
     await expect(bloc.filterProgramsByLevel(7)).rejects.toThrow(RangeError);
-    repository.searchProgram = async () => {
-      throw new Error('disk I/O error');
-    };
-    await expect(bloc.searchProgram('x')).rejects.toThrow('disk I/O error');
     expect(tags(record(bloc.programAllSubject))).toEqual(['getProgramByLevel:A1']);
   });
+
+  it.each([
+    ['getAllPrograms', [], 'getProgram', 'programAllSubject'],
+    ['searchProgram', ['x'], 'searchProgram', 'programAllSubject'],
+    ['getProgramDetails', ['Daily Talk'], 'getProgramDetails', 'programDetailSubject'],
+    ['getWebinars', [], 'getAllWebinarsV2', 'webinarEpisodesSubject'],
+  ] as const)(
+    '%s: a thrown failure is logged and published with its text, so no screen waits for ever',
+    async (op, args, method, subject) => {
+      const { bloc, repository } = fakeRepositories();
+      const webinars = bloc.webinarRepository as unknown as Record<string, unknown>;
+      const failing = async () => {
+        throw new Error('disk I/O error');
+      };
+      if (method === 'getAllWebinarsV2') webinars[method] = failing;
+      else (repository as Record<string, unknown>)[method] = failing;
+      const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+      const seen = record(bloc[subject] as Observable<{ results: unknown[]; error?: string }>);
+      const kids = record(bloc.programKidsSubject);
+      await expect((bloc[op] as (...a: unknown[]) => Promise<void>)(...args)).resolves.toBeUndefined();
+      await settle();
+      expect(seen).toEqual([{ results: [], error: 'disk I/O error' }]);
+      expect(
+        log.mock.calls.some(([line]) => String(line).startsWith('Exception occured: Error: disk I/O')),
+      ).toBe(true);
+      // The level rows still get their stored lists after a failed catalogue.
+      expect(tags(kids)).toEqual(op === 'getAllPrograms' ? ['getProgramByLevel:Kids'] : []);
+      log.mockRestore();
+    },
+  );
 
   it('lets the result that completes last win on a shared subject', async () => {
     const { bloc, repository } = fakeRepositories();

@@ -3,8 +3,8 @@ import { ReplaySubject, Subject } from 'rxjs';
 import type { ProgramRepository } from '../../data/repository/ProgramRepository';
 import type { WebinarRepository } from '../../data/repository/WebinarRepository';
 import type { ProgramWatchDatabase } from '../../data/local/program/ProgramDetailTable';
-import type { ProgramResponse } from '../../data/remote/models/program/ProgramResponse';
-import type { ProgramDetailResponse } from '../../data/remote/models/program/details/ProgramDetailResponse';
+import { ProgramResponse } from '../../data/remote/models/program/ProgramResponse';
+import { ProgramDetailResponse } from '../../data/remote/models/program/details/ProgramDetailResponse';
 import type { WebinarResponse } from '../../data/remote/models/webinar/WebinarResponse';
 import type { WebinarStatusResponse } from '../../data/remote/models/webinar/status/WebinarStatusResponse';
 import { createProgramRepository, createWebinarRepository } from '../../service/repositories';
@@ -45,76 +45,103 @@ export class ProgramBloc {
   }
 
   async getAllPrograms(): Promise<void> {
-    this.programAllSubject.next(await this.repository.getProgram());
+    await this.publish(this.programAllSubject, () => this.repository.getProgram(), ProgramResponse.withError);
     this.loadLevels();
   }
 
   async getAllProgramsForce(): Promise<void> {
-    this.programAllSubject.next(await this.repository.getProgramForce());
+    await this.publish(
+      this.programAllSubject,
+      () => this.repository.getProgramForce(),
+      ProgramResponse.withError,
+    );
     this.loadLevels();
   }
 
-  async getA1Programs(): Promise<void> {
-    this.programA1Subject.next(await this.repository.getProgramByLevel('A1'));
+  getA1Programs(): Promise<void> {
+    return this.publishLevel(this.programA1Subject, 'A1');
   }
 
-  async getA2Programs(): Promise<void> {
-    this.programA2Subject.next(await this.repository.getProgramByLevel('A2'));
+  getA2Programs(): Promise<void> {
+    return this.publishLevel(this.programA2Subject, 'A2');
   }
 
-  async getB1Programs(): Promise<void> {
-    this.programB1Subject.next(await this.repository.getProgramByLevel('B1'));
+  getB1Programs(): Promise<void> {
+    return this.publishLevel(this.programB1Subject, 'B1');
   }
 
-  async getB2Programs(): Promise<void> {
-    this.programB2Subject.next(await this.repository.getProgramByLevel('B2'));
+  getB2Programs(): Promise<void> {
+    return this.publishLevel(this.programB2Subject, 'B2');
   }
 
-  async getC1Programs(): Promise<void> {
-    this.programC1Subject.next(await this.repository.getProgramByLevel('C1'));
+  getC1Programs(): Promise<void> {
+    return this.publishLevel(this.programC1Subject, 'C1');
   }
 
-  async getKidsPrograms(): Promise<void> {
-    this.programKidsSubject.next(await this.repository.getProgramByLevel('Kids'));
+  getKidsPrograms(): Promise<void> {
+    return this.publishLevel(this.programKidsSubject, 'Kids');
   }
 
   async filterProgramsByLevel(index: number): Promise<void> {
     if (!Number.isInteger(index) || index < 0 || index >= this.levels.length) {
       throw new RangeError(`Level index out of range: ${index}`);
     }
-    const response =
-      index === 0
-        ? await this.repository.getAllProgramForce()
-        : await this.repository.getProgramByLevel(this.levels[index]);
-    this.programAllSubject.next(response);
+    await this.publish(
+      this.programAllSubject,
+      () =>
+        index === 0
+          ? this.repository.getAllProgramForce()
+          : this.repository.getProgramByLevel(this.levels[index]),
+      ProgramResponse.withError,
+    );
   }
 
-  async searchProgram(text: string): Promise<void> {
-    this.programAllSubject.next(await this.repository.searchProgram(text));
+  searchProgram(text: string): Promise<void> {
+    return this.publish(
+      this.programAllSubject,
+      () => this.repository.searchProgram(text),
+      ProgramResponse.withError,
+    );
   }
 
-  async getProgramDetails(programTitle: string): Promise<void> {
-    this.programDetailSubject.next(await this.repository.getProgramDetails(programTitle));
+  getProgramDetails(programTitle: string): Promise<void> {
+    return this.publish(
+      this.programDetailSubject,
+      () => this.repository.getProgramDetails(programTitle),
+      ProgramDetailResponse.withError,
+    );
   }
 
-  async updateProgramDetails(programTitle: string): Promise<void> {
-    this.programDetailSubject.next(await this.repository.updateProgramDetails(programTitle));
+  updateProgramDetails(programTitle: string): Promise<void> {
+    return this.publish(
+      this.programDetailSubject,
+      () => this.repository.updateProgramDetails(programTitle),
+      ProgramDetailResponse.withError,
+    );
   }
 
-  async getNewEpisodes(): Promise<void> {
-    this.newEpisodesSubject.next(await this.repository.getNewEpisodes());
+  getNewEpisodes(): Promise<void> {
+    return this.publish(
+      this.newEpisodesSubject,
+      () => this.repository.getNewEpisodes(),
+      ProgramDetailResponse.withError,
+    );
   }
 
-  async getStreams(): Promise<void> {
-    this.streamSubject.next(await this.repository.getStreams());
+  getStreams(): Promise<void> {
+    return this.publish(this.streamSubject, () => this.repository.getStreams(), ProgramResponse.withError);
   }
 
-  async getWebinars(): Promise<void> {
-    this.webinarEpisodesSubject.next(await this.webinarRepository.getAllWebinarsV2());
+  getWebinars(): Promise<void> {
+    return this.publish(
+      this.webinarEpisodesSubject,
+      () => this.webinarRepository.getAllWebinarsV2(),
+      ProgramDetailResponse.withError,
+    );
   }
 
-  async getQuestionsAndAnswers(): Promise<void> {
-    this.QnASubject.next(await this.repository.getQnA());
+  getQuestionsAndAnswers(): Promise<void> {
+    return this.publish(this.QnASubject, () => this.repository.getQnA(), ProgramDetailResponse.withError);
   }
 
   updateWathed(ids: string[]): Promise<ProgramWatchDatabase[]> {
@@ -127,6 +154,29 @@ export class ProgramBloc {
 
   setCurrentCategory(index: number): void {
     this.currentCategory.next(index);
+  }
+
+  /**
+   * Publishes the repository's result. A thrown failure (a database error, say) is logged and
+   * published as a list with its text, so a screen shows "error" instead of waiting for ever.
+   */
+  private async publish<T>(
+    subject: Subject<T>,
+    load: () => Promise<T>,
+    failed: (text: string) => T,
+  ): Promise<void> {
+    let value: T;
+    try {
+      value = await load();
+    } catch (e) {
+      logException(e);
+      value = failed((e instanceof Error ? e.message : String(e)) || 'Unknown failure');
+    }
+    subject.next(value);
+  }
+
+  private publishLevel(subject: Subject<ProgramResponse>, level: string): Promise<void> {
+    return this.publish(subject, () => this.repository.getProgramByLevel(level), ProgramResponse.withError);
   }
 
   // Started after the catalogue, so they read what its refresh wrote; nobody waits for them.
