@@ -4,6 +4,7 @@ import { AnQApiProvider } from './AnQApiProvider';
 import { RecordingSecureStorage } from './testing';
 
 let standIn: StandIn;
+let lines: string[];
 
 beforeAll(async () => {
   standIn = await startStandIn({ port: 0 });
@@ -12,7 +13,10 @@ afterAll(() => standIn.close());
 beforeEach(() => {
   standIn.faults.clear();
   standIn.state.requests.length = 0;
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  lines = [];
+  jest.spyOn(console, 'log').mockImplementation((line: unknown) => {
+    lines.push(String(line));
+  });
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -55,4 +59,36 @@ it.each([
   expect(await anq.refreshToken()).toBe(false);
   expect([await read('qna_access_token'), await read('qna_refresh_token')]).toEqual(expected);
   expect(await read('refresh_token')).toBe('ref.main');
+});
+
+describe('requests through the first client', () => {
+  const news = () => `${standIn.url}/api/news/`;
+
+  it('a 401 is refreshed once and repeated with the new questions-and-answers token', async () => {
+    const main = standIn.state.accounts.issue('learner@example.com');
+    const { anq, read } = await setUp({ access_token: main.access, refresh_token: main.refresh });
+    standIn.faults.set('GET /api/news/', { status: 401, times: 1 });
+    expect((await anq.client.get(news())).status).toBe(200);
+    expect(standIn.state.requestsTo('/api/news/').map((r) => r.headers.authorization)).toEqual([
+      undefined,
+      `Bearer ${await read('qna_access_token')}`,
+    ]);
+    expect(standIn.state.requestsTo('/api/auth/token/refresh/')).toHaveLength(1);
+  });
+
+  it('a 403 without a main refresh token gets the substitute answer with status 401', async () => {
+    const { anq } = await setUp({});
+    standIn.faults.set('GET /api/news/', { status: 403 });
+    const answer = await anq.client.get(news());
+    expect([answer.status, answer.data]).toEqual([401, { error: 'You are not authorized' }]);
+    expect(lines).toContain('error refreshed');
+  });
+
+  it('any other refusal stands unchanged, and the handler prints nothing for it', async () => {
+    const { anq } = await setUp({ refresh_token: 'ref.main' });
+    standIn.faults.set('GET /api/news/', { status: 404 });
+    await expect(anq.client.get(news())).rejects.toMatchObject({ response: { status: 404 } });
+    expect(lines.filter((l) => /request failed|locking/.test(l))).toEqual([]);
+    expect(standIn.state.requestsTo('/api/auth/token/refresh/')).toHaveLength(0);
+  });
 });

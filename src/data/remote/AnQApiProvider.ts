@@ -46,6 +46,7 @@ export class AnQApiProvider {
       readRepeatToken: () => this.readToken(Constant.ACCESS_TOKEN_KEY),
       refresh: () => this.refreshToken(),
       substituteOtherRefusals: false,
+      announceFailures: false,
     });
   }
 

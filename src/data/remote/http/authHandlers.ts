@@ -35,6 +35,8 @@ export interface AuthHandlerOptions {
   refresh: () => Promise<boolean>;
   /** Whether a refusal other than 401/403 is completed with the substitute answer. */
   substituteOtherRefusals: boolean;
+  /** Whether each failure and each refresh start is announced on the console. */
+  announceFailures?: boolean;
 }
 
 /** The answer put in place of a refused request: {"error": "You are not authorized"}. */
@@ -59,6 +61,7 @@ function bearer(config: InternalAxiosRequestConfig): string | undefined {
  * refreshed.
  */
 export function installAuthHandlers(o: AuthHandlerOptions): void {
+  const announce = o.announceFailures ?? true;
   const ownOrigin = originOf(o.apiOrigin);
   const isOwn = (config: InternalAxiosRequestConfig) =>
     !config.skipAuthorization && originOf(requestUri(config)) === ownOrigin;
@@ -79,14 +82,14 @@ export function installAuthHandlers(o: AuthHandlerOptions): void {
       const config = error.config as MarkedConfig | undefined;
       if (!config) throw error;
       const url = maskText(requestUri(config));
-      debugPrint(`request failed: ${url}`);
+      if (announce) debugPrint(`request failed: ${url}`);
       const response = error.response;
       if (!response) throw error;
       const refusal = response.status === 401 || response.status === 403;
       if (refusal && isOwn(config)) {
         // The repeat's own refusal is its failure: one refresh and one repeat per request.
         if (config[REPEATED]) throw error;
-        debugPrint(`locking: ${url}`);
+        if (announce) debugPrint(`locking: ${url}`);
         const sent = bearer(config);
         const stored = await o.readRequestToken();
         // A refresh that ended after this request went out has already replaced its token.
