@@ -5,7 +5,10 @@ export type MalformedBody = 'html' | 'truncated' | '[]' | '{}';
 export interface Fault {
   /** Wait before answering. */
   delayMs?: number;
-  /** Answer with this status (the normal body unless `body` is set). */
+  /**
+   * Answer with this status: below 400 with the route's normal body, from 400 on without
+   * carrying out the route, with {"detail": "Stand-in fault"} (either way unless `body` is set).
+   */
   status?: number;
   /** Replace the answer body. */
   body?: MalformedBody;

@@ -93,7 +93,8 @@ describe('faults', () => {
   });
 
   it('refuses a used refresh token and an expired access token', async () => {
-    standIn.faults.setTokens({ accessTtlMs: 50 });
+    // Long enough that the first use is never late, even on a loaded machine.
+    standIn.faults.setTokens({ accessTtlMs: 300 });
     const signIn = await post('/api/auth/token/', { username: 'learner@example.com', password: 'secret123' });
     const first = (await signIn.json()) as { access: string; refresh: string };
     const renewed = await post('/api/auth/token/refresh/', { refresh: first.refresh });
@@ -102,7 +103,7 @@ describe('faults', () => {
     const { access } = (await renewed.json()) as { access: string };
     const news = () => fetch(`${standIn.url}/api/news/`, { headers: { Authorization: `Bearer ${access}` } });
     expect((await news()).status).toBe(200);
-    await new Promise((r) => setTimeout(r, 80));
+    await new Promise((r) => setTimeout(r, 350));
     expect((await news()).status).toBe(401);
   });
 });

@@ -378,7 +378,11 @@ export function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
       return;
     }
     const origin = `http://${req.headers.host ?? `${host}:${port()}`}`;
-    const answer = api(req, path, new URLSearchParams(queryText), body, origin);
+    // A refusal or server error acts on nothing: no token is issued or spent, no account changes.
+    const answer =
+      fault?.status !== undefined && fault.status >= 400
+        ? json(fault.status, { detail: 'Stand-in fault' })
+        : api(req, path, new URLSearchParams(queryText), body, origin);
     if (answer) return send(res, answer, fault);
     if (fault?.status || fault?.body) return send(res, json(fault.status ?? 200, {}), fault);
     if (!media(req, res, path, new URLSearchParams(queryText))) send(res, NOT_FOUND);

@@ -243,15 +243,25 @@ describe('refresh and repeat', () => {
     ['rate-limited with 429 keeps', { status: 429 }, false],
     ['without an answer keeps', { drop: true }, false],
     ['that times out keeps', { delayMs: 400 }, false],
-  ])('a refresh %s the pair; the call gets an empty list', async (_name, fault, cleared) => {
+  ])('a refresh %s the pair; the call gets an empty list', async (name, fault, cleared) => {
     const { api, secure } = await signedIn({ receiveTimeoutMs: 200 });
     const before = await tokens(secure);
     standIn.faults.set('GET /api/news/', { status: 401, times: 1 });
-    standIn.faults.set('POST /api/auth/token/refresh/', fault);
+    standIn.faults.set('POST /api/auth/token/refresh/', { ...fault, times: 1 });
     const news = await api.getNews();
     expect(news.results).toEqual([]);
     expect(news.error).not.toBe('');
     expect(await tokens(secure)).toEqual(cleared ? ['', ''] : before);
+    expect(lines).toContain('error refreshed');
+    // A kept pair still works once the server is back (a timed-out refresh may have spent it).
+    if (!name.includes('times out')) expect(await api.refreshToken()).toBe(!cleared);
+  });
+
+  it.each([401, 403])('a %i whose refresh fails gets the substitute with status 401', async (status) => {
+    const { api } = await providerFor(standIn.url);
+    standIn.faults.set('GET /api/livestreamvideo/', { status });
+    const answer = await api.main.get(`${standIn.url}/api/livestreamvideo/`);
+    expect([answer.status, answer.data]).toEqual([401, { error: 'You are not authorized' }]);
     expect(lines).toContain('error refreshed');
   });
 
@@ -284,6 +294,8 @@ describe('refresh and repeat', () => {
   it('an expired access token is renewed and the request repeated', async () => {
     standIn.faults.setTokens({ accessTtlMs: 30 });
     const { api } = await signedIn();
+    // Only the first token is short-lived, so a slow repeat cannot meet an expired one.
+    standIn.faults.setTokens({ accessTtlMs: 60_000 });
     await new Promise((r) => setTimeout(r, 60));
     expect((await api.getNewEpisodes()).results).toHaveLength(24);
     expect(requestsTo('/api/auth/token/refresh/')).toHaveLength(1);
@@ -388,6 +400,7 @@ describe('account calls', () => {
 
   it.each([
     ['201', { status: 201 }],
+    ['204 without a body', { status: 204 }],
     ['no answer', { drop: true }],
     ['200 without tokens', { body: '{}' as const }],
   ])('sign-in %s gives an error and stores nothing', async (_name, fault) => {
@@ -453,8 +466,12 @@ it('no console line of a sign-in and refresh cycle holds a token', async () => {
   const secrets = [...secure.written.filter((t) => t !== ''), ...issued, USER.password];
   expect(secrets.length).toBeGreaterThanOrEqual(6);
   expect(lines.length).toBeGreaterThan(10);
+  // The answers that carried tokens were printed, masked.
+  expect(lines.filter((l) => l.includes('"access":"***","refresh":"***"')).length).toBeGreaterThan(2);
   for (const line of lines) {
     for (const secret of secrets) expect(line).not.toContain(secret);
+    // Every token the stand-in issues, also those only ever seen in an answer body.
+    expect(line).not.toMatch(/\b(acc|ref)\.[0-9a-f]{24}\b/);
     expect(line).not.toMatch(/Bearer (?!\*\*\*)/);
   }
 });

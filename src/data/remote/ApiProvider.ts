@@ -244,7 +244,10 @@ export class ApiProvider {
       if (response.status !== 200) {
         const shown = maskText(text);
         debugPrint(ios ? `ios Sign in error: ${shown}` : shown);
-        return new AuthModel({ error: shown });
+        // An empty error reads as signed in, so an empty body still needs a text.
+        return new AuthModel({
+          error: shown === '' ? `Sign-in answered ${response.status} without a body` : shown,
+        });
       }
       const json = asObject(parseJson(text), 'sign-in answer');
       if (typeof json.access !== 'string' || typeof json.refresh !== 'string') {
