@@ -1,4 +1,8 @@
-import { TAB_ROOT_ROUTE } from './NavigationScreen/NavigationScreen';
+import { IntroPage } from './intro/IntroPage';
+import { NavigationScreen, TAB_ROOT_ROUTE } from './NavigationScreen/NavigationScreen';
+import { ProgramDetailPage } from './program/ProgramDetailPage';
+import { ProgramPage } from './program/ProgramPage';
+import { PromoPage } from './promo/PromoPage';
 import { ROUTES, STARTUP_ROUTE, rootRoutes, tabRoutes, type RouteEntry } from './routes';
 
 const names = (rs: RouteEntry[]) => rs.map((r) => r.name);
@@ -35,6 +39,16 @@ describe('route table', () => {
     ];
     expect(names(rootRoutes(table))).toEqual(['a', 'c']);
     expect(names(tabRoutes(table))).toEqual(['b', 'c']);
+  });
+
+  it.each([
+    ['/NavigationScreen', NavigationScreen],
+    ['/IntroScreen', IntroPage],
+    ['/ProgramPage', ProgramPage],
+    ['/PromoPage', PromoPage],
+    ['/ProgramDetailPage', ProgramDetailPage],
+  ])('builds %s from its own screen', (name, component) => {
+    expect(ROUTES.find((r) => r.name === name)?.component).toBe(component);
   });
 
   it('opens the catalogue route without a back arrow and the detail route without a programme', () => {

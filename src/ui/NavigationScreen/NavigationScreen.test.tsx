@@ -153,6 +153,27 @@ describe('NavigationScreen', () => {
     expect(screen.getByTestId('nav-bar')).toHaveStyle({ height: 80 });
   });
 
+  it.each([
+    [0, '\uE802', 'Home'],
+    [1, '\uE801', 'Programs'],
+    [2, '\uE815', 'Live'],
+    [3, '\uE804', 'Favorites'],
+  ])(
+    'draws tab %i with its icon-font glyph and label, white only while selected',
+    async (i, glyph, label) => {
+      render(<Harness />);
+      const icon = screen.getByText(glyph);
+      const text = screen.getByTestId(`nav-label-${i}`);
+      expect(text).toHaveTextContent(label);
+      const colour = i === 0 ? '#FFFFFF' : '#9E9E9E';
+      expect(icon).toHaveStyle({ fontFamily: 'AppIcons', fontSize: 26, color: colour });
+      expect(text).toHaveStyle({ fontSize: 12, fontWeight: '400', color: colour });
+      tap(i === 0 ? 1 : i);
+      await wait(200);
+      expect(icon).toHaveStyle({ color: i === 0 ? '#9E9E9E' : '#FFFFFF' });
+    },
+  );
+
   it('draws the bar labels in the active locale', async () => {
     render(<Harness />);
     expect(screen.getByTestId('nav-label-1')).toHaveTextContent('Programs');
