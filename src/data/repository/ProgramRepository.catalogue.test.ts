@@ -80,6 +80,21 @@ describe('getProgram', () => {
     expect(lastUpdate()).toBe(expected ? NOW + elapsed : NOW);
   });
 
+  it('prints the age test and its outcome', async () => {
+    const log = jest.mocked(console.log);
+    log.mockClear();
+    await world.prefs.setInt(Constant.LAST_UPDATE_KEY, NOW - 5000);
+    world.network.online = false;
+    await world.programRepository().getProgram();
+    expect(log.mock.calls.map(([line]) => line)).toEqual(
+      expect.arrayContaining([
+        `last update: ${NOW - 5000} ,now: ${NOW} ,difference: 5000`,
+        'has internet:false',
+        ' should update: false',
+      ]),
+    );
+  });
+
   it('offline: no request, the stored catalogue, the time untouched', async () => {
     await seed('B Show', 'A Show');
     world.network.online = false;

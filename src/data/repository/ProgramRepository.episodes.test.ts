@@ -287,3 +287,31 @@ describe('WebinarRepository.getAllWebinarsV2', () => {
     expect(result.error).toEqual(expect.stringMatching(/.+/));
   });
 });
+
+describe('favourites, playlists and watched marks', () => {
+  it('go through to the store', async () => {
+    const repository = world.programRepository();
+    await store(episode(1, 'Show'), episode(2, 'Show'));
+    const streamed: (string | undefined)[][] = [];
+    const subscription = repository
+      .getPlaylistsStream()
+      .subscribe((list) => streamed.push(list.map((p) => p.name)));
+    repository.createPlayList('Evening');
+    await world.settled();
+    const [evening] = await repository.getPlaylistsWithCount();
+    expect([evening.playlist.name, evening.videoCount]).toEqual(['Evening', 0]);
+    world.programDetailDao.addToPlaylist({ id: '2' }, evening.playlist);
+    await repository.setWatched({ id: '1' }, true);
+    const favourites = await repository.getFavorite();
+    expect([ids(favourites.results), favourites.results[0].favorite, favourites.error]).toEqual([
+      ['2'],
+      true,
+      undefined,
+    ]);
+    expect((await repository.updateWatched(['1', '2'])).map((w) => [w.detailId, w.watched])).toEqual([
+      ['1', true],
+    ]);
+    expect(streamed.at(-1)).toEqual(['Evening']);
+    subscription.unsubscribe();
+  });
+});
