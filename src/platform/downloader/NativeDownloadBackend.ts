@@ -12,10 +12,13 @@ import {
   writeAsStringAsync,
 } from 'expo-file-system/legacy';
 
+import { logException } from '../../utils/Logger';
 import type { DownloadBackend, TransferProgress } from './DownloadManagerCore';
-import type { DownloadTask } from './types';
+import { DownloadTaskStatus, type DownloadTask } from './types';
 
 const TASKS_FILE = 'download_tasks.json';
+const PARTIAL_SUFFIX = '.part';
+const CUT_OFF = new Set([DownloadTaskStatus.enqueued, DownloadTaskStatus.running, DownloadTaskStatus.paused]);
 
 const asUri = (path: string): string => (path.includes('://') ? path : `file://${path}`);
 export const join = (dir: string, name: string): string => `${asUri(dir).replace(/\/+$/, '')}/${name}`;
@@ -42,6 +45,14 @@ export class NativeDownloadBackend implements DownloadBackend {
     } catch {
       // An unreadable task list is started afresh; the files themselves stay.
       this.tasks = new Map();
+    }
+    // A transfer cut off by the app's end left its partial file; it can never be completed.
+    for (const task of this.tasks.values()) {
+      if (CUT_OFF.has(task.status)) {
+        await deleteAsync(join(task.savedDir, `${task.fileName}${PARTIAL_SUFFIX}`), {
+          idempotent: true,
+        }).catch((e) => logException(e));
+      }
     }
     return [...this.tasks.values()];
   }
@@ -70,7 +81,7 @@ export class NativeDownloadBackend implements DownloadBackend {
     onProgress: (p: TransferProgress) => void,
   ): Promise<void> {
     await makeDirectoryAsync(asUri(task.savedDir), { intermediates: true });
-    const partial = join(task.savedDir, `${task.fileName}.part`);
+    const partial = join(task.savedDir, `${task.fileName}${PARTIAL_SUFFIX}`);
     const download = createDownloadResumable(task.url, partial, { headers }, (p) =>
       onProgress({ received: p.totalBytesWritten, total: p.totalBytesExpectedToWrite }),
     );
