@@ -12,7 +12,7 @@ import {
   type BackgroundDownloader,
 } from '../platform/downloader';
 import { PortNameRegistry, ReceivePort } from '../platform/ports';
-import { DOWNLOADER_PORT_NAME, DownloadService } from './DownloadService';
+import { downloadCallback, DOWNLOADER_PORT_NAME, DownloadService } from './DownloadService';
 import type { DownloadStatus } from './DownloadStatus';
 
 import { startStandIn, type StandIn } from '../../tools/stand-in/server';
@@ -167,5 +167,24 @@ describe('the named port', () => {
       ['late', 2],
       ['late', 100],
     ]);
+  });
+
+  it('a failed manager start fails initializeDownload before the port is bound or the callback registered', async () => {
+    PortNameRegistry.removePortNameMapping(DOWNLOADER_PORT_NAME);
+    const registerCallback = jest.fn();
+    const broken = { initialize: () => Promise.reject(new Error('no storage')), registerCallback };
+    const failing = new DownloadService(undefined, undefined, broken as unknown as BackgroundDownloader);
+    await expect(failing.initializeDownload()).rejects.toThrow('no storage');
+    expect(PortNameRegistry.lookupPortByName(DOWNLOADER_PORT_NAME)).toBeNull();
+    expect(registerCallback).not.toHaveBeenCalled();
+  });
+
+  it('a progress message while no port is registered is dropped', async () => {
+    PortNameRegistry.removePortNameMapping(DOWNLOADER_PORT_NAME);
+    const got: DownloadStatus[] = [];
+    service.downloadStream.subscribe((e) => got.push(e));
+    expect(() => downloadCallback('t1', DownloadTaskStatus.running, 5)).not.toThrow();
+    await new Promise((r) => setTimeout(r, 5));
+    expect(got).toEqual([]);
   });
 });

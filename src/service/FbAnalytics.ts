@@ -4,13 +4,12 @@ import { createAppEventsClient, type AppEventsClient } from '../platform/analyti
 import { isAndroid, isIOS } from '../platform/persona';
 import { PreferenceStore } from '../platform/preferences';
 import { trackingConsent, type TrackingConsent } from '../platform/tracking';
+import { Constant } from '../utils/Constants';
 import { debugPrint, logException } from '../utils/Logger';
 import { locator, type ServiceKey } from './ServiceLocator';
 
 // The store's constructor is private, so its class needs a cast to serve as a registry key.
 const PREFERENCES_KEY = PreferenceStore as unknown as ServiceKey<PreferenceStore>;
-
-const FIRST_LAUNCH = 'first_launch';
 
 let sharedClient: AppEventsClient | null = null;
 
@@ -44,7 +43,7 @@ export class FbAnalytics {
       return;
     }
     await this.client().setAutoLogAppEventsEnabled(true);
-    const firstLaunch = locator.get(PREFERENCES_KEY).getBool(FIRST_LAUNCH) ?? true;
+    const firstLaunch = locator.get(PREFERENCES_KEY).getBool(Constant.FIRST_LAUNCH) ?? true;
     if (isAndroid() && firstLaunch) {
       debugPrint('should send event');
       await this.client().logActivatedApp();

@@ -134,6 +134,21 @@ describe('opened notifications', () => {
     expect(prefs.getInt(Constant.PUSH_REDIRECT_KEY)).toBe(23);
   });
 
+  it.each([
+    ['launch', 'onLaunch: '],
+    ['resume', 'onResume: '],
+  ] as const)('an opened notification at %s prints its line with the message', async (delivery, prefix) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      await start();
+      client.deliver(android('3'), delivery);
+      await tick();
+      expect(log).toHaveBeenCalledWith(`${prefix}${JSON.stringify(android('3'))}`);
+    } finally {
+      log.mockRestore();
+    }
+  });
+
   it('a background message only logs its data', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     try {
@@ -190,9 +205,12 @@ describe('token and topics', () => {
   });
 
   it('with news notifications off the token is stored and no topic subscribed; a refreshed token is stored too', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await start({ [Constant.NOTIFICATION_NEWS_KEY]: false, [Constant.LANGUAGE_CODE]: 3 });
     client.deliverToken('first');
     await tick();
+    expect(log).toHaveBeenCalledWith('news enabled? false');
+    log.mockRestore();
     expect(prefs.getString(Constant.PUSH_TOKEN_KEY)).toBe('first');
     client.deliverToken('second');
     await tick();

@@ -53,8 +53,11 @@ describe('FbAnalytics.init', () => {
     ],
     ['a later launch', { [Constant.FIRST_LAUNCH]: false }, [{ kind: 'autoLog', enabled: true }]],
   ])('Android, %s', async (_name, values, expected) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await init('android', values);
     expect(analyticsSink.records).toEqual(expected.map((e) => expect.objectContaining(e)));
+    expect(log.mock.calls.some(([line]) => line === 'should send event')).toBe(expected.length === 2);
+    log.mockRestore();
   });
 
   it.each([
