@@ -257,6 +257,17 @@ describe('refresh and repeat', () => {
     if (!name.includes('times out')) expect(await api.refreshToken()).toBe(!cleared);
   });
 
+  it('a refresh answered 200 without the two texts fails the call and stores nothing', async () => {
+    const { api, secure } = await signedIn();
+    const before = await tokens(secure);
+    standIn.faults.set('GET /api/news/', { status: 401, times: 1 });
+    standIn.faults.set('POST /api/auth/token/refresh/', { body: '{}', times: 1 });
+    const news = await api.getNews();
+    expect([news.results, news.error]).toEqual([[], expect.stringMatching(/access/)]);
+    expect(await tokens(secure)).toEqual(before);
+    expect(lines).not.toContain('error refreshed');
+  });
+
   it.each([401, 403])('a %i whose refresh fails gets the substitute with status 401', async (status) => {
     const { api } = await providerFor(standIn.url);
     standIn.faults.set('GET /api/livestreamvideo/', { status });
