@@ -34,27 +34,34 @@ export function SwitchTile({
     setShown(isSwitched);
   }
 
-  const changeTo = (next: boolean) => {
+  const changValue = () => {
+    const next = !shown;
     setShown(next);
     if (next) onEnable?.();
     else onDisable?.();
   };
 
   return (
-    <Pressable testID={testID} onPress={() => changeTo(!shown)} style={[tileStyles.tile, { height }]}>
+    <View testID={testID} style={[tileStyles.tile, { height }]}>
+      {/*
+        The tap target lies under the title and beside the switch, not around it: a switch inside
+        a pressable also delivers its touch (or, in browsers, its click) to the pressable, which
+        would run the callback twice.
+      */}
+      <Pressable testID={`${testID}-tap`} onPress={changValue} style={StyleSheet.absoluteFill} />
       <FitText
         maxFontSize={18}
         minFontSize={12}
         style={tileStyles.title}
-        containerStyle={tileStyles.titleBox}
+        containerStyle={[tileStyles.titleBox, styles.passThrough]}
       >
         {title}
       </FitText>
-      <View style={styles.switchBox}>
+      <View style={[styles.switchBox, styles.boxNone]}>
         <Switch
           testID={`${testID}-switch`}
           value={shown}
-          onValueChange={changeTo}
+          onValueChange={changValue}
           trackColor={{ true: AppColors.switchActiveColor, false: AppColors.switchInactiveColor }}
           thumbColor={AppColors.whiteColor}
           // react-native-web colours the "on" thumb with its own prop; keep it white there too.
@@ -63,11 +70,13 @@ export function SwitchTile({
           style={styles.switch}
         />
       </View>
-    </Pressable>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  passThrough: { pointerEvents: 'none' },
+  boxNone: { pointerEvents: 'box-none' },
   switchBox: { paddingHorizontal: 12 },
   // Larger than the toolkit's default switch.
   switch: { transform: [{ scale: 1.3 }] },

@@ -28,7 +28,7 @@ describe('settings tiles', () => {
         'moving the switch',
         (next: boolean) => fireEvent(screen.getByTestId('switch-tile-switch'), 'valueChange', next),
       ],
-      ['tapping the tile', () => fireEvent.press(screen.getByTestId('switch-tile'))],
+      ['tapping the tile', () => fireEvent.press(screen.getByTestId('switch-tile-tap'))],
     ])('%s flips the value and runs the callback of the new value', (_how, act) => {
       const onEnable = jest.fn();
       const onDisable = jest.fn();
@@ -50,15 +50,25 @@ describe('settings tiles', () => {
       expect(onEnable).toHaveBeenCalledTimes(1);
     });
 
+    it('runs the callback once for a switch move: the touch never also reaches the tile', () => {
+      const onDisable = jest.fn();
+      render(<SwitchTile title="t" height={80} isSwitched onDisable={onDisable} />);
+      // A press on the switch goes to whatever pressable lies around it, as touches do.
+      fireEvent.press(screen.getByTestId('switch-tile-switch'));
+      fireEvent(screen.getByTestId('switch-tile-switch'), 'valueChange', false);
+      expect(onDisable).toHaveBeenCalledTimes(1);
+      expect(value()).toBe(false);
+    });
+
     it('only flips when it has no callbacks', () => {
       render(<SwitchTile title="settings_push_competitions" height={80} isSwitched={false} />);
-      fireEvent.press(screen.getByTestId('switch-tile'));
+      fireEvent.press(screen.getByTestId('switch-tile-tap'));
       expect(value()).toBe(true);
     });
 
     it("shows the screen's next value over the flipped one", () => {
       const { rerender } = render(<SwitchTile title="t" height={80} isSwitched />);
-      fireEvent.press(screen.getByTestId('switch-tile'));
+      fireEvent.press(screen.getByTestId('switch-tile-tap'));
       expect(value()).toBe(false);
       rerender(<SwitchTile title="t" height={80} isSwitched={false} />);
       rerender(<SwitchTile title="t" height={80} isSwitched />);
