@@ -78,6 +78,6 @@ export async function setFault(route: string, fault: Record<string, unknown>): P
   await fetch(`${STAND_IN_URL}/__stand-in/faults`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ route, ...fault }),
+    body: JSON.stringify({ route, fault }),
   });
 }
