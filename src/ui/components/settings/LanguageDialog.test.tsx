@@ -83,6 +83,21 @@ describe('LanguageDialog', () => {
     await waitFor(() => expect(i18n.language).toBe('pl'));
   });
 
+  it('logs a failed catalogue fetch and still switches the language', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      const { getAllProgramsForce, client } = await setup();
+      getAllProgramsForce.mockImplementationOnce(() => Promise.reject(new Error('catalogue down')));
+      await press(screen.getByText('Español'));
+      await waitFor(() => expect(log).toHaveBeenCalledWith(expect.stringContaining('catalogue down')));
+      expect(client.topicCalls).toEqual([...LEAVE_ALL, ['subscribe', 'allAndroid']]);
+      await waitFor(() => expect(i18n.language).toBe('es'));
+      expect(checkedRows()).toEqual(['language-6']);
+    } finally {
+      log.mockRestore();
+    }
+  });
+
   it('marks English when nothing is stored, and no row for a number outside the table', async () => {
     await setup();
     expect(checkedRows()).toEqual(['language-0']);
