@@ -9,7 +9,7 @@ import { AboutHeader } from './about/AboutHeader';
 import { ContactHeader } from './about/ContactHeader';
 import { ContactItem } from './about/ContactItem';
 import { LinkItem } from './about/LinkItem';
-import { BlurredImage } from './blur/BlurredImage';
+import { BlurredImage } from './blur/blur_image';
 import { AppButton } from './button/AppButton';
 import { LoadingIndicator } from './loading/LoadingIndicator';
 import { MenuItem } from './menu/MenuItem';

@@ -3,7 +3,7 @@ import { ActivityIndicator, Text } from 'react-native';
 
 import { AppColors } from '../../utils/AppColors';
 import { AppIcons } from '../../utils/AppIcons';
-import { BlurredImage } from './blur/BlurredImage';
+import { BlurredImage } from './blur/blur_image';
 import { AppButton } from './button/AppButton';
 import { AppIcon } from './icon/AppIcon';
 import { LoadingIndicator } from './loading/LoadingIndicator';
