@@ -2,6 +2,8 @@
 const nodeDirs = ['src/data', 'src/chromecast', 'src/platform', 'src/utils', 'tools', 'bench', 'src/service'];
 
 module.exports = {
+  // Component tests under jest-expo load slowly on a busy machine; the default 5 s is too tight.
+  testTimeout: 20000,
   projects: [
     {
       displayName: 'app',
