@@ -164,6 +164,8 @@ describe('CastSender over TLS', () => {
     sender.launch();
     await until(() => sessions.length === 1, 'session');
     expect(sessions[0].destinationId).toBe('session-7');
+    // The session is published as the CONNECT leaves; wait for it to arrive.
+    await receiver.waitFor((m) => m.payload.type === 'CONNECT' && m.destinationId === 'session-7');
     expect(receiver.ofType('CONNECT').map((m) => m.destinationId)).toEqual(['receiver-0', 'session-7']);
   });
 
@@ -190,6 +192,25 @@ describe('CastSender over TLS', () => {
       duration: 60,
     });
     expect(r.sender.currentCastMedia?.title).toBe('Episode 1');
+  });
+
+  it('writes its fine lines while a queued item is loaded and starts', async () => {
+    const r = await rig();
+    await playing(r);
+    // The receiver's answers to our PINGs come in between; each is logged by its type alone.
+    const lines = logs.filter((l) => l.message !== 'PONG').map((l) => [l.level, l.message]);
+    expect(lines).toEqual([
+      ['FINE', `Connecting to ${r.receiver.host}:${r.receiver.port}`],
+      ['FINE', 'RECEIVER_STATUS'],
+      ['FINE', expect.stringMatching(/^\{"type":"RECEIVER_STATUS",.*"transportId":"web-7"/)],
+      ['FINE', 'MEDIA_STATUS'],
+      ['FINE', expect.stringMatching(/^Handle media status: \{"type":"MEDIA_STATUS",.*"status":\[\]\}$/)],
+      ['FINE', 'Media status is empty'],
+      ['FINE', 'no media is currently being casted, try to cast first in queue'],
+      ['FINE', 'MEDIA_STATUS'],
+      ['FINE', expect.stringMatching(/^Handle media status: \{"type":"MEDIA_STATUS",.*"PLAYING"/)],
+      ['FINE', `Media status ${r.statuses[0].toString()}`],
+    ]);
   });
 
   it('sends PAUSE, PLAY and SEEK with the media session id, and never seeks below 0 s', async () => {

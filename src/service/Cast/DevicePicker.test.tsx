@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, cleanupAsync, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
 import type { DnsSdCallbacks, ResolvedService } from '../../platform/dnssd/types';
@@ -59,7 +59,12 @@ describe('DevicePicker', () => {
     mockRelease = [];
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
   });
-  afterEach(() => jest.restoreAllMocks());
+  afterEach(async () => {
+    // Unmount before the shared cleanup waits a turn of the event loop: a list update still
+    // batched by then would land outside act.
+    await cleanupAsync();
+    jest.restoreAllMocks();
+  });
 
   it('opens with the title and an empty list, then adds a receiver resolved while open', async () => {
     const { d, resolve } = discovery();
