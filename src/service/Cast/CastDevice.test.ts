@@ -15,6 +15,7 @@ describe('CastDevice name lookup', () => {
     [{ name: 'Living Room', ssid: 'home' }, 'Living Room'],
     [{ name: 'Unknown', ssid: 'home-wifi' }, 'home-wifi'],
     [{ ssid: 'only-ssid' }, 'only-ssid'],
+    [{ name: null, ssid: 'null-name' }, 'null-name'],
     [{ name: 'Unknown' }, null],
     [{ device_info: {} }, null],
     [{ name: 42 }, null],

@@ -79,8 +79,9 @@ export class CastDevice extends ChangeNotifier {
       if (typeof info !== 'object' || info === null || Array.isArray(info))
         throw new Error('Setup answer is not a JSON object');
       const { name, ssid } = info as Record<string, unknown>;
-      if (name !== undefined && name !== 'Unknown') this.friendlyName = text(name, 'name');
-      else if (ssid !== undefined) this.friendlyName = text(ssid, 'ssid');
+      // A JSON null counts as absent.
+      if (name != null && name !== 'Unknown') this.friendlyName = text(name, 'name');
+      else if (ssid != null) this.friendlyName = text(ssid, 'ssid');
     } catch (error) {
       debugPrint(error instanceof Error ? error.message : String(error));
     }
