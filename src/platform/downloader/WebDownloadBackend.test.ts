@@ -1,6 +1,7 @@
 import 'fake-indexeddb/auto';
 
 import { startStandIn, type StandIn } from '../../../tools/stand-in/server';
+import { deleteStoredFileInside, setFileRemover } from '../files/storedFiles';
 import { DownloadManagerCore } from './DownloadManagerCore';
 import { DownloadTaskStatus, type DownloadTask } from './types';
 import { WebDownloadBackend } from './WebDownloadBackend';
@@ -82,5 +83,38 @@ describe('web download storage', () => {
     const manager = new DownloadManagerCore(backend);
     await manager.initialize({ debug: false });
     expect((await manager.loadTasks())[0].status).toBe(DownloadTaskStatus.failed);
+  });
+
+  it('the web layer removes its stored files for a guarded deletion, and nothing outside the directory', async () => {
+    // The web entry itself (not its Node twin), as the browser build loads it.
+    const web = jest.requireActual<typeof import('./index')>('./index.ts');
+    const manager = web.createBackgroundDownloader();
+    const ended = new Promise<DownloadTaskStatus>((resolve) =>
+      manager.registerCallback((_id, status) => {
+        if (status === DownloadTaskStatus.complete || status === DownloadTaskStatus.failed) resolve(status);
+      }),
+    );
+    await manager.initialize({ debug: false });
+    const dir = '/application-support';
+    await manager.enqueue({
+      url: `${standIn.url}/files/blob?size=1000`,
+      savedDir: dir,
+      fileName: 'ep.mp4',
+      showNotification: false,
+      openFileFromNotification: false,
+    });
+    expect(await ended).toBe(DownloadTaskStatus.complete);
+    const store = new WebDownloadBackend();
+    expect(await store.readFile(dir, 'ep.mp4')).not.toBeNull();
+
+    try {
+      await expect(deleteStoredFileInside('/documents', `${dir}/ep.mp4`)).resolves.toBe('outside');
+      expect(await store.readFile(dir, 'ep.mp4')).not.toBeNull();
+      await expect(deleteStoredFileInside(dir, `${dir}/ep.mp4`)).resolves.toBe('deleted');
+      expect(await store.readFile(dir, 'ep.mp4')).toBeNull();
+      await expect(deleteStoredFileInside(dir, `${dir}/ep.mp4`)).resolves.toBe('missing');
+    } finally {
+      setFileRemover(undefined);
+    }
   });
 });

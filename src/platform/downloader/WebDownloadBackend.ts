@@ -157,6 +157,20 @@ export class WebDownloadBackend implements DownloadBackend {
     return this.write([FILES], (tx) => tx.objectStore(FILES).delete(storedFilePath(savedDir, fileName)));
   }
 
+  /** Removes the stored file under its full path; false when none was stored there. */
+  async removeStoredFile(path: string): Promise<boolean> {
+    let found = false;
+    await this.write([FILES], (tx) => {
+      const store = tx.objectStore(FILES);
+      const counted = store.count(path);
+      counted.onsuccess = () => {
+        found = counted.result > 0;
+        if (found) store.delete(path);
+      };
+    });
+    return found;
+  }
+
   async readFile(savedDir: string, fileName: string): Promise<Blob | null> {
     const db = await this.open();
     const rec = (await request(

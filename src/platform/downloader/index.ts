@@ -1,5 +1,7 @@
 // Web build: downloads land in IndexedDB and play through object URLs.
 import { settings } from '../../config/settings';
+import { downloadDirectory } from '../files';
+import { setFileRemover } from '../files/storedFiles';
 import { DownloadManagerCore } from './DownloadManagerCore';
 import { WebDownloadBackend } from './WebDownloadBackend';
 import type { BackgroundDownloader, DownloadTask } from './types';
@@ -8,6 +10,8 @@ export * from './types';
 export { InvalidFileNameError, isPlainFileName } from './fileName';
 
 const backend = new WebDownloadBackend();
+// Stored files are removed through their owner, so a deleted download frees its bytes.
+setFileRemover((path) => backend.removeStoredFile(path));
 
 export function createBackgroundDownloader(): BackgroundDownloader {
   return new DownloadManagerCore(backend);
@@ -44,7 +48,8 @@ declare global {
   }
 }
 
-const TEST_DIR = 'downloads';
+// Where the app itself saves downloads, so stored paths agree with the ones it deletes.
+const TEST_DIR = downloadDirectory();
 
 if (settings.testHooks && typeof window !== 'undefined') {
   // The entry point initialises the manager; the hook waits for the same initialisation.

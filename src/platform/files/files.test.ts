@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { isInsideDirectory } from './guardedPath';
-import { deleteFileInside } from './index.node';
+import { deleteFileInside, documentsDirectory, downloadDirectory } from './index.node';
 
 describe('isInsideDirectory', () => {
   it.each([
@@ -17,6 +17,21 @@ describe('isInsideDirectory', () => {
     ['file:///data/files/', 'file:///data/other/a.mp4', false],
     ['/data/files', '../../etc/passwd', false],
   ])('%s holds %s: %s', (dir, path, inside) => expect(isInsideDirectory(dir, path)).toBe(inside));
+});
+
+describe('downloadDirectory (Node)', () => {
+  const saved = process.env.EXPO_PUBLIC_PLATFORM;
+  afterEach(() => {
+    if (saved === undefined) delete process.env.EXPO_PUBLIC_PLATFORM;
+    else process.env.EXPO_PUBLIC_PLATFORM = saved;
+  });
+  it.each([
+    ['android', join(tmpdir(), 'velmora-tv-support')],
+    ['ios', documentsDirectory()],
+  ])('for %s is %s', (persona, directory) => {
+    process.env.EXPO_PUBLIC_PLATFORM = persona;
+    expect(downloadDirectory()).toBe(directory);
+  });
 });
 
 describe('deleteFileInside (Node)', () => {

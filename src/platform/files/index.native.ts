@@ -1,7 +1,8 @@
-// Devices: expo-file-system. Downloads live in the app's documents directory (the files
-// directory on Android, Documents on iOS).
+// Devices: expo-file-system. Downloads live in the application-support directory on Android
+// and in Documents on iOS.
 import { deleteAsync, documentDirectory, getInfoAsync } from 'expo-file-system/legacy';
 
+import { isAndroid } from '../persona';
 import { isInsideDirectory } from './guardedPath';
 import type { FileDeletion } from './types';
 
@@ -10,6 +11,19 @@ export type { FileDeletion } from './types';
 export function documentsDirectory(): string {
   if (!documentDirectory) throw new Error('The documents directory is not available');
   return documentDirectory;
+}
+
+/**
+ * Android's application-support directory is the app's files directory (Context.getFilesDir),
+ * which expo-file-system names its document directory there.
+ */
+function applicationSupportDirectory(): string {
+  return documentsDirectory();
+}
+
+/** Where downloads are saved (no trailing slash): application support on Android, else documents. */
+export function downloadDirectory(): string {
+  return (isAndroid() ? applicationSupportDirectory() : documentsDirectory()).replace(/\/+$/, '');
 }
 
 const asUri = (path: string): string => (path.startsWith('file://') ? path : `file://${path}`);

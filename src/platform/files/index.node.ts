@@ -4,6 +4,7 @@ import { realpath, unlink } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { basename, dirname, isAbsolute, join, relative, resolve } from 'node:path';
 
+import { isAndroid } from '../persona';
 import type { FileDeletion } from './types';
 
 export type { FileDeletion } from './types';
@@ -11,6 +12,16 @@ export type { FileDeletion } from './types';
 /** Node has no documents directory of its own; this folder stands in for it. */
 export function documentsDirectory(): string {
   return join(tmpdir(), 'velmora-tv-documents');
+}
+
+/** Node has no application-support directory either; this folder stands in for it. */
+function applicationSupportDirectory(): string {
+  return join(tmpdir(), 'velmora-tv-support');
+}
+
+/** Where downloads are saved: application support for the Android persona, documents for iOS. */
+export function downloadDirectory(): string {
+  return isAndroid() ? applicationSupportDirectory() : documentsDirectory();
 }
 
 async function real(path: string): Promise<string | undefined> {

@@ -1,25 +1,25 @@
 // Web: the browser gives the app no file system. Downloaded files are kept by the download
 // manager in its own store, under the paths it hands out, and are removed through it.
-import { isInsideDirectory } from './guardedPath';
+import { isAndroid } from '../persona';
+import { deleteStoredFileInside } from './storedFiles';
 import type { FileDeletion } from './types';
 
 export type { FileDeletion } from './types';
+export { setFileRemover } from './storedFiles';
 
 /** The virtual root under which the web build names its stored files. */
 export function documentsDirectory(): string {
   return '/documents';
 }
 
-/** Registered by the web download store, which owns the stored files. */
-let remover: ((path: string) => Promise<boolean>) | undefined;
-
-/** Lets the owner of stored files take part in deletion (true: a file was removed). */
-export function setFileRemover(remove: ((path: string) => Promise<boolean>) | undefined): void {
-  remover = remove;
+/**
+ * Where downloads are saved: the application-support directory for the Android persona, the
+ * documents directory for iOS. On web both are virtual roots of the download store.
+ */
+export function downloadDirectory(): string {
+  return isAndroid() ? '/application-support' : documentsDirectory();
 }
 
-export async function deleteFileInside(directory: string, path: string): Promise<FileDeletion> {
-  if (!isInsideDirectory(directory, path)) return 'outside';
-  if (!remover) throw new Error('No file store is available in this browser');
-  return (await remover(path)) ? 'deleted' : 'missing';
+export function deleteFileInside(directory: string, path: string): Promise<FileDeletion> {
+  return deleteStoredFileInside(directory, path);
 }

@@ -1,7 +1,7 @@
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { deleteFileInside } from '../../../platform/files';
+import { deleteFileInside, documentsDirectory, downloadDirectory } from '../../../platform/files';
 import {
   DownloadDetailDatabase,
   DownloadItemDetail,
@@ -165,5 +165,37 @@ describe('DownloadDao', () => {
 
   it('fails deleteDownload without a download row before deleting anything', async () => {
     await expect(dao.deleteDownload({ item: episode('1', 'P') } as DownloadItemDetail)).rejects.toThrow();
+  });
+
+  it('by default deletes files in the download directory: application support on Android, not documents', async () => {
+    mkdirSync(downloadDirectory(), { recursive: true });
+    mkdirSync(documentsDirectory(), { recursive: true });
+    const support = mkdtempSync(join(downloadDirectory(), 'dao-'));
+    const documents = mkdtempSync(join(documentsDirectory(), 'dao-'));
+    try {
+      const inside = join(support, 'vm1.mp4');
+      const elsewhere = join(documents, 'vm2.mp4');
+      writeFileSync(inside, 'video');
+      writeFileSync(elsewhere, 'video');
+      await episodes.writeProgramDetailWithVideoItems(episode('1', 'P'));
+      await episodes.writeProgramDetailWithVideoItems(episode('2', 'P'));
+      dao.insertDownload(item(episode('1', 'P'), { path: inside }));
+      dao.insertDownload(item(episode('2', 'P'), { path: elsewhere }));
+
+      const byDefault = new DownloadDao(t.db);
+      const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+      try {
+        for (const d of await dao.getDownloads('P')) await byDefault.deleteDownload(d);
+        for (let i = 0; i < 100 && existsSync(inside); i++) await new Promise((r) => setTimeout(r, 10));
+        await new Promise((r) => setTimeout(r, 20));
+      } finally {
+        log.mockRestore();
+      }
+      expect(existsSync(inside)).toBe(false);
+      expect(existsSync(elsewhere)).toBe(true);
+    } finally {
+      rmSync(support, { recursive: true, force: true });
+      rmSync(documents, { recursive: true, force: true });
+    }
   });
 });

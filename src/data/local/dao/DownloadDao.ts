@@ -1,4 +1,4 @@
-import { deleteFileInside, documentsDirectory, type FileDeletion } from '../../../platform/files';
+import { deleteFileInside, downloadDirectory, type FileDeletion } from '../../../platform/files';
 import { debugPrint, logException } from '../../../utils/Logger';
 import type { AppDatabase } from '../AppDatabase';
 import { DownloadItemDetail, DownloadProgramDatabase } from '../download/DownloadModel';
@@ -26,7 +26,7 @@ export class DownloadDao {
     readonly db: AppDatabase,
     options: DownloadDaoOptions = {},
   ) {
-    this.downloadDirectory = options.downloadDirectory ?? documentsDirectory;
+    this.downloadDirectory = options.downloadDirectory ?? downloadDirectory;
     this.deleteFile = options.deleteFile ?? deleteFileInside;
   }
 
