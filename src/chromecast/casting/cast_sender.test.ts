@@ -213,7 +213,7 @@ describe('CastSender over TLS', () => {
     ]);
   });
 
-  it('sends PAUSE, PLAY and SEEK with the media session id, and never seeks below 0 s', async () => {
+  it('sends PAUSE, PLAY and SEEK with the media session id, toggles both ways, and never seeks below 0 s', async () => {
     const r = await rig();
     await playing(r);
     const sessionId = r.statuses.at(-1)?.sessionId;
@@ -225,6 +225,8 @@ describe('CastSender over TLS', () => {
     await until(() => r.statuses.at(-1)?.position === 42.5, 'seek');
     r.sender.seek(-6);
     await until(() => r.statuses.at(-1)?.position === 0, 'seek to start');
+    r.sender.togglePause();
+    await until(() => r.statuses.at(-1)?.isPaused === true, 'PAUSED by toggle');
     const texts = r.receiver.received.filter((m) =>
       ['PLAY', 'PAUSE', 'SEEK'].includes(m.payload.type as string),
     );
@@ -233,6 +235,7 @@ describe('CastSender over TLS', () => {
       `{"mediaSessionId":${sessionId},"type":"PLAY"}`,
       `{"currentTime":42.5,"mediaSessionId":${sessionId},"type":"SEEK"}`,
       `{"currentTime":0,"mediaSessionId":${sessionId},"type":"SEEK"}`,
+      `{"mediaSessionId":${sessionId},"type":"PAUSE"}`,
     ]);
     expect(r.receiver.ofType('INVALID_REQUEST')).toEqual([]);
     expect(logs.filter((l) => l.level === 'INFO').map((l) => l.message)).toEqual([
@@ -240,6 +243,9 @@ describe('CastSender over TLS', () => {
       'TOGGLE_PAUSE',
       expect.stringContaining('"nativeStatus":"PAUSED"'),
       'PLAY',
+      'TOGGLE_PAUSE',
+      expect.stringContaining('"nativeStatus":"PLAYING"'),
+      'PAUSE',
     ]);
   });
 
