@@ -136,3 +136,26 @@ describe('tableWrittenBy', () => {
     ['PRAGMA user_version = 4;', undefined],
   ])('%s', (sql, table) => expect(tableWrittenBy(sql)).toBe(table));
 });
+
+describe('app driver', () => {
+  it.each([
+    ['device', 'the documents directory itself', 'file:///data/app/files/'],
+    ['web', "expo-sqlite's own store", undefined],
+  ] as const)('on %s opens the database in %s', async (target, _where, directory) => {
+    const openDatabaseAsync = jest.fn(async () => ({
+      getAllAsync: async () => [],
+      runAsync: async () => ({ changes: 0, lastInsertRowId: 0 }),
+      closeAsync: async () => undefined,
+    }));
+    await jest.isolateModulesAsync(async () => {
+      jest.doMock('expo-sqlite', () => ({ openDatabaseAsync, defaultDatabaseDirectory: '.' }));
+      jest.doMock('../persona', () => ({ currentTarget: () => target }));
+      jest.doMock('../files', () => ({ documentsDirectory: () => 'file:///data/app/files/' }));
+      // The app's entry, not its Node twin.
+      const app = jest.requireActual<typeof import('./index')>('./index.ts');
+      const opened = app.openSqliteConnection({ name: 'db.sqlite', logStatement: () => undefined });
+      await opened.get('SELECT 1');
+    });
+    expect(openDatabaseAsync).toHaveBeenCalledWith('db.sqlite', {}, directory);
+  });
+});

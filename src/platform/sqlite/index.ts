@@ -1,6 +1,8 @@
 // App (devices and web): expo-sqlite. On web it runs in expo-sqlite's own worker over OPFS.
 import * as ExpoSQLite from 'expo-sqlite';
 
+import { documentsDirectory } from '../files';
+import { currentTarget } from '../persona';
 import { SqliteConnection, type ConnectionOptions } from './SqliteConnection';
 import type { RunResult, SqliteBackend, SqlRow, SqlValue } from './types';
 
@@ -34,18 +36,25 @@ class ExpoSqliteBackend implements SqliteBackend {
 export interface OpenOptions extends ConnectionOptions {
   /** File name inside `directory`. */
   name: string;
-  /** Defaults to expo-sqlite's directory in the app's documents (not used on web). */
+  /** Defaults to the app's documents directory on devices (not used on web). */
   directory?: string;
 }
 
+// On devices the file sits in the documents directory itself, not in expo-sqlite's own
+// subfolder of it; the web build keeps expo-sqlite's store.
+const deviceDirectory = (): string | undefined =>
+  currentTarget() === 'device' ? documentsDirectory() : undefined;
+
 export function defaultDatabaseDirectory(): string {
-  return ExpoSQLite.defaultDatabaseDirectory;
+  return deviceDirectory() ?? ExpoSQLite.defaultDatabaseDirectory;
 }
 
 export function openSqliteConnection(options: OpenOptions): SqliteConnection {
   return new SqliteConnection(
     async () =>
-      new ExpoSqliteBackend(await ExpoSQLite.openDatabaseAsync(options.name, {}, options.directory)),
+      new ExpoSqliteBackend(
+        await ExpoSQLite.openDatabaseAsync(options.name, {}, options.directory ?? deviceDirectory()),
+      ),
     options,
   );
 }
