@@ -69,6 +69,31 @@ describe('insert check', () => {
     );
   });
 
+  it.each([
+    [
+      'a null flag',
+      () => new ProgramWatchDatabase({ detailId: '1', watched: null as unknown as boolean }),
+      'watched',
+    ],
+    [
+      'a null start time',
+      () =>
+        new ScheduleDatabaseModel({ programTime: null as unknown as Date, programName: 'n', levels: 'B1' }),
+      'programTime',
+    ],
+  ])('refuses %s from untyped data as a present null', (_, make, field) => {
+    const row = make();
+    const table = row instanceof ProgramWatchDatabase ? db.programWatch : db.scheduleTable;
+    expect(refusal(() => table.checkInsert(row)).failures).toEqual([
+      {
+        field,
+        reason:
+          "This column is not nullable and doesn't have a default value. Null fields thus can't be inserted.",
+      },
+    ]);
+    expect(typeof row.hashCode).toBe('number');
+  });
+
   it('lets autoincrement keys and columns with defaults be left out', () => {
     expect(db.playlistTable.validateIntegrity(new PlaylistDatabase({ name: 'n' }))).toEqual([]);
     expect(db.programWatch.validateIntegrity(new ProgramWatchDatabase({ detailId: '1' }))).toEqual([]);

@@ -4,7 +4,9 @@ import type { ColumnKind } from './columns';
 
 export type FieldValue = string | number | boolean | Date;
 
-export function toSql(kind: ColumnKind, value: FieldValue): SqlValue {
+export function toSql(kind: ColumnKind, value: FieldValue | null): SqlValue {
+  // Untyped data (JSON) can carry null: it stays null, for the insert check to refuse.
+  if (value === null) return null;
   switch (kind) {
     case 'boolean':
       return value ? 1 : 0;
@@ -51,8 +53,8 @@ export function formatLocalDateTime(d: Date): string {
 
 const MASK = 0x1fffffff;
 
-export function hashValue(value: FieldValue | undefined): number {
-  if (value === undefined) return 0;
+export function hashValue(value: FieldValue | null | undefined): number {
+  if (value === undefined || value === null) return 0;
   if (typeof value === 'boolean') return value ? 1231 : 1237;
   if (value instanceof Date) return hashValue(value.getTime());
   if (typeof value === 'number') {
