@@ -3,65 +3,27 @@ import tls from 'node:tls';
 import net from 'node:net';
 
 import { httpsGetOver } from './http1';
-import type { ConnectTls, HttpsGet, TlsSocket } from './types';
+import { connectRawTls } from './socketConnect';
+import type { ConnectTls, HttpsGet } from './types';
 
 export type * from './types';
 
 export const tlsAvailable = true;
 
-export const connectTls: ConnectTls = ({ host, port, timeoutMs }, events) =>
-  new Promise<TlsSocket>((resolve, reject) => {
-    let settled = false;
-    let closed = false;
+export const connectTls: ConnectTls = (options, events) =>
+  connectRawTls(
+    options,
+    events,
     // Receivers present self-signed certificates with no chain to any trusted root, so the
     // certificate cannot be checked; we accept what the peer speaks (a known risk on hostile LANs).
-    const socket = tls.connect({
-      host,
-      port,
-      rejectUnauthorized: false,
-      servername: net.isIP(host) ? undefined : host,
-    });
-    const timer = setTimeout(
-      () => fail(new Error(`Connection to ${host}:${port} timed out after ${timeoutMs} ms`)),
-      timeoutMs,
-    );
-    const fail = (error: Error) => {
-      if (settled) return;
-      settled = true;
-      clearTimeout(timer);
-      socket.destroy();
-      reject(error);
-    };
-    socket.once('secureConnect', () => {
-      if (settled) return;
-      settled = true;
-      clearTimeout(timer);
-      resolve({
-        write: (bytes) => {
-          socket.write(bytes);
-        },
-        destroy: () => {
-          socket.destroy();
-        },
-        get destroyed() {
-          return socket.destroyed || closed;
-        },
-      });
-    });
-    socket.on('data', (chunk: Buffer) => {
-      if (settled && !closed) events.onData(new Uint8Array(chunk.buffer, chunk.byteOffset, chunk.length));
-    });
-    socket.on('error', (error) => {
-      if (!settled) fail(error);
-      else events.onError?.(error);
-    });
-    const onGone = () => {
-      if (!settled || closed) return;
-      closed = true;
-      events.onClose();
-    };
-    socket.on('end', onGone);
-    socket.on('close', onGone);
-  });
+    () =>
+      tls.connect({
+        host: options.host,
+        port: options.port,
+        rejectUnauthorized: false,
+        servername: net.isIP(options.host) ? undefined : options.host,
+      }),
+    (chunk: Buffer) => new Uint8Array(chunk.buffer, chunk.byteOffset, chunk.length),
+  );
 
 export const httpsGet: HttpsGet = (options) => httpsGetOver(connectTls, options);
