@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
-import { launchBrowser, openApp, type AppPage } from './support';
+import { launchBrowser, openApp, STAND_IN_URL, type AppPage } from './support';
 
 let browser: Browser;
 before(async () => {
@@ -93,6 +93,62 @@ test('playlists, favourites and the count stream work on the browser engine', as
     after: [],
     last: [],
   });
+  assert.deepEqual(app.errors, []);
+  await app.context.close();
+});
+
+interface DownloadHook {
+  downloadDao: {
+    insertDownload(item: object): void;
+    getDownloads(title: string): Promise<object[]>;
+    deleteDownload(item: object): Promise<void>;
+  };
+  programDetailDao: Hook['programDetailDao'];
+}
+
+test('deleting a download removes its file from the browser download store', async () => {
+  const app = await openApp(browser);
+  await app.page.waitForFunction(() => '__databaseTestHook' in window && window.__downloadTestHook, null, {
+    timeout: 30000,
+  });
+  // No named helpers inside `evaluate`: the test runner's transform would reference its own.
+  const result = await app.page.evaluate(async (url) => {
+    const files = window.__downloadTestHook!;
+    const h = (window as unknown as { __databaseTestHook: DownloadHook }).__databaseTestHook;
+    const taskId = await files.enqueue(url, 'deleted.mp4');
+    let task = (await files.tasks()).find((t) => t.taskId === taskId);
+    for (let i = 0; i < 300 && (task?.status ?? 0) < 3; i++) {
+      await new Promise((r) => setTimeout(r, 50));
+      task = (await files.tasks()).find((t) => t.taskId === taskId);
+    }
+    const before = await files.storedSize('deleted.mp4');
+    await h.programDetailDao.writeProgramDetailWithVideoItems({
+      id: 'd1',
+      title: 'Gone',
+      programTitle: 'Downloads',
+      img: 'i',
+      idVimeoVideo: 'deleted',
+      status: 's',
+    });
+    h.downloadDao.insertDownload({
+      item: { id: 'd1' },
+      download: {
+        uuid: taskId,
+        path: `${task!.savedDir}/${task!.fileName}`,
+        quality: '720p',
+        programDetail: 'd1',
+      },
+    });
+    const [item] = await h.downloadDao.getDownloads('Downloads');
+    await h.downloadDao.deleteDownload(item);
+    let after = await files.storedSize('deleted.mp4');
+    for (let i = 0; i < 300 && after !== null; i++) {
+      await new Promise((r) => setTimeout(r, 50));
+      after = await files.storedSize('deleted.mp4');
+    }
+    return { before, after, rows: (await h.downloadDao.getDownloads('Downloads')).length };
+  }, `${STAND_IN_URL}/files/blob?size=1000`);
+  assert.deepEqual(result, { before: 1000, after: null, rows: 0 });
   assert.deepEqual(app.errors, []);
   await app.context.close();
 });
