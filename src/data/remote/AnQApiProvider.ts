@@ -5,11 +5,12 @@ import type { PreferenceStore } from '../../platform/preferences';
 import { secureStorage as defaultSecureStorage, type SecureStorage } from '../../platform/secure';
 import { Constant } from '../../utils/Constants';
 import { debugPrint } from '../../utils/Logger';
-import { clientConfig, isRefusal, JSON_CONTENT_TYPE, type ClientTimeouts } from './ApiProvider';
+import { clientConfig, type ClientTimeouts } from './ApiProvider';
 import { installAuthHandlers } from './http/authHandlers';
 import { installHttpLogger } from './http/HttpLogger';
 import { describeFailure } from './http/mask';
-import { asObject, parseJson } from './models/json';
+import { postJson } from './http/postJson';
+import { isRefusal, parseTokenPair, shareInFlight } from './http/tokenRefresh';
 
 export interface AnQApiProviderOptions extends ClientTimeouts {
   secureStorage?: SecureStorage;
@@ -26,7 +27,7 @@ export class AnQApiProvider {
   readonly server: string;
   readonly refreshTokenUrl: string;
   private readonly secure: SecureStorage;
-  private refreshing: Promise<boolean> | null = null;
+  private readonly refreshOnce = shareInFlight(() => this.runRefresh());
 
   constructor(
     readonly prefs: PreferenceStore,
@@ -64,10 +65,7 @@ export class AnQApiProvider {
    * one refresh; only a 4xx refusal clears the pair.
    */
   refreshToken(): Promise<boolean> {
-    this.refreshing ??= this.runRefresh().finally(() => {
-      this.refreshing = null;
-    });
-    return this.refreshing;
+    return this.refreshOnce();
   }
 
   private async runRefresh(): Promise<boolean> {
@@ -76,21 +74,15 @@ export class AnQApiProvider {
     if (refresh === '') return false;
     let response: AxiosResponse;
     try {
-      response = await this.refreshClient.post(this.refreshTokenUrl, JSON.stringify({ refresh }), {
-        responseType: 'text',
-        headers: { 'Content-Type': JSON_CONTENT_TYPE },
-      });
+      response = await postJson(this.refreshClient, this.refreshTokenUrl, { refresh });
     } catch (error) {
       const answer = isAxiosError(error) ? error.response : undefined;
       debugPrint(`questions-and-answers token refresh failed: ${describeFailure(error)}`);
       if (answer && isRefusal(answer.status)) await this.storePair('', '');
       return false;
     }
-    const json = asObject(parseJson(String(response.data)), 'refresh answer');
-    if (typeof json.access !== 'string' || typeof json.refresh !== 'string') {
-      throw new TypeError('Refresh answer lacks the texts "access" and "refresh"');
-    }
-    await this.storePair(json.access, json.refresh);
+    const pair = parseTokenPair(String(response.data), 'Refresh answer');
+    await this.storePair(pair.access, pair.refresh);
     return true;
   }
 }

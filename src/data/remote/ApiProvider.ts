@@ -11,7 +11,9 @@ import { debugPrint, logException } from '../../utils/Logger';
 import { installAuthHandlers } from './http/authHandlers';
 import { installHttpLogger } from './http/HttpLogger';
 import { describeFailure, maskBody, maskText } from './http/mask';
+import { postJson } from './http/postJson';
 import { withQuery } from './http/query';
+import { isRefusal, parseTokenPair, shareInFlight } from './http/tokenRefresh';
 import { AuthModel, storeTokenPair } from './models/auth/AuthModel';
 import { RegistrationResponse } from './models/auth/RegistrationResponse';
 import { asObject, parseJson } from './models/json';
@@ -44,8 +46,6 @@ export function clientConfig(timeouts: ClientTimeouts) {
     transitional: { clarifyTimeoutError: true },
   };
 }
-
-export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
 
 export type ApiSettings = Pick<
   Settings,
@@ -131,7 +131,7 @@ export class ApiProvider {
   private readonly secure: SecureStorage;
   private readonly persona: () => Persona;
   private readonly now: () => Date;
-  private refreshing: Promise<boolean> | null = null;
+  private readonly refreshOnce = shareInFlight(() => this.runRefresh());
 
   constructor(
     private readonly prefs: PreferenceStore,
@@ -165,19 +165,6 @@ export class ApiProvider {
     return this.prefs.getString(Constant.LANGUAGE_NAME);
   }
 
-  private post(
-    client: AxiosInstance,
-    url: string,
-    body: unknown,
-    options: { headers?: Record<string, string>; site?: boolean } = {},
-  ) {
-    return client.post(url, JSON.stringify(body), {
-      responseType: 'text',
-      headers: { 'Content-Type': JSON_CONTENT_TYPE, ...options.headers },
-      skipAuthorization: options.site,
-    });
-  }
-
   private getText(url: string) {
     return this.main.get(url, { responseType: 'text' });
   }
@@ -190,10 +177,7 @@ export class ApiProvider {
    * no answer, a server error, 408 or 429 keeps it, so an outage does not sign the user out.
    */
   refreshToken(): Promise<boolean> {
-    this.refreshing ??= this.runRefresh().finally(() => {
-      this.refreshing = null;
-    });
-    return this.refreshing;
+    return this.refreshOnce();
   }
 
   private async runRefresh(): Promise<boolean> {
@@ -202,7 +186,7 @@ export class ApiProvider {
     if (refresh === '') return false;
     let response: AxiosResponse;
     try {
-      response = await this.post(this.plain, this.urls.refreshTokenUrl, { refresh });
+      response = await postJson(this.plain, this.urls.refreshTokenUrl, { refresh });
     } catch (error) {
       const answer = isAxiosError(error) ? error.response : undefined;
       debugPrint('token refresh failed');
@@ -212,11 +196,8 @@ export class ApiProvider {
       if (answer && isRefusal(answer.status)) await storeTokenPair(this.secure, '', '');
       return false;
     }
-    const json = asObject(parseJson(bodyText(response)), 'refresh answer');
-    if (typeof json.access !== 'string' || typeof json.refresh !== 'string') {
-      throw new TypeError('Refresh answer lacks the texts "access" and "refresh"');
-    }
-    const model = new AuthModel({ accessToken: json.access, refreshToken: json.refresh });
+    const pair = parseTokenPair(bodyText(response), 'Refresh answer');
+    const model = new AuthModel({ accessToken: pair.access, refreshToken: pair.refresh });
     await storeTokenPair(this.secure, model.accessToken, model.refreshToken);
     debugPrint('token refreshed');
     return true;
@@ -239,7 +220,7 @@ export class ApiProvider {
         const token = await this.readToken(Constant.ACCESS_TOKEN_KEY);
         if (token !== '') headers.Authorization = `Bearer ${token}`;
       }
-      const response = await this.post(this.plain, url, { username, password }, { headers });
+      const response = await postJson(this.plain, url, { username, password }, { headers });
       const text = bodyText(response);
       if (response.status !== 200) {
         const shown = maskText(text);
@@ -249,11 +230,8 @@ export class ApiProvider {
           error: shown === '' ? `Sign-in answered ${response.status} without a body` : shown,
         });
       }
-      const json = asObject(parseJson(text), 'sign-in answer');
-      if (typeof json.access !== 'string' || typeof json.refresh !== 'string') {
-        throw new TypeError('Sign-in answer lacks the texts "access" and "refresh"');
-      }
-      const model = new AuthModel({ accessToken: json.access, refreshToken: json.refresh });
+      const pair = parseTokenPair(text, 'Sign-in answer');
+      const model = new AuthModel({ accessToken: pair.access, refreshToken: pair.refresh });
       await storeTokenPair(this.secure, model.accessToken, model.refreshToken);
       return model;
     } catch (error) {
@@ -270,7 +248,7 @@ export class ApiProvider {
   async signUp(username: string, password: string): Promise<RegistrationResponse> {
     let response: AxiosResponse;
     try {
-      response = await this.post(this.plain, this.urls.signUpUrl, { username, password });
+      response = await postJson(this.plain, this.urls.signUpUrl, { username, password });
     } catch (error) {
       const refused = isAxiosError(error) ? error.response : undefined;
       if (!refused) throw error;
@@ -302,7 +280,7 @@ export class ApiProvider {
     confirmPassword: string,
   ): Promise<number> {
     try {
-      const response = await this.post(this.plain, this.urls.changePaasswordUrl, {
+      const response = await postJson(this.plain, this.urls.changePaasswordUrl, {
         username,
         old_password: oldPassword,
         password,
@@ -319,7 +297,7 @@ export class ApiProvider {
   async restorePassword(email: string): Promise<boolean> {
     let response: AxiosResponse;
     try {
-      response = await this.post(this.plain, this.urls.restorePasswordUrl, { email });
+      response = await postJson(this.plain, this.urls.restorePasswordUrl, { email });
     } catch (error) {
       const refused = isAxiosError(error) ? error.response : undefined;
       if (refused) debugPrint(maskBody(refused.data));
@@ -345,7 +323,7 @@ export class ApiProvider {
 
   getProgram(): Promise<ProgramResponse> {
     return this.list(ProgramResponse, () =>
-      this.post(
+      postJson(
         this.main,
         this.urls.programUrl,
         { query: 'programs_btoc', language: this.language() },
@@ -381,7 +359,7 @@ export class ApiProvider {
 
   getEpisodesVideoLinks(episodeIds: string[]): Promise<ProgramDetailWithVideoResponse> {
     return this.list(ProgramDetailWithVideoResponse, () =>
-      this.post(this.main, this.urls.episodesVideoLinks, {
+      postJson(this.main, this.urls.episodesVideoLinks, {
         new_api: true,
         episode_ids: episodeIds,
         client: this.persona() === 'ios' ? 'apple' : 'google',
@@ -391,7 +369,7 @@ export class ApiProvider {
 
   getQnA(): Promise<ProgramDetailResponse> {
     return this.list(ProgramDetailResponse, () =>
-      this.post(this.main, this.urls.qnaUrl, { tutorline: '' }, { site: true }),
+      postJson(this.main, this.urls.qnaUrl, { tutorline: '' }, { site: true }),
     );
   }
 
@@ -401,7 +379,7 @@ export class ApiProvider {
 
   getPromo(): Promise<PromoResponse> {
     return this.list(PromoResponse, () =>
-      this.post(this.main, this.urls.promoUrl, { promo: '', language: this.language() }),
+      postJson(this.main, this.urls.promoUrl, { promo: '', language: this.language() }),
     );
   }
 
@@ -421,7 +399,7 @@ export class ApiProvider {
 
   /** Catches nothing: a refusal, no answer or an undecodable answer fails the call. */
   async getStreamSchedule(): Promise<ScheduleResponse> {
-    const response = await this.post(this.main, this.urls.streamScheduleUrl, {
+    const response = await postJson(this.main, this.urls.streamScheduleUrl, {
       date: format(this.now(), 'dd.MM.yyyy'),
     });
     if (response.status === 200) {
@@ -432,11 +410,6 @@ export class ApiProvider {
     }
     throw new Error(`Schedule request refused with status ${response.status}`);
   }
-}
-
-/** A 4xx that says the refresh token itself was refused (not a time-out or rate limit). */
-export function isRefusal(status: number): boolean {
-  return status >= 400 && status < 500 && status !== 408 && status !== 429;
 }
 
 function requireBoolean(value: unknown): boolean {
