@@ -1,7 +1,12 @@
 import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { deleteFileInside, documentsDirectory, downloadDirectory } from '../../../platform/files';
+import {
+  deleteFileInside,
+  documentsDirectory,
+  downloadDirectory,
+  type FileDeletion,
+} from '../../../platform/files';
 import {
   DownloadDetailDatabase,
   DownloadItemDetail,
@@ -44,6 +49,26 @@ const programme = (title: string) =>
     packages: 'p',
     category: 'c',
   });
+
+/** The real file deletion, reporting each outcome; `all(n)` resolves once n deletions ended. */
+function recordedDeletion() {
+  const results: FileDeletion[] = [];
+  let wake = (): void => undefined;
+  return {
+    results,
+    deleteFile: async (dir: string, path: string) => {
+      const r = await deleteFileInside(dir, path);
+      results.push(r);
+      wake();
+      return r;
+    },
+    async all(n: number) {
+      while (results.length < n) await new Promise<void>((r) => (wake = r));
+      // Lets the store finish what follows each deletion (its log line).
+      await new Promise((r) => setImmediate(r));
+    },
+  };
+}
 
 let t: TempDatabase;
 let downloadDir: string;
@@ -141,22 +166,18 @@ describe('DownloadDao', () => {
     dao.insertDownload(item(episode('3', 'P'), { path: join(downloadDir, 'already-gone.mp4') }));
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 
-    const deleted: string[] = [];
+    const deletion = recordedDeletion();
     const watchingDao = new DownloadDao(t.db, {
       downloadDirectory: () => downloadDir,
-      deleteFile: async (dir, path) => {
-        const r = await deleteFileInside(dir, path);
-        deleted.push(r);
-        return r;
-      },
+      deleteFile: deletion.deleteFile,
     });
     for (const d of await dao.getDownloads('P')) await watchingDao.deleteDownload(d);
     expect(await dao.getDownloads('P')).toEqual([]);
-    await new Promise((r) => setTimeout(r, 50));
+    await deletion.all(3);
     const lines = log.mock.calls.join('\n');
     log.mockRestore();
 
-    expect(deleted.sort()).toEqual(['deleted', 'missing', 'outside']);
+    expect([...deletion.results].sort()).toEqual(['deleted', 'missing', 'outside']);
     expect(existsSync(inside)).toBe(false);
     expect(existsSync(outside)).toBe(true);
     expect(lines).toContain('outside the download directory');
@@ -182,15 +203,17 @@ describe('DownloadDao', () => {
       dao.insertDownload(item(episode('1', 'P'), { path: inside }));
       dao.insertDownload(item(episode('2', 'P'), { path: elsewhere }));
 
-      const byDefault = new DownloadDao(t.db);
+      // The default directory, with the real deletion only observed.
+      const deletion = recordedDeletion();
+      const byDefault = new DownloadDao(t.db, { deleteFile: deletion.deleteFile });
       const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
       try {
         for (const d of await dao.getDownloads('P')) await byDefault.deleteDownload(d);
-        for (let i = 0; i < 100 && existsSync(inside); i++) await new Promise((r) => setTimeout(r, 10));
-        await new Promise((r) => setTimeout(r, 20));
+        await deletion.all(2);
       } finally {
         log.mockRestore();
       }
+      expect([...deletion.results].sort()).toEqual(['deleted', 'outside']);
       expect(existsSync(inside)).toBe(false);
       expect(existsSync(elsewhere)).toBe(true);
     } finally {
