@@ -9,6 +9,7 @@ import type { WebinarResponse } from '../../data/remote/models/webinar/WebinarRe
 import type { WebinarStatusResponse } from '../../data/remote/models/webinar/status/WebinarStatusResponse';
 import { createProgramRepository, createWebinarRepository } from '../../service/repositories';
 import { logException } from '../../utils/Logger';
+import { lazySingleton } from '../../utils/lazySingleton';
 
 export interface ProgramBlocOptions {
   repository?: ProgramRepository;
@@ -193,23 +194,12 @@ export class ProgramBloc {
   }
 }
 
-let instance: ProgramBloc | undefined;
-
-function current(): ProgramBloc {
-  instance ??= new ProgramBloc();
-  return instance;
-}
+const holder = lazySingleton(() => new ProgramBloc());
 
 /** The process-wide programme state holder, created the first time it is read. */
-export const program_bloc: ProgramBloc = new Proxy({} as ProgramBloc, {
-  get(_target, property) {
-    const bloc = current();
-    const value: unknown = Reflect.get(bloc, property, bloc);
-    return typeof value === 'function' ? value.bind(bloc) : value;
-  },
-});
+export const program_bloc: ProgramBloc = holder.instance;
 
 /** Drops the instance (tests); the next read builds a fresh one, or uses `replacement`. */
 export function resetProgramBloc(replacement?: ProgramBloc): void {
-  instance = replacement;
+  holder.reset(replacement);
 }

@@ -3,6 +3,7 @@ import { ReplaySubject } from 'rxjs';
 import type { PromoResponse } from '../../data/remote/models/promo/PromoResponse';
 import type { PromoRepository } from '../../data/repository/PromoRepository';
 import { createPromoRepository } from '../../service/repositories';
+import { lazySingleton } from '../../utils/lazySingleton';
 
 /** The promotions for the promotion page. */
 export class PromoBloc {
@@ -19,23 +20,12 @@ export class PromoBloc {
   }
 }
 
-let instance: PromoBloc | undefined;
-
-function current(): PromoBloc {
-  instance ??= new PromoBloc();
-  return instance;
-}
+const holder = lazySingleton(() => new PromoBloc());
 
 /** The process-wide promotion state holder, created the first time it is read. */
-export const promo_bloc: PromoBloc = new Proxy({} as PromoBloc, {
-  get(_target, property) {
-    const bloc = current();
-    const value: unknown = Reflect.get(bloc, property, bloc);
-    return typeof value === 'function' ? value.bind(bloc) : value;
-  },
-});
+export const promo_bloc: PromoBloc = holder.instance;
 
 /** Drops the instance (tests); the next read builds a fresh one, or uses `replacement`. */
 export function resetPromoBloc(replacement?: PromoBloc): void {
-  instance = replacement;
+  holder.reset(replacement);
 }

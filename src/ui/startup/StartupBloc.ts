@@ -6,6 +6,7 @@ import { PushNotificationService } from '../../service/PushNotificationService';
 import { locator, whenDatabaseReady, type ServiceKey } from '../../service/ServiceLocator';
 import { Constant } from '../../utils/Constants';
 import { debugPrint, logException } from '../../utils/Logger';
+import { lazySingleton } from '../../utils/lazySingleton';
 
 // The store's constructor is private, so its class needs a cast to serve as a registry key.
 const PREFERENCES_KEY = PreferenceStore as unknown as ServiceKey<PreferenceStore>;
@@ -89,23 +90,12 @@ export class StartupBloc {
   }
 }
 
-let instance: StartupBloc | undefined;
-
-function current(): StartupBloc {
-  instance ??= new StartupBloc();
-  return instance;
-}
+const holder = lazySingleton(() => new StartupBloc());
 
 /** The process-wide start-up logic, created the first time it is read. */
-export const startup_bloc: StartupBloc = new Proxy({} as StartupBloc, {
-  get(_target, property) {
-    const bloc = current();
-    const value: unknown = Reflect.get(bloc, property, bloc);
-    return typeof value === 'function' ? value.bind(bloc) : value;
-  },
-});
+export const startup_bloc: StartupBloc = holder.instance;
 
 /** Drops the instance (tests); the next read builds a fresh one, or uses `replacement`. */
 export function resetStartupBloc(replacement?: StartupBloc): void {
-  instance = replacement;
+  holder.reset(replacement);
 }
