@@ -6,13 +6,12 @@ import { initLocalization } from './platform/i18n';
 import { PreferenceStore } from './platform/preferences';
 import { appLocatorParts } from './service/appServices';
 import { DownloadService } from './service/DownloadService';
-import { locator, setupLocator, type LocatorParts, type ServiceKey } from './service/ServiceLocator';
+import { locator, setupLocator, type LocatorParts } from './service/ServiceLocator';
 import { VelmoraApp } from './ui/VelmoraApp';
 import { APP_ICON_FONT_FAMILY } from './utils/AppIcons';
 import { logException } from './utils/Logger';
 
 // The store's constructor is private, so its class needs a cast to serve as a registry key.
-const PREFERENCES_KEY = PreferenceStore as unknown as ServiceKey<PreferenceStore>;
 
 // What the registered root component shows: nothing until `main` hands it the root view.
 let rootView: ReactElement | null = null;
@@ -58,7 +57,7 @@ export async function main(parts: LocatorParts = appLocatorParts()): Promise<voi
   try {
     await loadFonts();
     await setupLocator(parts);
-    await initLocalization(locator.get(PREFERENCES_KEY));
+    await initLocalization(locator.get(PreferenceStore));
     await locator.get(DownloadService).initializeDownload();
   } catch (e) {
     logException(e);

@@ -6,10 +6,9 @@ import { PreferenceStore } from '../platform/preferences';
 import { trackingConsent, type TrackingConsent } from '../platform/tracking';
 import { Constant } from '../utils/Constants';
 import { debugPrint, logException } from '../utils/Logger';
-import { locator, type ServiceKey } from './ServiceLocator';
+import { locator } from './ServiceLocator';
 
 // The store's constructor is private, so its class needs a cast to serve as a registry key.
-const PREFERENCES_KEY = PreferenceStore as unknown as ServiceKey<PreferenceStore>;
 
 let sharedClient: AppEventsClient | null = null;
 
@@ -43,7 +42,7 @@ export class FbAnalytics {
       return;
     }
     await this.client().setAutoLogAppEventsEnabled(true);
-    const firstLaunch = locator.get(PREFERENCES_KEY).getBool(Constant.FIRST_LAUNCH) ?? true;
+    const firstLaunch = locator.get(PreferenceStore).getBool(Constant.FIRST_LAUNCH) ?? true;
     if (isAndroid() && firstLaunch) {
       debugPrint('should send event');
       await this.client().logActivatedApp();

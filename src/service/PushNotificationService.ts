@@ -8,10 +8,9 @@ import { Constant } from '../utils/Constants';
 import { SHELL_HANDLE_KEY, type ShellHandle } from '../utils/controllers';
 import { debugPrint, logException } from '../utils/Logger';
 import { defaultRedirectActions, prepareRedirect, type RedirectActions } from './redirects';
-import { locator, type ServiceKey } from './ServiceLocator';
+import { locator } from './ServiceLocator';
 
 // The store's constructor is private, so its class needs a cast to serve as a registry key.
-const PREFERENCES_KEY = PreferenceStore as unknown as ServiceKey<PreferenceStore>;
 
 /** The navigation shell's handle as this service uses it: pushes land above the shell. */
 export type ShellNavigatorHandle = Pick<ShellHandle, 'hasCurrentContext' | 'push'>;
@@ -77,7 +76,7 @@ export class PushNotificationService {
       actions?: RedirectActions;
     } = {},
   ) {
-    this.prefs = deps.prefs ?? locator.get(PREFERENCES_KEY);
+    this.prefs = deps.prefs ?? locator.get(PreferenceStore);
     this.navigatorKey = deps.navigatorKey ?? locator.get<ShellHandle>(SHELL_HANDLE_KEY);
     this.firebaseMessaging = deps.firebaseMessaging ?? createPushMessagingClient();
     this.actions = deps.actions ?? defaultRedirectActions();

@@ -2,7 +2,11 @@
 // A later registration replaces an earlier one.
 import { logException } from '../utils/Logger';
 
-export type ServiceKey<T> = string | (abstract new (...args: any[]) => T);
+/**
+ * A name or a class. A class is matched by its prototype rather than a constructor signature, so
+ * classes with private constructors (built through a static factory) can be keys too.
+ */
+export type ServiceKey<T> = string | (Function & { prototype: T });
 
 type Entry = { kind: 'eager'; value: unknown } | { kind: 'lazy'; factory: () => unknown; value?: unknown };
 

@@ -5,14 +5,13 @@ import { LocalTrackingConsent } from '../platform/tracking/LocalTrackingConsent'
 import { Constant } from '../utils/Constants';
 import { FbAnalytics, resetFacebookAppEvents } from './FbAnalytics';
 import { GoogleAnalytics } from './GoogleAnalytics';
-import { locator, type ServiceKey } from './ServiceLocator';
+import { locator } from './ServiceLocator';
 
-const PREFS = PreferenceStore as unknown as ServiceKey<PreferenceStore>;
 const tick = () => new Promise((r) => setTimeout(r, 0));
 
 async function init(platform: 'android' | 'ios', values: Record<string, PreferenceValue> = {}) {
   process.env.EXPO_PUBLIC_PLATFORM = platform;
-  locator.registerSingleton(PREFS, await PreferenceStore.openInMemory(values));
+  locator.registerSingleton(PreferenceStore, await PreferenceStore.openInMemory(values));
   await new FbAnalytics().init();
 }
 

@@ -16,10 +16,9 @@ import { DownloadService } from './DownloadService';
 import { FbAnalytics } from './FbAnalytics';
 import { GoogleAnalytics } from './GoogleAnalytics';
 import { PushNotificationService } from './PushNotificationService';
-import { locator, type LocatorParts, type ServiceKey } from './ServiceLocator';
+import { locator, type LocatorParts } from './ServiceLocator';
 
 // The store's constructor is private, so its class needs a cast to serve as a registry key.
-const PREFERENCES_KEY = PreferenceStore as unknown as ServiceKey<PreferenceStore>;
 
 /** The shell's tab count: home, programmes, live, favourites, menu. */
 export const TAB_COUNT = 5;
@@ -37,12 +36,12 @@ export function appLocatorParts(options: AppServicesOptions = {}): LocatorParts 
     downloadService: { key: DownloadService, create: () => new DownloadService() },
     fbAnalytics: { key: FbAnalytics, create: () => new FbAnalytics() },
     openPreferences: () => PreferenceStore.open(),
-    preferencesKey: PREFERENCES_KEY,
+    preferencesKey: PreferenceStore,
     pushNotificationService: { key: PushNotificationService, create: () => new PushNotificationService() },
     shellHandle: { key: SHELL_HANDLE_KEY, create: () => new ShellHandle() },
     // Both clients read the preference store, registered just before them.
-    apiProvider: { key: ApiProvider, create: () => new ApiProvider(locator.get(PREFERENCES_KEY)) },
-    anQApiProvider: { key: AnQApiProvider, create: () => new AnQApiProvider(locator.get(PREFERENCES_KEY)) },
+    apiProvider: { key: ApiProvider, create: () => new ApiProvider(locator.get(PreferenceStore)) },
+    anQApiProvider: { key: AnQApiProvider, create: () => new AnQApiProvider(locator.get(PreferenceStore)) },
     bottomSheetController: { key: BottomSheetController, create: () => new BottomSheetController() },
     tabController: { key: TabController, create: () => new TabController(TAB_COUNT, 0) },
     horizontalScrollController: {

@@ -14,17 +14,16 @@ import { QnARepository } from '../data/repository/QnARepository';
 import { ScheduleRepository } from '../data/repository/ScheduleRepository';
 import { WebinarRepository } from '../data/repository/WebinarRepository';
 import { PreferenceStore } from '../platform/preferences';
-import { locator, type ServiceKey } from './ServiceLocator';
+import { locator } from './ServiceLocator';
 
 // The store's constructor is private, so its class needs a cast to serve as a registry key.
-const PREFERENCES_KEY = PreferenceStore as unknown as ServiceKey<PreferenceStore>;
 
 export function createProgramRepository(): ProgramRepository {
   return new ProgramRepository({
     apiProvider: locator.get(ApiProvider),
     programDao: locator.get(ProgramDao),
     programDetailDao: locator.get(ProgramDetailDao),
-    prefs: locator.get(PREFERENCES_KEY),
+    prefs: locator.get(PreferenceStore),
   });
 }
 
@@ -39,7 +38,7 @@ export function createQnARepository(): QnARepository {
   return new QnARepository({
     anQApiProvider: locator.get(AnQApiProvider),
     apiProvider: locator.get(ApiProvider),
-    prefs: locator.get(PREFERENCES_KEY),
+    prefs: locator.get(PreferenceStore),
   });
 }
 

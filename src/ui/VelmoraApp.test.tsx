@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { PreferenceStore } from '../platform/preferences';
 import { GoogleAnalytics } from '../service/GoogleAnalytics';
-import { locator, type ServiceKey } from '../service/ServiceLocator';
+import { locator } from '../service/ServiceLocator';
 import { SHELL_HANDLE_KEY, ShellHandle, TabController } from '../utils/controllers';
 import { resetStartupBloc, StartupBloc, type StartupDeps } from './startup/StartupBloc';
 import { VelmoraApp } from './VelmoraApp';
@@ -13,12 +13,10 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
-const PREFERENCES_KEY = PreferenceStore as unknown as ServiceKey<PreferenceStore>;
-
 async function launch(stored: Record<string, boolean>) {
   locator.reset();
   const prefs = await PreferenceStore.openInMemory(stored);
-  locator.registerSingleton(PREFERENCES_KEY, prefs);
+  locator.registerSingleton(PreferenceStore, prefs);
   locator.registerSingleton(TabController, new TabController(5, 0));
   locator.registerSingleton(SHELL_HANDLE_KEY, new ShellHandle());
   locator.registerSingleton(GoogleAnalytics, { logSimpleEvent: () => undefined } as never);

@@ -5,11 +5,10 @@ import { Dimensions, Text } from 'react-native';
 
 import { PreferenceStore } from '../../platform/preferences';
 import { GoogleAnalytics } from '../../service/GoogleAnalytics';
-import { locator, type ServiceKey } from '../../service/ServiceLocator';
+import { locator } from '../../service/ServiceLocator';
 import { ROOT_NAVIGATOR_ID } from '../navigation';
 import { IntroPage, recordFirstLaunch } from './IntroPage';
 
-const PREFERENCES_KEY = PreferenceStore as unknown as ServiceKey<PreferenceStore>;
 const Root = createNativeStackNavigator();
 
 function Shell() {
@@ -35,7 +34,7 @@ beforeEach(async () => {
   events.length = 0;
   locator.reset();
   prefs = await PreferenceStore.openInMemory();
-  locator.registerSingleton(PREFERENCES_KEY, prefs);
+  locator.registerSingleton(PreferenceStore, prefs);
   locator.registerSingleton(GoogleAnalytics, { logSimpleEvent: (n: string) => events.push(n) } as never);
 });
 afterEach(() => jest.restoreAllMocks());

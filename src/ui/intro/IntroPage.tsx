@@ -15,7 +15,7 @@ import {
 import { currentLocale } from '../../platform/i18n';
 import { PreferenceStore } from '../../platform/preferences';
 import { GoogleAnalytics } from '../../service/GoogleAnalytics';
-import { locator, type ServiceKey } from '../../service/ServiceLocator';
+import { locator } from '../../service/ServiceLocator';
 import { AppColors } from '../../utils/AppColors';
 import { Constant } from '../../utils/Constants';
 import { LanguageUtils } from '../../utils/LanguageUtils';
@@ -24,7 +24,6 @@ import { replaceWith, type AnyNavigation } from '../navigation';
 import { FirstIntroPage, FourthIntroPage, SecondIntroPage, ThirdIntroPage } from './IntroPages';
 
 // The store's constructor is private, so its class needs a cast to serve as a registry key.
-const PREFERENCES_KEY = PreferenceStore as unknown as ServiceKey<PreferenceStore>;
 
 const PAGES = [FirstIntroPage, SecondIntroPage, ThirdIntroPage, FourthIntroPage];
 const LAST_PAGE = PAGES.length - 1;
@@ -58,7 +57,7 @@ export function IntroPage() {
 
   // Runs after every drawing; it writes only while "first_launch" is still true.
   useEffect(() => {
-    recordFirstLaunch(locator.get(PREFERENCES_KEY), currentLocale());
+    recordFirstLaunch(locator.get(PreferenceStore), currentLocale());
   });
 
   // A rotation changes the page width: keep showing the same page.

@@ -6,7 +6,7 @@ import { ApiProvider } from '../../data/remote/ApiProvider';
 import type { ProgramRepository } from '../../data/repository/ProgramRepository';
 import type { WebinarRepository } from '../../data/repository/WebinarRepository';
 import { PreferenceStore } from '../../platform/preferences';
-import { locator, type ServiceKey } from '../../service/ServiceLocator';
+import { locator } from '../../service/ServiceLocator';
 import { ProgramBloc, program_bloc, resetProgramBloc } from './ProgramBloc';
 
 type Call = [method: string, ...args: unknown[]];
@@ -247,7 +247,7 @@ describe('program_bloc from the registry', () => {
     locator.registerSingleton(ApiProvider, parts.api as unknown as ApiProvider);
     locator.registerSingleton(ProgramDao, parts.programDao as unknown as ProgramDao);
     locator.registerSingleton(ProgramDetailDao, parts.detailDao as unknown as ProgramDetailDao);
-    locator.registerSingleton(PreferenceStore as unknown as ServiceKey<unknown>, parts.prefs);
+    locator.registerSingleton(PreferenceStore, parts.prefs as unknown as PreferenceStore);
     const bloc = program_bloc.repository;
     expect(bloc.apiProvider).toBe(parts.api);
     expect(bloc.programDao).toBe(parts.programDao);

@@ -3,13 +3,12 @@ import { PreferenceStore } from '../../platform/preferences';
 import { trackingConsent, type TrackingConsent } from '../../platform/tracking';
 import { FbAnalytics } from '../../service/FbAnalytics';
 import { PushNotificationService } from '../../service/PushNotificationService';
-import { locator, whenDatabaseReady, type ServiceKey } from '../../service/ServiceLocator';
+import { locator, whenDatabaseReady } from '../../service/ServiceLocator';
 import { Constant } from '../../utils/Constants';
 import { debugPrint, logException } from '../../utils/Logger';
 import { lazySingleton } from '../../utils/lazySingleton';
 
 // The store's constructor is private, so its class needs a cast to serve as a registry key.
-const PREFERENCES_KEY = PreferenceStore as unknown as ServiceKey<PreferenceStore>;
 
 export const INTRO_ROUTE = '/IntroScreen';
 export const SHELL_ROUTE = '/NavigationScreen';
@@ -35,7 +34,7 @@ export const defaultStartupDeps: StartupDeps = {
   initialisePush: () => locator.get(PushNotificationService).initialise(),
   tracking: trackingConsent,
   isIOS,
-  prefs: () => locator.get(PREFERENCES_KEY),
+  prefs: () => locator.get(PreferenceStore),
   // A timer, not a busy wait: the start-up screen keeps drawing and the database can answer.
   pause: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
   databaseReady: whenDatabaseReady,

@@ -6,7 +6,7 @@ import { PreferenceStore, type PreferenceValue } from '../../../platform/prefere
 import { LocalPushClient } from '../../../platform/push/LocalPushClient';
 import { PushNotificationService } from '../../../service/PushNotificationService';
 import type { RedirectActions } from '../../../service/redirects';
-import { locator, type ServiceKey } from '../../../service/ServiceLocator';
+import { locator } from '../../../service/ServiceLocator';
 import { ProgramBloc, resetProgramBloc } from '../../program/ProgramBloc';
 import { loadIconFontForTests } from '../testing/iconFont';
 import { LanguageDialog } from './LanguageDialog';
@@ -153,7 +153,7 @@ describe('LanguageDialog', () => {
       actions: {} as RedirectActions,
     });
     const getAllProgramsForce = jest.fn(() => Promise.resolve());
-    locator.registerSingleton(PreferenceStore as unknown as ServiceKey<PreferenceStore>, prefs);
+    locator.registerSingleton(PreferenceStore, prefs);
     locator.registerSingleton(PushNotificationService, pushService);
     resetProgramBloc({ getAllProgramsForce } as unknown as ProgramBloc);
     try {

@@ -1,6 +1,6 @@
 import { changeLocale } from '../../../platform/i18n';
 import { PreferenceStore } from '../../../platform/preferences';
-import { locator, type ServiceKey } from '../../../service/ServiceLocator';
+import { locator } from '../../../service/ServiceLocator';
 import { PushNotificationService } from '../../../service/PushNotificationService';
 import { program_bloc } from '../../program/ProgramBloc';
 
@@ -15,11 +15,10 @@ export interface LanguageDialogServices {
 }
 
 // The store's constructor is private, so the class is a key by identity only.
-const PREFERENCES_KEY = PreferenceStore as unknown as ServiceKey<PreferenceStore>;
 
 export function defaultLanguageDialogServices(): LanguageDialogServices {
   return {
-    prefs: locator.get(PREFERENCES_KEY),
+    prefs: locator.get(PreferenceStore),
     pushService: locator.get(PushNotificationService),
     getAllProgramsForce: () => program_bloc.getAllProgramsForce(),
     changeLocale,
