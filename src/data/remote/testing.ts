@@ -1,10 +1,10 @@
 // Test helpers: an ApiProvider wired to a stand-in, with its own credential store.
+import { SITE_CATALOGUE_PATH, SITE_QNA_PATH } from '../../../tools/stand-in/server';
 import { PreferenceStore } from '../../platform/preferences';
 import type { SecureStorage } from '../../platform/secure';
 import { ApiProvider, type ApiProviderOptions, type ApiSettings } from './ApiProvider';
 
-export const SITE_CATALOGUE_PATH = '/site/api/catalogue/';
-export const SITE_QNA_PATH = '/site/api/tutorline/';
+export { SITE_CATALOGUE_PATH, SITE_QNA_PATH };
 
 /** A credential store in memory that remembers every value written to it. */
 export class RecordingSecureStorage implements SecureStorage {

@@ -7,7 +7,8 @@ import { ProgramDao } from '../../local/dao/ProgramDao';
 import { ProgramDetailDao } from '../../local/dao/ProgramDetailDao';
 import { ScheduleDao } from '../../local/dao/ScheduleDao';
 import { tempDatabase, type TempDatabase } from '../../local/testing/tempDatabase';
-import { ApiProvider, type ApiSettings } from '../../remote/ApiProvider';
+import { ApiProvider } from '../../remote/ApiProvider';
+import { settingsFor } from '../../remote/testing';
 import { PreferenceStore } from '../../../platform/preferences';
 import { ProgramRepository } from '../ProgramRepository';
 
@@ -66,17 +67,6 @@ export async function startScriptedServer(): Promise<ScriptedServer> {
   return state;
 }
 
-/** Endpoint paths relative to an origin, as the stand-in serves them. */
-export function apiSettingsFor(origin: string): ApiSettings {
-  return {
-    apiOrigin: origin,
-    siteCatalogueUrl: `${origin}/site/api/catalogue/`,
-    siteQnaUrl: `${origin}/site/api/tutorline/`,
-    programDetailsUrl: `${origin}/api/episodes/`,
-    webinarUrl: `${origin}/api/episodes/`,
-  };
-}
-
 export interface World {
   temp: TempDatabase;
   prefs: PreferenceStore;
@@ -96,7 +86,7 @@ export interface World {
 export async function openWorld(origin: string, now = () => new Date()): Promise<World> {
   const temp = tempDatabase();
   const prefs = await PreferenceStore.openInMemory();
-  const api = new ApiProvider(prefs, { settings: apiSettingsFor(origin), timeoutMs: 5000, now });
+  const api = new ApiProvider(prefs, { settings: settingsFor(origin), timeoutMs: 5000, now });
   const clock = { now: Date.UTC(2021, 1, 1, 10, 0, 0) };
   const network = { online: true };
   const world: World = {
