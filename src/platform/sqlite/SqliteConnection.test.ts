@@ -1,6 +1,7 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { runInNewContext } from 'node:vm';
 import { firstValueFrom, take, toArray } from 'rxjs';
 
 import { openSqliteConnectionAtPath, type SqliteConnection } from './index.node';
@@ -157,5 +158,25 @@ describe('app driver', () => {
       await opened.get('SELECT 1');
     });
     expect(openDatabaseAsync).toHaveBeenCalledWith('db.sqlite', {}, directory);
+  });
+});
+
+describe('better-sqlite3 errors', () => {
+  it('reach callers as Errors of this context, even when another context built them', async () => {
+    // The engine keeps one error constructor per process: the one of the first context that
+    // loaded it. Under Jest that is often another test file's.
+    const addon = jest.requireActual<{ setErrorConstructor(c: unknown): void }>(
+      'better-sqlite3/build/Release/better_sqlite3.node',
+    );
+    const source = readFileSync(require.resolve('better-sqlite3/lib/sqlite-error.js'), 'utf8');
+    const foreign = runInNewContext(`const module = {}; ${source}; module.exports`);
+    addon.setErrorConstructor(foreign);
+    try {
+      const failure = conn.run('INSERT INTO t (v) VALUES (?)', [null]);
+      await expect(failure).rejects.toThrow(/NOT NULL/);
+      await expect(failure).rejects.toMatchObject({ code: 'SQLITE_CONSTRAINT_NOTNULL' });
+    } finally {
+      addon.setErrorConstructor(jest.requireActual('better-sqlite3/lib/sqlite-error.js'));
+    }
   });
 });

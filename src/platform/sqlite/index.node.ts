@@ -14,28 +14,49 @@ export type { ConnectionOpener, ConnectionOptions } from './SqliteConnection';
 /** Statements kept prepared, by text; the data layer issues a small fixed set. */
 const STATEMENT_CACHE_SIZE = 256;
 
+/**
+ * better-sqlite3 builds its errors with the constructor of the first context that loaded it
+ * (Jest gives each test file a context of its own), so one may not be an `Error` of this
+ * context. Such an error is passed on as one, with its message, SQLite code and stack.
+ */
+function ownError(e: unknown): unknown {
+  if (e instanceof Error || typeof e !== 'object' || e === null) return e;
+  const { message, code, stack } = e as { message?: unknown; code?: unknown; stack?: unknown };
+  const error = Object.assign(new Error(String(message)), { name: 'SqliteError', code });
+  if (typeof stack === 'string') error.stack = stack;
+  return error;
+}
+
 class BetterSqliteBackend implements SqliteBackend {
   private readonly statements = new Map<string, Database.Statement>();
 
   constructor(private readonly db: Database.Database) {}
 
   run(sql: string, params: readonly SqlValue[]): RunResult {
-    const statement = this.prepare(sql);
-    if (statement.reader) {
-      statement.all(...params);
-      return { changes: 0, lastInsertRowId: 0 };
+    try {
+      const statement = this.prepare(sql);
+      if (statement.reader) {
+        statement.all(...params);
+        return { changes: 0, lastInsertRowId: 0 };
+      }
+      const info = statement.run(...params);
+      return { changes: info.changes, lastInsertRowId: Number(info.lastInsertRowid) };
+    } catch (e) {
+      throw ownError(e);
     }
-    const info = statement.run(...params);
-    return { changes: info.changes, lastInsertRowId: Number(info.lastInsertRowid) };
   }
 
   all(sql: string, params: readonly SqlValue[]): SqlRow[] {
-    const statement = this.prepare(sql);
-    if (!statement.reader) {
-      statement.run(...params);
-      return [];
+    try {
+      const statement = this.prepare(sql);
+      if (!statement.reader) {
+        statement.run(...params);
+        return [];
+      }
+      return statement.all(...params) as SqlRow[];
+    } catch (e) {
+      throw ownError(e);
     }
-    return statement.all(...params) as SqlRow[];
   }
 
   close(): void {
@@ -72,7 +93,11 @@ export function defaultDatabaseDirectory(): string {
 export function openSqliteConnectionAtPath(path: string, options: ConnectionOptions = {}): SqliteConnection {
   return new SqliteConnection(() => {
     mkdirSync(dirname(path), { recursive: true });
-    return new BetterSqliteBackend(new Database(path));
+    try {
+      return new BetterSqliteBackend(new Database(path));
+    } catch (e) {
+      throw ownError(e);
+    }
   }, options);
 }
 
