@@ -20,9 +20,8 @@ const LEAVE_ALL: ['unsubscribe', string][] = [
   ['unsubscribe', 'allAndroidFrench'],
 ];
 
-async function setup(stored: Record<string, PreferenceValue> = {}) {
-  const prefs = await PreferenceStore.openInMemory(stored);
-  await initLocalization(prefs);
+/** A push service over a local client, with no screen to open. */
+function pushServiceOver(prefs: PreferenceStore) {
   const client = new LocalPushClient();
   const pushService = new PushNotificationService({
     prefs,
@@ -30,6 +29,13 @@ async function setup(stored: Record<string, PreferenceValue> = {}) {
     firebaseMessaging: client,
     actions: {} as RedirectActions,
   });
+  return { client, pushService };
+}
+
+async function setup(stored: Record<string, PreferenceValue> = {}) {
+  const prefs = await PreferenceStore.openInMemory(stored);
+  await initLocalization(prefs);
+  const { client, pushService } = pushServiceOver(prefs);
   const getAllProgramsForce = jest.fn(() => Promise.resolve());
   const services: LanguageDialogServices = { prefs, pushService, getAllProgramsForce, changeLocale };
   const onClose = jest.fn();
@@ -145,13 +151,7 @@ describe('LanguageDialog', () => {
 
   it('takes its collaborators from the registry and the programme state holder', async () => {
     const prefs = await PreferenceStore.openInMemory();
-    const client = new LocalPushClient();
-    const pushService = new PushNotificationService({
-      prefs,
-      navigatorKey: { hasCurrentContext: () => false, push: () => undefined },
-      firebaseMessaging: client,
-      actions: {} as RedirectActions,
-    });
+    const { pushService } = pushServiceOver(prefs);
     const getAllProgramsForce = jest.fn(() => Promise.resolve());
     locator.registerSingleton(PreferenceStore, prefs);
     locator.registerSingleton(PushNotificationService, pushService);
