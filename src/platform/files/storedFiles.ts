@@ -1,6 +1,6 @@
 // Web: the browser gives the app no file system. Downloaded files are kept by the download
-// manager in its own store, which registers here how to remove them. Kept apart from the web
-// entry so the download layer can register on every target's type-check without an unsuffixed twin.
+// manager in its own store, which registers here how to remove them. A file without per-target
+// twins, so the web download layer resolves it under every target's type-check.
 import { isInsideDirectory } from './guardedPath';
 import type { FileDeletion } from './types';
 
