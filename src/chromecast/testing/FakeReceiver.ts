@@ -195,26 +195,8 @@ export class FakeReceiver {
   sendGarbage(): void {
     this.writeFrames([
       frameMessage(new Uint8Array([0xff, 0xff, 0xff, 0xff, 0x0f])),
-      frameMessage(
-        encodeCastMessage(
-          createCastMessage({
-            sourceId: 'receiver-0',
-            destinationId: this.senderId,
-            namespace: MEDIA_NAMESPACE,
-            payloadUtf8: 'not json',
-          }),
-        ),
-      ),
-      frameMessage(
-        encodeCastMessage(
-          createCastMessage({
-            sourceId: 'receiver-0',
-            destinationId: this.senderId,
-            namespace: MEDIA_NAMESPACE,
-            payloadUtf8: '[1,2]',
-          }),
-        ),
-      ),
+      this.frame(MEDIA_NAMESPACE, 'not json'),
+      this.frame(MEDIA_NAMESPACE, '[1,2]'),
     ]);
   }
 
@@ -401,15 +383,16 @@ export class FakeReceiver {
   }
 
   private send(namespace: string, payload: JsonMap, sourceId = 'receiver-0'): void {
-    const bytes = encodeCastMessage(
-      createCastMessage({
-        sourceId,
-        destinationId: this.senderId,
-        namespace,
-        payloadUtf8: JSON.stringify(payload),
-      }),
+    this.writeFrames([this.frame(namespace, JSON.stringify(payload), sourceId)]);
+  }
+
+  /** One framed CastMessage to the sender. */
+  private frame(namespace: string, payloadUtf8: string, sourceId = 'receiver-0'): Uint8Array {
+    return frameMessage(
+      encodeCastMessage(
+        createCastMessage({ sourceId, destinationId: this.senderId, namespace, payloadUtf8 }),
+      ),
     );
-    this.writeFrames([frameMessage(bytes)]);
   }
 
   private drainSplit(socket: tls.TLSSocket): void {
