@@ -11,8 +11,6 @@ import { VelmoraApp } from './ui/VelmoraApp';
 import { APP_ICON_FONT_FAMILY } from './utils/AppIcons';
 import { logException } from './utils/Logger';
 
-// The store's constructor is private, so its class needs a cast to serve as a registry key.
-
 // What the registered root component shows: nothing until `main` hands it the root view.
 let rootView: ReactElement | null = null;
 const listeners = new Set<() => void>();

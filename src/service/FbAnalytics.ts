@@ -8,8 +8,6 @@ import { Constant } from '../utils/Constants';
 import { debugPrint, logException } from '../utils/Logger';
 import { locator } from './ServiceLocator';
 
-// The store's constructor is private, so its class needs a cast to serve as a registry key.
-
 let sharedClient: AppEventsClient | null = null;
 
 /** The one App Events client of the process, created on first use. */

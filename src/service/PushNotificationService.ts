@@ -10,8 +10,6 @@ import { debugPrint, logException } from '../utils/Logger';
 import { defaultRedirectActions, prepareRedirect, type RedirectActions } from './redirects';
 import { locator } from './ServiceLocator';
 
-// The store's constructor is private, so its class needs a cast to serve as a registry key.
-
 /** The navigation shell's handle as this service uses it: pushes land above the shell. */
 export type ShellNavigatorHandle = Pick<ShellHandle, 'hasCurrentContext' | 'push'>;
 

@@ -18,8 +18,6 @@ import { GoogleAnalytics } from './GoogleAnalytics';
 import { PushNotificationService } from './PushNotificationService';
 import { locator, type LocatorParts } from './ServiceLocator';
 
-// The store's constructor is private, so its class needs a cast to serve as a registry key.
-
 /** The shell's tab count: home, programmes, live, favourites, menu. */
 export const TAB_COUNT = 5;
 

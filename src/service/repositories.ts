@@ -16,8 +16,6 @@ import { WebinarRepository } from '../data/repository/WebinarRepository';
 import { PreferenceStore } from '../platform/preferences';
 import { locator } from './ServiceLocator';
 
-// The store's constructor is private, so its class needs a cast to serve as a registry key.
-
 export function createProgramRepository(): ProgramRepository {
   return new ProgramRepository({
     apiProvider: locator.get(ApiProvider),

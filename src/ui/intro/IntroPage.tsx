@@ -23,8 +23,6 @@ import { debugPrint, logException } from '../../utils/Logger';
 import { replaceWith, type AnyNavigation } from '../navigation';
 import { FirstIntroPage, FourthIntroPage, SecondIntroPage, ThirdIntroPage } from './IntroPages';
 
-// The store's constructor is private, so its class needs a cast to serve as a registry key.
-
 const PAGES = [FirstIntroPage, SecondIntroPage, ThirdIntroPage, FourthIntroPage];
 const LAST_PAGE = PAGES.length - 1;
 

@@ -8,8 +8,6 @@ import { Constant } from '../../utils/Constants';
 import { debugPrint, logException } from '../../utils/Logger';
 import { lazySingleton } from '../../utils/lazySingleton';
 
-// The store's constructor is private, so its class needs a cast to serve as a registry key.
-
 export const INTRO_ROUTE = '/IntroScreen';
 export const SHELL_ROUTE = '/NavigationScreen';
 export const STARTUP_PAUSE_MS = 2000;

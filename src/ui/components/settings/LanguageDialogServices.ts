@@ -14,8 +14,6 @@ export interface LanguageDialogServices {
   changeLocale(locale: string): Promise<void>;
 }
 
-// The store's constructor is private, so the class is a key by identity only.
-
 export function defaultLanguageDialogServices(): LanguageDialogServices {
   return {
     prefs: locator.get(PreferenceStore),
