@@ -1,4 +1,4 @@
-import { create, isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+import { create, type AxiosInstance } from 'axios';
 
 import { settings as buildSettings, type Settings } from '../../config/settings';
 import type { PreferenceStore } from '../../platform/preferences';
@@ -9,8 +9,7 @@ import { clientConfig, type ClientTimeouts } from './ApiProvider';
 import { installAuthHandlers } from './http/authHandlers';
 import { installHttpLogger } from './http/HttpLogger';
 import { describeFailure } from './http/mask';
-import { postJson } from './http/postJson';
-import { isRefusal, parseTokenPair, shareInFlight } from './http/tokenRefresh';
+import { refreshTokenPair, shareInFlight } from './http/tokenRefresh';
 
 export interface AnQApiProviderOptions extends ClientTimeouts {
   secureStorage?: SecureStorage;
@@ -68,21 +67,15 @@ export class AnQApiProvider {
     return this.refreshOnce();
   }
 
-  private async runRefresh(): Promise<boolean> {
-    debugPrint('refresh token called');
-    const refresh = await this.readToken(Constant.REFRESH_TOKEN_KEY);
-    if (refresh === '') return false;
-    let response: AxiosResponse;
-    try {
-      response = await postJson(this.refreshClient, this.refreshTokenUrl, { refresh });
-    } catch (error) {
-      const answer = isAxiosError(error) ? error.response : undefined;
-      debugPrint(`questions-and-answers token refresh failed: ${describeFailure(error)}`);
-      if (answer && isRefusal(answer.status)) await this.storePair('', '');
-      return false;
-    }
-    const pair = parseTokenPair(String(response.data), 'Refresh answer');
-    await this.storePair(pair.access, pair.refresh);
-    return true;
+  private runRefresh(): Promise<boolean> {
+    return refreshTokenPair({
+      client: this.refreshClient,
+      url: this.refreshTokenUrl,
+      secure: this.secure,
+      text: (response) => String(response.data),
+      store: (access, refresh) => this.storePair(access, refresh),
+      logFailure: (error) =>
+        debugPrint(`questions-and-answers token refresh failed: ${describeFailure(error)}`),
+    });
   }
 }

@@ -13,7 +13,7 @@ import { installHttpLogger } from './http/HttpLogger';
 import { describeFailure, maskBody, maskText } from './http/mask';
 import { postJson } from './http/postJson';
 import { withQuery } from './http/query';
-import { isRefusal, parseTokenPair, shareInFlight } from './http/tokenRefresh';
+import { parseTokenPair, refreshTokenPair, shareInFlight } from './http/tokenRefresh';
 import { AuthModel, storeTokenPair } from './models/auth/AuthModel';
 import { RegistrationResponse } from './models/auth/RegistrationResponse';
 import { asObject, parseJson } from './models/json';
@@ -181,26 +181,21 @@ export class ApiProvider {
   }
 
   private async runRefresh(): Promise<boolean> {
-    debugPrint('refresh token called');
-    const refresh = await this.readToken(Constant.REFRESH_TOKEN_KEY);
-    if (refresh === '') return false;
-    let response: AxiosResponse;
-    try {
-      response = await postJson(this.plain, this.urls.refreshTokenUrl, { refresh });
-    } catch (error) {
-      const answer = isAxiosError(error) ? error.response : undefined;
-      debugPrint('token refresh failed');
-      debugPrint(`error message: ${describeFailure(error)}`);
-      if (answer) debugPrint(`error response: ${maskBody(answer.data)}`);
-      debugPrint('refresh failed...\n------');
-      if (answer && isRefusal(answer.status)) await storeTokenPair(this.secure, '', '');
-      return false;
-    }
-    const pair = parseTokenPair(bodyText(response), 'Refresh answer');
-    const model = new AuthModel({ accessToken: pair.access, refreshToken: pair.refresh });
-    await storeTokenPair(this.secure, model.accessToken, model.refreshToken);
-    debugPrint('token refreshed');
-    return true;
+    const refreshed = await refreshTokenPair({
+      client: this.plain,
+      url: this.urls.refreshTokenUrl,
+      secure: this.secure,
+      text: bodyText,
+      store: (access, refresh) => storeTokenPair(this.secure, access, refresh),
+      logFailure: (error, answer) => {
+        debugPrint('token refresh failed');
+        debugPrint(`error message: ${describeFailure(error)}`);
+        if (answer) debugPrint(`error response: ${maskBody(answer.data)}`);
+        debugPrint('refresh failed...\n------');
+      },
+    });
+    if (refreshed) debugPrint('token refreshed');
+    return refreshed;
   }
 
   // ---- account calls (plain client) ----

@@ -1,4 +1,10 @@
+import { isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+
+import type { SecureStorage } from '../../../platform/secure';
+import { Constant } from '../../../utils/Constants';
+import { debugPrint } from '../../../utils/Logger';
 import { asObject, parseJson } from '../models/json';
+import { postJson } from './postJson';
 
 /**
  * One run of `run` for every caller that arrives while it is in flight, so a rotating
@@ -29,4 +35,39 @@ export function parseTokenPair(
     throw new TypeError(`${what} lacks the texts "access" and "refresh"`);
   }
   return { access: json.access, refresh: json.refresh };
+}
+
+export interface TokenRefresh {
+  client: AxiosInstance;
+  url: string;
+  /** Holds the main refresh token the request sends. */
+  secure: SecureStorage;
+  /** The answer's body as text. */
+  text(response: AxiosResponse): string;
+  /** Stores the new pair, or "" twice to clear it. */
+  store(access: string, refresh: string): Promise<void>;
+  /** Reports a refresh that got no answer or a refusal (`answer`). */
+  logFailure(error: unknown, answer: AxiosResponse | undefined): void;
+}
+
+/**
+ * Trades the main refresh token for a new pair: false with no refresh token or when the request
+ * fails; only a refusal (see `isRefusal`) clears the pair. An answer without the two texts fails.
+ */
+export async function refreshTokenPair(r: TokenRefresh): Promise<boolean> {
+  debugPrint('refresh token called');
+  const refresh = (await r.secure.read(Constant.REFRESH_TOKEN_KEY)) ?? '';
+  if (refresh === '') return false;
+  let response: AxiosResponse;
+  try {
+    response = await postJson(r.client, r.url, { refresh });
+  } catch (error) {
+    const answer = isAxiosError(error) ? error.response : undefined;
+    r.logFailure(error, answer);
+    if (answer && isRefusal(answer.status)) await r.store('', '');
+    return false;
+  }
+  const pair = parseTokenPair(r.text(response), 'Refresh answer');
+  await r.store(pair.access, pair.refresh);
+  return true;
 }
