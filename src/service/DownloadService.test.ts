@@ -15,17 +15,11 @@ import { PortNameRegistry, ReceivePort } from '../platform/ports';
 import { downloadCallback, DOWNLOADER_PORT_NAME, DownloadService } from './DownloadService';
 import type { DownloadStatus } from './DownloadStatus';
 
-import { startStandIn, type StandIn } from '../../tools/stand-in/server';
+import { setupStandIn } from '../../tools/stand-in/testing';
 
 const FILE_BYTES = 4 * 1024 * 1024;
-let standIn: StandIn;
+const standIn = setupStandIn();
 const url = (route: string) => `${standIn.url}${route}`;
-
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0, host: '127.0.0.1' });
-});
-
-afterAll(() => standIn.close());
 
 let dir: string;
 let downloader: BackgroundDownloader;

@@ -1,16 +1,7 @@
 import { blobByte } from './media';
-import { startStandIn, type StandIn } from './server';
+import { setupStandIn } from './testing';
 
-let standIn: StandIn;
-
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0 });
-});
-afterAll(() => standIn.close());
-beforeEach(() => {
-  standIn.faults.clear();
-  standIn.state.requests.length = 0;
-});
+const standIn = setupStandIn();
 
 const post = (path: string, body: unknown, headers: Record<string, string> = {}) =>
   fetch(`${standIn.url}${path}`, {

@@ -1,18 +1,12 @@
-import { startStandIn, type StandIn } from '../../../tools/stand-in/server';
+import { setupStandIn } from '../../../tools/stand-in/testing';
 import { PreferenceStore } from '../../platform/preferences';
 import { AnQApiProvider } from './AnQApiProvider';
 import { RecordingSecureStorage } from './testing';
 
-let standIn: StandIn;
+const standIn = setupStandIn();
 let lines: string[];
 
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0 });
-});
-afterAll(() => standIn.close());
 beforeEach(() => {
-  standIn.faults.clear();
-  standIn.state.requests.length = 0;
   lines = [];
   jest.spyOn(console, 'log').mockImplementation((line: unknown) => {
     lines.push(String(line));

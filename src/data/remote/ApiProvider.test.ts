@@ -1,18 +1,12 @@
-import { startStandIn, type StandIn } from '../../../tools/stand-in/server';
+import { setupStandIn } from '../../../tools/stand-in/testing';
 import type { ApiProvider } from './ApiProvider';
 import { providerFor, RecordingSecureStorage, SITE_CATALOGUE_PATH, SITE_QNA_PATH } from './testing';
 
-let standIn: StandIn;
+const standIn = setupStandIn();
 let lines: string[];
 
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0 });
-});
-afterAll(() => standIn.close());
 beforeEach(() => {
-  standIn.faults.clear();
   standIn.state.accounts.reset();
-  standIn.state.requests.length = 0;
   lines = [];
   for (const level of ['log', 'warn', 'error', 'info', 'debug'] as const) {
     jest.spyOn(console, level).mockImplementation((...args: unknown[]) => {

@@ -1,4 +1,5 @@
-import { startStandIn, SITE_CATALOGUE_PATH, type StandIn } from '../../../tools/stand-in/server';
+import { SITE_CATALOGUE_PATH } from '../../../tools/stand-in/server';
+import { setupStandIn } from '../../../tools/stand-in/testing';
 import { FakeConnectivity, setConnectivity } from '../../platform/connectivity';
 import { Constant } from '../../utils/Constants';
 import { ProgramDatabase } from '../local/program/ProgramModel';
@@ -8,19 +9,14 @@ import { openWorld, type World } from './testing/world';
 const INTERVAL = Constant.REFRESH_INTERVAL;
 const NOW = Date.UTC(2021, 1, 1, 10, 0, 0);
 
-let standIn: StandIn;
-let world: World;
-
-beforeAll(async () => {
+beforeAll(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  standIn = await startStandIn({ port: 0 });
 });
 
-afterAll(() => standIn.close());
+const standIn = setupStandIn();
+let world: World;
 
 beforeEach(async () => {
-  standIn.faults.clear();
-  standIn.state.requests.length = 0;
   world = await openWorld(standIn.url);
   world.clock.now = NOW;
 });

@@ -3,7 +3,7 @@
  * @jest-environment ./tools/jest/timezoneEnvironment.js
  * @jest-environment-options {"timezone": "America/New_York"}
  */
-import { startStandIn, type StandIn } from '../../../tools/stand-in/server';
+import { setupStandIn } from '../../../tools/stand-in/testing';
 import { ScheduleRepository } from './ScheduleRepository';
 import { localText, openScheduleFixture, type ScheduleFixture } from './testing/scheduleFixture';
 import { openWorld } from './testing/world';
@@ -43,13 +43,7 @@ describe('ScheduleRepository at UTC−5 with daylight-saving time', () => {
 });
 
 describe('ScheduleRepository with the stand-in', () => {
-  let standIn: StandIn;
-
-  beforeAll(async () => {
-    standIn = await startStandIn({ port: 0 });
-  });
-
-  afterAll(() => standIn.close());
+  const standIn = setupStandIn();
 
   it('stores the week around the day it asks for, each broadcast at its UTC instant', async () => {
     const today = new Date(2021, 2, 14, 9);

@@ -1,7 +1,7 @@
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { startStandIn, type StandIn } from '../../../tools/stand-in/server';
+import { setupStandIn } from '../../../tools/stand-in/testing';
 import { DownloadDao } from '../local/dao/DownloadDao';
 import { DownloadDetailDatabase, DownloadItemDetail } from '../local/download/DownloadModel';
 import { ProgramDatabase } from '../local/program/ProgramModel';
@@ -12,18 +12,14 @@ import { PromoRepository } from './PromoRepository';
 import { QnARepository } from './QnARepository';
 import { openWorld, type World } from './testing/world';
 
-let standIn: StandIn;
-let world: World;
-
-beforeAll(async () => {
+beforeAll(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  standIn = await startStandIn({ port: 0 });
 });
 
-afterAll(() => standIn.close());
+const standIn = setupStandIn();
+let world: World;
 
 beforeEach(async () => {
-  standIn.faults.clear();
   world = await openWorld(standIn.url);
 });
 
