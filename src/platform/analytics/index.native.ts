@@ -3,16 +3,4 @@
 // activated-app event) in here; both need the vendors' project files of the build, and the
 // Facebook SDK's own automatic logging must be off in its manifest/plist so that only
 // `setAutoLogAppEventsEnabled` switches it on. Until then calls stay in the local sink.
-import { RecordingAppEventsClient, RecordingGoogleAnalyticsClient } from './RecordingAnalytics';
-import type { AppEventsClient, GoogleAnalyticsClient } from './types';
-
-export * from './types';
-export { AnalyticsSink, analyticsSink } from './RecordingAnalytics';
-
-export function createGoogleAnalyticsClient(): GoogleAnalyticsClient {
-  return new RecordingGoogleAnalyticsClient();
-}
-
-export function createAppEventsClient(): AppEventsClient {
-  return new RecordingAppEventsClient();
-}
+export * from './recordingClients';

@@ -1,15 +1,10 @@
 // Web build: no analytics backend is configured for browsers, so calls are recorded locally
 // (readable by browser tests through window.__analyticsTestHook when test hooks are on).
 import { settings } from '../../config/settings';
-import {
-  analyticsSink,
-  RecordingAppEventsClient,
-  RecordingGoogleAnalyticsClient,
-} from './RecordingAnalytics';
-import type { AnalyticsRecord, AppEventsClient, GoogleAnalyticsClient } from './types';
+import { analyticsSink } from './RecordingAnalytics';
+import type { AnalyticsRecord } from './types';
 
-export * from './types';
-export { AnalyticsSink, analyticsSink } from './RecordingAnalytics';
+export * from './recordingClients';
 
 declare global {
   interface Window {
@@ -19,12 +14,4 @@ declare global {
 
 if (settings.testHooks && typeof window !== 'undefined') {
   window.__analyticsTestHook = { records: () => analyticsSink.records.map((r) => ({ ...r })) };
-}
-
-export function createGoogleAnalyticsClient(): GoogleAnalyticsClient {
-  return new RecordingGoogleAnalyticsClient();
-}
-
-export function createAppEventsClient(): AppEventsClient {
-  return new RecordingAppEventsClient();
 }
