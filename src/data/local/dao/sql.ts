@@ -8,14 +8,25 @@ type AnyTable = TableObject<any>;
 /** Placeholders for `n` values. */
 export const placeholders = (n: number): string => Array.from({ length: n }, () => '?').join(', ');
 
-// Statement texts depend only on the table and the columns a row holds: build each once.
-const texts = new Map<string, string>();
+// Statement texts depend only on the table, the form and the columns a row holds: build each
+// once, found by the row's present-column key, so no text is built or hashed per row.
+const texts = new WeakMap<AnyTable, Map<string, Map<number, string>>>();
 
-function text(key: string, build: () => string): string {
-  let sql = texts.get(key);
+function text(table: AnyTable, form: string, key: number, build: () => string): string {
+  let byForm = texts.get(table);
+  if (!byForm) {
+    byForm = new Map();
+    texts.set(table, byForm);
+  }
+  let byKey = byForm.get(form);
+  if (!byKey) {
+    byKey = new Map();
+    byForm.set(form, byKey);
+  }
+  let sql = byKey.get(key);
   if (sql === undefined) {
     sql = build();
-    texts.set(key, sql);
+    byKey.set(key, sql);
   }
   return sql;
 }
@@ -26,27 +37,27 @@ export function insertStatement(
   value: RowRecord,
   mode: 'INSERT' | 'INSERT OR REPLACE' = 'INSERT',
 ): Statement {
-  const cols = table.insertableColumns(value);
-  const names = [...cols.keys()];
+  const { names, params, key } = table.insertable(value);
   const sql = text(
-    `${mode}|${table.tableName}|${names.join(',')}`,
+    table,
+    mode,
+    key,
     () => `${mode} INTO ${table.tableName} (${names.join(', ')}) VALUES (${placeholders(names.length)})`,
   );
-  return { sql, params: [...cols.values()] };
+  return { sql, params };
 }
 
 /** Checks the row, then builds an upsert on the table's key that updates the row's present columns. */
 export function upsertStatement(table: AnyTable, value: RowRecord): Statement {
-  const cols = table.insertableColumns(value);
-  const names = [...cols.keys()];
-  const sql = text(`UPSERT|${table.tableName}|${names.join(',')}`, () => {
+  const { names, params, key } = table.insertable(value);
+  const sql = text(table, 'UPSERT', key, () => {
     const target = table.primaryKey.map((c) => c.name).join(', ');
     return (
       `INSERT INTO ${table.tableName} (${names.join(', ')}) VALUES (${placeholders(names.length)}) ` +
       `ON CONFLICT(${target}) DO UPDATE SET ${names.map((n) => `${n} = excluded.${n}`).join(', ')}`
     );
   });
-  return { sql, params: [...cols.values()] };
+  return { sql, params };
 }
 
 /** Deletes the given row by its key columns. */

@@ -10,7 +10,15 @@ import {
   type FieldFailure,
 } from './InvalidDataError';
 import type { RowClass, RowRecord } from './RowRecord';
-import { hashValue } from './values';
+import { hashValue, toSql, type FieldValue } from './values';
+
+/** A row's present columns (SQL names, column order) and their values, ready to bind. */
+export interface InsertableRow {
+  readonly names: readonly string[];
+  readonly params: SqlValue[];
+  /** Which columns are present, as bits in column order; rows of one table with equal keys have equal `names`. */
+  readonly key: number;
+}
 
 /** One column of a table object. */
 export class Column {
@@ -62,6 +70,8 @@ export class Column {
 
 export abstract class TableObject<C extends readonly ColumnDescription[]> {
   private columnList?: Column[];
+  // Present-column lists are few per table (most rows hold every column): build each once.
+  private readonly namesByKey = new Map<number, readonly string[]>();
 
   protected constructor(
     /** The database object this table belongs to. */
@@ -109,41 +119,71 @@ export abstract class TableObject<C extends readonly ColumnDescription[]> {
 
   /** The failing fields of a row about to be inserted, in column order. */
   validateIntegrity(value: RowRecord | FieldsOf<C>): FieldFailure[] {
-    return this.failuresOf(this.rowOf(value as FieldsOf<C>).toColumns(true));
+    return this.inspect(value).failures ?? [];
   }
 
   /** Throws the invalid-data error when the row may not be inserted. */
   checkInsert(value: RowRecord | FieldsOf<C>): void {
-    this.insertableColumns(value);
+    this.insertable(value);
   }
 
   /** The row's present columns to bind, once it has passed the insert check. */
   insertableColumns(value: RowRecord | FieldsOf<C>): Map<string, SqlValue> {
-    const record = this.rowOf(value as FieldsOf<C>);
-    const present = record.toColumns(true);
-    const failures = this.failuresOf(present);
-    if (failures.length > 0) throw new InvalidDataError(record.toString(), failures);
-    return present;
+    const { names, params } = this.insertable(value);
+    return new Map(names.map((n, i) => [n, params[i]]));
   }
 
-  private failuresOf(present: Map<string, SqlValue>): FieldFailure[] {
-    const failures: FieldFailure[] = [];
-    for (const c of this.columns) {
-      if (present.has(c.name)) {
-        const value = present.get(c.name);
-        const length = c.length;
-        if (value === null) failures.push({ field: c.field, reason: REASON_NULL });
-        else if (length && typeof value === 'string') {
-          if (value.length < length.min)
-            failures.push({ field: c.field, reason: reasonTooShort(length.min) });
-          else if (value.length > length.max)
-            failures.push({ field: c.field, reason: reasonTooLong(length.max) });
-        }
-      } else if (!c.isAutoIncrement && c.defaultValue === undefined) {
-        failures.push({ field: c.field, reason: REASON_MISSING });
-      }
+  /**
+   * The row's present columns and their values to bind, once it has passed the insert check.
+   * `key` is the same for every row with the same present columns, for caching statement texts.
+   */
+  insertable(value: RowRecord | FieldsOf<C>): InsertableRow {
+    const found = this.inspect(value);
+    if (found.failures) {
+      throw new InvalidDataError(this.rowOf(value as FieldsOf<C>).toString(), found.failures);
     }
-    return failures;
+    return found;
+  }
+
+  // One pass over the fields: a record reads its own fields, and plain field objects are read
+  // the same way, so no record is built unless the check fails and the message needs one.
+  private inspect(value: RowRecord | FieldsOf<C>): InsertableRow & { failures?: FieldFailure[] } {
+    const fields = value as unknown as Record<string, FieldValue | null | undefined>;
+    const columns = this.rowClass.description.columns;
+    const params: SqlValue[] = [];
+    let failures: FieldFailure[] | undefined;
+    let key = 0;
+    let bit = 1;
+    for (const c of columns) {
+      const v = fields[c.field];
+      if (v !== undefined) {
+        const sql = toSql(c.kind, v);
+        params.push(sql);
+        key += bit;
+        const length = c.length;
+        if (sql === null) (failures ??= []).push({ field: c.field, reason: REASON_NULL });
+        else if (length && typeof sql === 'string') {
+          if (sql.length < length.min)
+            (failures ??= []).push({ field: c.field, reason: reasonTooShort(length.min) });
+          else if (sql.length > length.max)
+            (failures ??= []).push({ field: c.field, reason: reasonTooLong(length.max) });
+        }
+      } else if (!c.autoIncrement && c.defaultValue === undefined) {
+        (failures ??= []).push({ field: c.field, reason: REASON_MISSING });
+      }
+      bit *= 2;
+    }
+    return { names: this.presentNames(key), params, key, failures };
+  }
+
+  private presentNames(key: number): readonly string[] {
+    let names = this.namesByKey.get(key);
+    if (!names) {
+      const columns = this.rowClass.description.columns;
+      names = columns.filter((_, i) => Math.floor(key / 2 ** i) % 2 === 1).map((c) => c.name);
+      this.namesByKey.set(key, names);
+    }
+    return names;
   }
 
   get createStatement(): string {
