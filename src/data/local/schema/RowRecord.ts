@@ -86,24 +86,39 @@ export interface RowClass<C extends readonly ColumnDescription[]> {
 export function defineRow<const C extends readonly ColumnDescription[]>(
   description: RowDescription<C>,
 ): RowClass<C> {
+  const fields = description.columns.map((c) => c.field);
+  const kinds = description.columns.map((c) => c.kind);
+  const names = description.columns.map((c) => c.name);
+  // Result keys per join prefix, so none is built per row.
+  const prefixed = new Map<string, readonly string[]>();
+
   class Row extends RowRecord {
     static readonly description = description;
 
-    constructor(fields: Record<string, FieldValue | undefined> = {}) {
+    constructor(values: Record<string, FieldValue | undefined> = {}) {
       super();
       const self = this as unknown as Record<string, FieldValue | undefined>;
-      for (const c of description.columns) self[c.field] = fields[c.field];
+      for (const f of fields) self[f] = values[f];
       Object.freeze(this);
     }
 
     static fromData(row: SqlRow, prefix?: string): Row {
-      const fields: Record<string, FieldValue | undefined> = {};
+      let keys: readonly string[] = names;
       if (prefix) {
-        for (const c of description.columns) fields[c.field] = fromSql(c.kind, row[`${prefix}.${c.name}`]);
-      } else {
-        for (const c of description.columns) fields[c.field] = fromSql(c.kind, row[c.name]);
+        let p = prefixed.get(prefix);
+        if (!p) {
+          p = names.map((n) => `${prefix}.${n}`);
+          prefixed.set(prefix, p);
+        }
+        keys = p;
       }
-      return new Row(fields);
+      // The record as its constructor would build it, without copying the fields twice.
+      const self = Object.create(Row.prototype) as Record<string, FieldValue | undefined>;
+      for (let i = 0; i < fields.length; i++) {
+        const v = row[keys[i]];
+        self[fields[i]] = kinds[i] === 'text' && typeof v === 'string' ? v : fromSql(kinds[i], v);
+      }
+      return Object.freeze(self) as unknown as Row;
     }
   }
   Object.defineProperty(Row, 'name', { value: description.recordName });
