@@ -51,6 +51,7 @@ export function IntroPage() {
   const navigation = useNavigation<AnyNavigation>();
   const { width } = useWindowDimensions();
   const [currentPage, setCurrentPage] = useState(0);
+  const [pagerHeight, setPagerHeight] = useState(0);
   const pager = useRef<ScrollView>(null);
 
   // Runs after every drawing; it writes only while "first_launch" is still true.
@@ -79,7 +80,7 @@ export function IntroPage() {
 
   return (
     <View style={styles.page} testID="intro-screen">
-      <View style={styles.pagerBox}>
+      <View style={styles.pagerBox} onLayout={(e) => setPagerHeight(e.nativeEvent.layout.height)}>
         <ScrollView
           ref={pager}
           horizontal
@@ -90,7 +91,8 @@ export function IntroPage() {
           testID="intro-pager"
         >
           {PAGES.map((Page, index) => (
-            <View key={index} style={{ width }}>
+            // A horizontal pager does not stretch its pages to its height on every platform.
+            <View key={index} style={{ width, height: pagerHeight }}>
               <Page />
             </View>
           ))}
