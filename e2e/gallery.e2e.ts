@@ -49,10 +49,10 @@ for (const viewport of VIEWPORTS) {
       'profile',
       'about',
     ]) {
-      assert.ok(
-        await app.page.locator(`[data-testid="gallery-${section}"]`).isVisible(),
-        `${section} is drawn`,
-      );
+      const view = app.page.locator(`[data-testid="gallery-${section}"]`);
+      assert.ok(await view.isVisible(), `${section} is drawn`);
+      // Scrolled into view and shot on its own, since the page scrolls inside the app.
+      await view.screenshot({ path: `.test-results/gallery-${viewport.name}-${section}.png` });
     }
     assert.deepEqual(app.errors, []);
     await context.close();
