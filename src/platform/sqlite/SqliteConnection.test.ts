@@ -4,7 +4,9 @@ import { join } from 'node:path';
 import { runInNewContext } from 'node:vm';
 import { firstValueFrom, take, toArray } from 'rxjs';
 
-import { openSqliteConnectionAtPath, type SqliteConnection } from './index.node';
+import Database from 'better-sqlite3';
+
+import { openSqliteConnectionAtPath, SqliteConnection, type SqliteBackend } from './index.node';
 import { tableWrittenBy } from './tablesWritten';
 
 let dir: string;
@@ -104,6 +106,46 @@ describe('SqliteConnection', () => {
     );
     expect(failures).toHaveLength(1);
     await expect(conn.all('SELECT v FROM t ORDER BY k')).resolves.toEqual([{ v: 'a' }, { v: 'b' }]);
+  });
+
+  // The app's engine answers every statement later; the Node one at once.
+  const answeringLater = (path: string): SqliteBackend => {
+    const db = new Database(path);
+    return {
+      run: async (sql, params) => {
+        const info = db.prepare(sql).run(...params);
+        return { changes: info.changes, lastInsertRowId: Number(info.lastInsertRowid) };
+      },
+      all: async (sql, params) => db.prepare(sql).all(...params) as never,
+      close: async () => void db.close(),
+    };
+  };
+
+  it.each([
+    ['at once', (path: string) => openSqliteConnectionAtPath(path, { logStatement: () => undefined })],
+    [
+      'later',
+      (path: string) => new SqliteConnection(() => answeringLater(path), { logStatement: () => undefined }),
+    ],
+  ])('batch writes all or nothing and tells watchers once, over an engine answering %s', async (_, open) => {
+    const c = open(join(dir, 'batch.sqlite'));
+    const told: string[][] = [];
+    c.tableUpdates.subscribe((tables) => told.push([...tables].sort()));
+    await c.run('CREATE TABLE b (k INTEGER PRIMARY KEY, v TEXT NOT NULL)');
+    told.length = 0;
+    const insert = (k: number, v: string | null) => ({
+      sql: 'INSERT INTO b (k, v) VALUES (?, ?)',
+      params: [k, v],
+    });
+    await expect(c.batch([insert(1, 'a'), insert(2, null), insert(3, 'c')])).rejects.toThrow(/NOT NULL/);
+    await c.batch([insert(1, 'a'), { sql: 'UPDATE b SET v = ? WHERE k = 1', params: ['b'] }]);
+    await c.runEach([insert(1, 'dup'), insert(2, 'c')], () => undefined);
+    await expect(c.all('SELECT k, v FROM b ORDER BY k')).resolves.toEqual([
+      { k: 1, v: 'b' },
+      { k: 2, v: 'c' },
+    ]);
+    expect(told).toEqual([['b'], ['b']]);
+    await c.close();
   });
 
   it('watched queries emit on subscribe and after writes to their tables only', async () => {

@@ -79,9 +79,18 @@ export class SqliteConnection implements SqlExecutor {
   /** Runs the statements in one transaction: all of them are written, or none. */
   batch(statements: readonly Statement[]): Promise<void> {
     if (statements.length === 0) return Promise.resolve();
-    return this.transaction(async (tx) => {
-      for (const s of statements) await tx.run(s.sql, s.params);
-    });
+    return this.schedule((backend) =>
+      this.runUnit(
+        backend,
+        async (tx) => {
+          for (const s of statements) {
+            const pending = this.runInUnit(backend, tx as TransactionScope, s);
+            if (pending) await pending;
+          }
+        },
+        0,
+      ),
+    );
   }
 
   /**
@@ -99,11 +108,8 @@ export class SqliteConnection implements SqlExecutor {
         async (tx) => {
           for (const s of statements) {
             try {
-              // A synchronous engine answers at once; only a pending answer is awaited.
-              const result = this.execute(backend, s.sql, s.params ?? [], 'run');
-              if (result instanceof Promise) await result;
-              const table = tableWrittenBy(s.sql);
-              if (table) (tx as TransactionScope).touched.add(table);
+              const pending = this.runInUnit(backend, tx as TransactionScope, s);
+              if (pending) await pending;
             } catch (e) {
               onError(e, s);
             }
@@ -112,6 +118,16 @@ export class SqliteConnection implements SqlExecutor {
         0,
       ),
     );
+  }
+
+  /**
+   * One statement of a unit this connection runs itself, straight on the engine: a synchronous
+   * engine answers at once, so a whole unit runs without a promise per statement.
+   */
+  private runInUnit(backend: SqliteBackend, scope: TransactionScope, s: Statement): Promise<void> | void {
+    const result = this.execute(backend, s.sql, s.params ?? [], 'run');
+    if (result instanceof Promise) return result.then(() => scope.wrote(s.sql));
+    scope.wrote(s.sql);
   }
 
   /**
@@ -288,8 +304,7 @@ class TransactionScope implements SqlExecutor {
   run(sql: string, params: readonly SqlValue[] = []): Promise<RunResult> {
     return this.enqueue(async () => {
       const result = await this.connection.execute(this.backend, sql, params, 'run');
-      const table = tableWrittenBy(sql);
-      if (table) this.touched.add(table);
+      this.wrote(sql);
       return result;
     });
   }
@@ -317,6 +332,12 @@ class TransactionScope implements SqlExecutor {
 
   end(): void {
     this.open = false;
+  }
+
+  /** Records the table a statement that has just run wrote, if any. */
+  wrote(sql: string): void {
+    const table = tableWrittenBy(sql);
+    if (table) this.touched.add(table);
   }
 
   private enqueue<T>(job: () => Promise<T>): Promise<T> {
