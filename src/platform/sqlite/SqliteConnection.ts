@@ -16,6 +16,7 @@ export interface ConnectionOptions {
 export type ConnectionOpener = (tx: SqlExecutor) => Promise<void>;
 
 const noop = (): void => undefined;
+const first = (rows: SqlRow[]): SqlRow | undefined => rows[0];
 
 /**
  * The one connection of the process. Statements run one at a time, in the order they were
@@ -29,6 +30,8 @@ export class SqliteConnection implements SqlExecutor {
   private ready?: Promise<void>;
   private opener?: ConnectionOpener;
   private closing = false;
+  /** Set once the engine is open and the opener has run; never unset. */
+  private opened = false;
   private readonly updates = new Subject<ReadonlySet<string>>();
   private readonly logStatement: (sql: string) => void;
 
@@ -51,20 +54,22 @@ export class SqliteConnection implements SqlExecutor {
   }
 
   run(sql: string, params: readonly SqlValue[] = []): Promise<RunResult> {
-    return this.schedule(async (backend) => {
-      const result = await this.execute(backend, sql, params, 'run');
-      const table = tableWrittenBy(sql);
-      if (table) this.notify(new Set([table]));
-      return result;
+    return this.schedule((backend) => {
+      const result = this.execute(backend, sql, params, 'run');
+      if (result instanceof Promise) return result.then((r) => this.wrote(sql, r));
+      return this.wrote(sql, result);
     });
   }
 
   all(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
-    return this.schedule(async (backend) => this.execute(backend, sql, params, 'all'));
+    return this.schedule((backend) => this.execute(backend, sql, params, 'all'));
   }
 
   get(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow | undefined> {
-    return this.all(sql, params).then((rows) => rows[0]);
+    return this.schedule((backend) => {
+      const rows = this.execute(backend, sql, params, 'all');
+      return rows instanceof Promise ? rows.then(first) : first(rows);
+    });
   }
 
   /**
@@ -188,14 +193,28 @@ export class SqliteConnection implements SqlExecutor {
     return done;
   }
 
-  private schedule<T>(job: (backend: SqliteBackend) => Promise<T>): Promise<T> {
+  // A job answers synchronously when the engine does, so a statement costs no promise of its own.
+  private schedule<T>(job: (backend: SqliteBackend) => Promise<T> | T): Promise<T> {
     if (this.closing) return Promise.reject(new Error('The database connection is closed'));
-    const ready = this.ensureReady();
-    const result = this.tail.then(async () => {
-      await ready;
-      return job(this.backend as SqliteBackend);
-    });
+    let result: Promise<T>;
+    if (this.opened) {
+      // Open for good: a job waits only for the ones issued before it.
+      result = this.tail.then(() => job(this.backend as SqliteBackend));
+    } else {
+      const ready = this.ensureReady();
+      result = this.tail.then(async () => {
+        await ready;
+        return job(this.backend as SqliteBackend);
+      });
+    }
     this.tail = result.then(noop, noop);
+    return result;
+  }
+
+  /** Tells watchers about a write that has just run outside a transaction. */
+  private wrote<R>(sql: string, result: R): R {
+    const table = tableWrittenBy(sql);
+    if (table) this.notify(new Set([table]));
     return result;
   }
 
@@ -221,6 +240,7 @@ export class SqliteConnection implements SqlExecutor {
       this.backend = backend;
     }
     if (this.opener) await this.runUnit(this.backend, this.opener, 0);
+    this.opened = true;
   }
 
   /** @internal Runs one statement on the engine, logging its text only. */
@@ -302,19 +322,28 @@ class TransactionScope implements SqlExecutor {
   ) {}
 
   run(sql: string, params: readonly SqlValue[] = []): Promise<RunResult> {
-    return this.enqueue(async () => {
-      const result = await this.connection.execute(this.backend, sql, params, 'run');
+    return this.enqueue(() => {
+      const result = this.connection.execute(this.backend, sql, params, 'run');
+      if (result instanceof Promise) {
+        return result.then((r) => {
+          this.wrote(sql);
+          return r;
+        });
+      }
       this.wrote(sql);
       return result;
     });
   }
 
   all(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
-    return this.enqueue(async () => this.connection.execute(this.backend, sql, params, 'all'));
+    return this.enqueue(() => this.connection.execute(this.backend, sql, params, 'all'));
   }
 
   get(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow | undefined> {
-    return this.all(sql, params).then((rows) => rows[0]);
+    return this.enqueue(() => {
+      const rows = this.connection.execute(this.backend, sql, params, 'all');
+      return rows instanceof Promise ? rows.then(first) : first(rows);
+    });
   }
 
   transaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T> {
@@ -340,7 +369,7 @@ class TransactionScope implements SqlExecutor {
     if (table) this.touched.add(table);
   }
 
-  private enqueue<T>(job: () => Promise<T>): Promise<T> {
+  private enqueue<T>(job: () => Promise<T> | T): Promise<T> {
     if (!this.open) return Promise.reject(new Error('The transaction has already ended'));
     const result = this.chain.then(job);
     this.chain = result.then(noop, noop);
