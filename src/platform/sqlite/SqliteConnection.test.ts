@@ -121,30 +121,55 @@ describe('SqliteConnection', () => {
     };
   };
 
-  it.each([
-    ['at once', (path: string) => openSqliteConnectionAtPath(path, { logStatement: () => undefined })],
+  const engines = [
+    ['at once', (path: string) => openSqliteConnectionAtPath(path, { logStatement: (sql) => log.push(sql) })],
     [
       'later',
-      (path: string) => new SqliteConnection(() => answeringLater(path), { logStatement: () => undefined }),
+      (path: string) =>
+        new SqliteConnection(() => answeringLater(path), { logStatement: (sql) => log.push(sql) }),
     ],
-  ])('batch writes all or nothing and tells watchers once, over an engine answering %s', async (_, open) => {
-    const c = open(join(dir, 'batch.sqlite'));
-    const told: string[][] = [];
-    c.tableUpdates.subscribe((tables) => told.push([...tables].sort()));
-    await c.run('CREATE TABLE b (k INTEGER PRIMARY KEY, v TEXT NOT NULL)');
-    told.length = 0;
-    const insert = (k: number, v: string | null) => ({
-      sql: 'INSERT INTO b (k, v) VALUES (?, ?)',
-      params: [k, v],
+  ] as const;
+
+  it.each(engines)(
+    'batch writes all or nothing and tells watchers once, over an engine answering %s',
+    async (_, open) => {
+      const c = open(join(dir, 'batch.sqlite'));
+      const told: string[][] = [];
+      c.tableUpdates.subscribe((tables) => told.push([...tables].sort()));
+      await c.run('CREATE TABLE b (k INTEGER PRIMARY KEY, v TEXT NOT NULL)');
+      told.length = 0;
+      const insert = (k: number, v: string | null) => ({
+        sql: 'INSERT INTO b (k, v) VALUES (?, ?)',
+        params: [k, v],
+      });
+      await expect(c.batch([insert(1, 'a'), insert(2, null), insert(3, 'c')])).rejects.toThrow(/NOT NULL/);
+      await c.batch([insert(1, 'a'), { sql: 'UPDATE b SET v = ? WHERE k = 1', params: ['b'] }]);
+      await c.runEach([insert(1, 'dup'), insert(2, 'c')], () => undefined);
+      await expect(c.all('SELECT k, v FROM b ORDER BY k')).resolves.toEqual([
+        { k: 1, v: 'b' },
+        { k: 2, v: 'c' },
+      ]);
+      expect(told).toEqual([['b'], ['b']]);
+      await c.close();
+    },
+  );
+
+  it.each(engines)('values reads rows as value lists, over an engine answering %s', async (_, open) => {
+    const c = open(join(dir, 'values.sqlite'));
+    await c.run('CREATE TABLE b (k INTEGER PRIMARY KEY, v TEXT)');
+    await c.run('INSERT INTO b (k, v) VALUES (1, ?), (2, NULL)', ['secret']);
+    log.length = 0;
+    const read = 'SELECT v, k, v AS w FROM b WHERE k > ? ORDER BY k';
+    await expect(c.values(read, [0])).resolves.toEqual({
+      columns: ['v', 'k', 'w'],
+      rows: [
+        ['secret', 1, 'secret'],
+        [null, 2, null],
+      ],
     });
-    await expect(c.batch([insert(1, 'a'), insert(2, null), insert(3, 'c')])).rejects.toThrow(/NOT NULL/);
-    await c.batch([insert(1, 'a'), { sql: 'UPDATE b SET v = ? WHERE k = 1', params: ['b'] }]);
-    await c.runEach([insert(1, 'dup'), insert(2, 'c')], () => undefined);
-    await expect(c.all('SELECT k, v FROM b ORDER BY k')).resolves.toEqual([
-      { k: 1, v: 'b' },
-      { k: 2, v: 'c' },
-    ]);
-    expect(told).toEqual([['b'], ['b']]);
+    // The same text read as row objects afterwards still gives row objects.
+    await expect(c.all(read, [1])).resolves.toEqual([{ v: null, k: 2, w: null }]);
+    expect(log).toEqual([read, read]);
     await c.close();
   });
 

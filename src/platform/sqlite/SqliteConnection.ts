@@ -2,7 +2,7 @@ import { Observable, Subject } from 'rxjs';
 
 import { debugPrint, logException } from '../../utils/Logger';
 import { tableWrittenBy } from './tablesWritten';
-import type { RunResult, SqlExecutor, SqliteBackend, SqlRow, SqlValue, Statement } from './types';
+import type { RunResult, SqlExecutor, SqliteBackend, SqlRow, SqlValue, SqlValues, Statement } from './types';
 
 export interface ConnectionOptions {
   /**
@@ -17,6 +17,12 @@ export type ConnectionOpener = (tx: SqlExecutor) => Promise<void>;
 
 const noop = (): void => undefined;
 const first = (rows: SqlRow[]): SqlRow | undefined => rows[0];
+
+/** Row objects as value lists, for an engine that answers with row objects only. */
+function valuesOf(rows: SqlRow[]): SqlValues {
+  const columns = rows.length > 0 ? Object.keys(rows[0]) : [];
+  return { columns, rows: rows.map((r) => columns.map((c) => r[c])) };
+}
 
 /**
  * The one connection of the process. Statements run one at a time, in the order they were
@@ -63,6 +69,18 @@ export class SqliteConnection implements SqlExecutor {
 
   all(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
     return this.schedule((backend) => this.execute(backend, sql, params, 'all'));
+  }
+
+  /** Like `all`, with the rows as value lists, for reading many rows into records. */
+  values(sql: string, params: readonly SqlValue[] = []): Promise<SqlValues> {
+    return this.schedule((backend) => {
+      if (backend.values) {
+        this.logStatement(sql);
+        return backend.values(sql, params);
+      }
+      const rows = this.execute(backend, sql, params, 'all');
+      return rows instanceof Promise ? rows.then(valuesOf) : valuesOf(rows);
+    });
   }
 
   get(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow | undefined> {

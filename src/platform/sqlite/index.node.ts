@@ -5,7 +5,7 @@ import { dirname, join } from 'node:path';
 
 import { documentsDirectory } from '../files';
 import { SqliteConnection, type ConnectionOptions } from './SqliteConnection';
-import type { RunResult, SqliteBackend, SqlRow, SqlValue } from './types';
+import type { RunResult, SqliteBackend, SqlRow, SqlValue, SqlValues } from './types';
 
 export * from './types';
 export { SqliteConnection } from './SqliteConnection';
@@ -54,6 +54,26 @@ class BetterSqliteBackend implements SqliteBackend {
         return [];
       }
       return statement.all(...params) as SqlRow[];
+    } catch (e) {
+      throw ownError(e);
+    }
+  }
+
+  values(sql: string, params: readonly SqlValue[]): SqlValues {
+    try {
+      const statement = this.prepare(sql);
+      if (!statement.reader) {
+        statement.run(...params);
+        return { columns: [], rows: [] };
+      }
+      const columns = statement.columns().map((c) => c.name);
+      // Raw mode belongs to the cached statement: switched on for this call only.
+      statement.raw(true);
+      try {
+        return { columns, rows: statement.all(...params) as SqlValue[][] };
+      } finally {
+        statement.raw(false);
+      }
     } catch (e) {
       throw ownError(e);
     }

@@ -6,6 +6,12 @@ export type SqlValue = string | number | bigint | null | Uint8Array;
 /** One result row: column key to stored value. */
 export type SqlRow = Record<string, SqlValue>;
 
+/** Result rows as value lists, in the order of `columns` (cheaper to build than row objects). */
+export interface SqlValues {
+  readonly columns: readonly string[];
+  readonly rows: readonly (readonly SqlValue[])[];
+}
+
 export interface RunResult {
   /** Rows changed by the statement. */
   changes: number;
@@ -17,6 +23,8 @@ export interface RunResult {
 export interface SqliteBackend {
   run(sql: string, params: readonly SqlValue[]): Promise<RunResult> | RunResult;
   all(sql: string, params: readonly SqlValue[]): Promise<SqlRow[]> | SqlRow[];
+  /** Rows as value lists; an engine without it is read through `all`. */
+  values?(sql: string, params: readonly SqlValue[]): Promise<SqlValues> | SqlValues;
   close(): Promise<void> | void;
 }
 

@@ -13,11 +13,11 @@ export class ProgramDao {
   }
 
   private async select(where: string, params: string[]): Promise<ProgramDatabase[]> {
-    const rows = await this.db.connection.all(
+    const result = await this.db.connection.values(
       `SELECT * FROM program_table${where} ORDER BY title ASC`,
       params,
     );
-    return rows.map((r) => this.table.map(r));
+    return this.table.mapValues(result);
   }
 
   async getProgramByName(title: string): Promise<ProgramDatabase | undefined> {

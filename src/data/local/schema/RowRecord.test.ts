@@ -143,6 +143,30 @@ describe('row records', () => {
     expect(db.scheduleTable.map({ program_time: 0 }).programTime?.getTime()).toBe(0);
   });
 
+  it('read value lists as they read row objects: converted, absent columns left out, the last of a repeated name', () => {
+    const result = {
+      columns: ['watched', 'detail_id', 'watched'],
+      rows: [
+        [0, 1, 2],
+        [1, '2', 0],
+      ],
+    };
+    const rows = db.programWatch.mapValues(result);
+    expect(rows).toEqual([
+      db.programWatch.map({ watched: 2, detail_id: 1 }),
+      db.programWatch.map({ watched: 0, detail_id: '2' }),
+    ]);
+    expect(rows.map((r) => [r.detailId, r.watched])).toEqual([
+      ['1', true],
+      ['2', false],
+    ]);
+    expect(rows[0]).toBeInstanceOf(ProgramWatchDatabase);
+    expect(Object.isFrozen(rows[0])).toBe(true);
+    expect(
+      db.scheduleTable.mapValues({ columns: ['levels'], rows: [['B1']] })[0].programName,
+    ).toBeUndefined();
+  });
+
   it('store a date-time as whole seconds and print it in local time', () => {
     const at = new Date(2021, 2, 4, 18, 30, 0, 750);
     const row = new ScheduleDatabaseModel({ programTime: at, programName: 'N', levels: 'B1' });

@@ -81,6 +81,8 @@ export interface RowClass<C extends readonly ColumnDescription[]> {
   readonly description: RowDescription<C>;
   /** Reads one result row; with a prefix p, column c comes from the key `p.c`. */
   fromData(row: SqlRow, prefix?: string): RowRecord & FieldsOf<C>;
+  /** Reads one row of value lists; column i of the record is at `at[i]` (-1: absent). */
+  fromValues(values: readonly SqlValue[], at: readonly number[]): RowRecord & FieldsOf<C>;
 }
 
 export function defineRow<const C extends readonly ColumnDescription[]>(
@@ -116,6 +118,15 @@ export function defineRow<const C extends readonly ColumnDescription[]>(
       const self = Object.create(Row.prototype) as Record<string, FieldValue | undefined>;
       for (let i = 0; i < fields.length; i++) {
         const v = row[keys[i]];
+        self[fields[i]] = kinds[i] === 'text' && typeof v === 'string' ? v : fromSql(kinds[i], v);
+      }
+      return Object.freeze(self) as unknown as Row;
+    }
+
+    static fromValues(values: readonly SqlValue[], at: readonly number[]): Row {
+      const self = Object.create(Row.prototype) as Record<string, FieldValue | undefined>;
+      for (let i = 0; i < fields.length; i++) {
+        const v = at[i] < 0 ? undefined : values[at[i]];
         self[fields[i]] = kinds[i] === 'text' && typeof v === 'string' ? v : fromSql(kinds[i], v);
       }
       return Object.freeze(self) as unknown as Row;

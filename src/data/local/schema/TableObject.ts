@@ -1,5 +1,5 @@
 // Table objects: name, columns, key, row reading, the insert check and the CREATE TABLE text.
-import type { SqlRow, SqlValue } from '../../../platform/sqlite';
+import type { SqlRow, SqlValue, SqlValues } from '../../../platform/sqlite';
 import type { ColumnDescription, ColumnKind, FieldsOf } from './columns';
 import {
   InvalidDataError,
@@ -110,6 +110,13 @@ export abstract class TableObject<C extends readonly ColumnDescription[]> {
 
   map(row: SqlRow, prefix?: string): InstanceType<RowClass<C>> {
     return this.rowClass.fromData(row, prefix);
+  }
+
+  /** Reads every row of a value-list result, as `map` reads a row object. */
+  mapValues(result: SqlValues): InstanceType<RowClass<C>>[] {
+    // A name given twice in a row object keeps its last value; so does this.
+    const at = this.rowClass.description.columns.map((c) => result.columns.lastIndexOf(c.name));
+    return result.rows.map((r) => this.rowClass.fromValues(r, at) as InstanceType<RowClass<C>>);
   }
 
   /** Every column as `t.c AS "t.c"`, so rows of joined tables keep apart in one result row. */
