@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
 
-import { startStandIn, type StandIn } from '../../../tools/stand-in/server';
+import { setupStandIn } from '../../../tools/stand-in/testing';
 import { deleteStoredFileInside, setFileRemover } from '../files/storedFiles';
 import { DownloadManagerCore } from './DownloadManagerCore';
 import { DownloadTaskStatus, type DownloadTask } from './types';
@@ -8,13 +8,8 @@ import { WebDownloadBackend } from './WebDownloadBackend';
 
 // The web build's storage path in Node: fetch with a reader into IndexedDB (fake-indexeddb).
 const SIZE = 9 * 1024 * 1024 + 17;
-let standIn: StandIn;
+const standIn = setupStandIn();
 let dbCount = 0;
-
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0, host: '127.0.0.1' });
-});
-afterAll(() => standIn.close());
 
 async function run(route: string, backend = new WebDownloadBackend(`downloads-${dbCount++}`)) {
   const manager = new DownloadManagerCore(backend);
