@@ -2,9 +2,9 @@
 import { settings } from '../../config/settings';
 import { downloadDirectory } from '../files';
 import { setFileRemover } from '../files/storedFiles';
-import { DownloadManagerCore } from './DownloadManagerCore';
+import { managersOver } from './sharedManager';
 import { WebDownloadBackend } from './WebDownloadBackend';
-import type { BackgroundDownloader, DownloadTask } from './types';
+import type { DownloadTask } from './types';
 
 export * from './types';
 export { InvalidFileNameError, isPlainFileName } from './fileName';
@@ -13,25 +13,14 @@ const backend = new WebDownloadBackend();
 // Stored files are removed through their owner, so a deleted download frees its bytes.
 setFileRemover((path) => backend.removeStoredFile(path));
 
-export function createBackgroundDownloader(): BackgroundDownloader {
-  return new DownloadManagerCore(backend);
-}
+export const { createBackgroundDownloader, backgroundDownloader, resetBackgroundDownloader } = managersOver(
+  () => backend,
+);
 
 /** An object URL for a stored download, or null when it is not stored (revoke it when done). */
 export async function playableUrl(savedDir: string, fileName: string): Promise<string | null> {
   const blob = await backend.readFile(savedDir, fileName);
   return blob ? URL.createObjectURL(blob) : null;
-}
-
-let shared: BackgroundDownloader | null = null;
-
-export function backgroundDownloader(): BackgroundDownloader {
-  shared ??= createBackgroundDownloader();
-  return shared;
-}
-
-export function resetBackgroundDownloader(): void {
-  shared = null;
 }
 
 export interface DownloadTestHook {
