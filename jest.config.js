@@ -20,7 +20,6 @@ module.exports = {
       testMatch: nodeDirs.map((d) => `<rootDir>/${d}/**/*.test.ts`),
       testPathIgnorePatterns: ['<rootDir>/src/ui/'],
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
-      setupFiles: ['<rootDir>/jest.setup.node.js'],
       // Node code resolves `.node.ts` twins first (better-sqlite3, node:tls, files on disk).
       moduleFileExtensions: ['node.ts', 'ts', 'tsx', 'js', 'json'],
       moduleNameMapper: { '^expo/virtual/env$': '<rootDir>/tools/jest/expo-env.js' },

@@ -1,7 +1,7 @@
 // Browser tests: export the web build against a stand-in on a free port, serve it with the
 // isolation headers, and run e2e/*.e2e.ts under node:test with Chromium driven by playwright-core.
 import { spawn } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, rmSync } from 'node:fs';
+import { mkdirSync, readdirSync, rmSync } from 'node:fs';
 
 import { exportWeb, freePort, startStandIn } from './processes.mjs';
 import { serveStatic } from './serve.mjs';
@@ -19,9 +19,7 @@ const files = (
 ).sort();
 
 const standInPort = await freePort();
-const standIn = existsSync('tools/stand-in/main.ts')
-  ? await startStandIn(standInPort, { quiet: !process.env.E2E_VERBOSE })
-  : { url: `http://127.0.0.1:${standInPort}`, stop: async () => {} };
+const standIn = await startStandIn(standInPort, { quiet: !process.env.E2E_VERBOSE });
 let site;
 let code = 1;
 try {

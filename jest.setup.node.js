@@ -1,1 +1,0 @@
-// Node tests run with the Android persona unless a test sets EXPO_PUBLIC_PLATFORM itself.
