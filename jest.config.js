@@ -9,6 +9,8 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.tsx', '<rootDir>/src/ui/**/*.test.ts'],
+      // State holders of the screens that talk to real SQLite or HTTP run in the node project.
+      testPathIgnorePatterns: ['\\.node\\.test\\.ts$'],
       setupFiles: ['<rootDir>/jest.setup.app.js'],
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|i18next|react-i18next))',
@@ -17,8 +19,10 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
-      testMatch: nodeDirs.map((d) => `<rootDir>/${d}/**/*.test.ts`),
-      testPathIgnorePatterns: ['<rootDir>/src/ui/'],
+      testMatch: [
+        ...nodeDirs.map((d) => `<rootDir>/${d}/**/*.test.ts`),
+        '<rootDir>/src/ui/**/*.node.test.ts',
+      ],
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       // Node code resolves `.node.ts` twins first (better-sqlite3, node:tls, files on disk).
       moduleFileExtensions: ['node.ts', 'ts', 'tsx', 'js', 'json'],

@@ -66,13 +66,90 @@ function picture(origin: string, level: string): string {
   return `${origin}/media/pictures/level-${level.toLowerCase()}.jpg`;
 }
 
-/** The sample catalogue; with `count`, that many programmes made from it (for benchmarks). */
+const TITLE_STARTS = [
+  'Morning',
+  'Evening',
+  'Weekend',
+  'Quick',
+  'Slow',
+  'Happy',
+  'Grand',
+  'Little',
+  'Modern',
+  'Classic',
+  'Open',
+  'Secret',
+  'Golden',
+  'Silent',
+  'Bright',
+  'Wild',
+  'Urban',
+  'Country',
+  'Ocean',
+  'Mountain',
+];
+const TITLE_ENDS = [
+  'Kitchen',
+  'Journey',
+  'Stories',
+  'Grammar',
+  'Talks',
+  'Lessons',
+  'Garden',
+  'Workshop',
+  'Review',
+  'Letters',
+  'Songs',
+  'Puzzles',
+  'Markets',
+  'Museum',
+  'Science',
+  'Football',
+  'Music',
+  'Cinema',
+  'Theatre',
+  'Interviews',
+  'History',
+  'Travel',
+  'Business',
+  'Reading',
+  'Words',
+];
+
+/**
+ * Programme `i` of a large catalogue (after the sample's twelve): two words and a number,
+ * every level in turn, some titles holding "%" or "_" so searches for them can be checked.
+ */
+function generatedProgramme(i: number): Programme {
+  const start = TITLE_STARTS[i % TITLE_STARTS.length];
+  const end = TITLE_ENDS[Math.floor(i / TITLE_STARTS.length) % TITLE_ENDS.length];
+  const n = Math.floor(i / (TITLE_STARTS.length * TITLE_ENDS.length)) + 1;
+  const title =
+    i % 97 === 0
+      ? `${start} ${end}: 100% English ${n}`
+      : i % 89 === 0
+        ? `${start}_${end} ${n}`
+        : `${start} ${end} ${n}`;
+  const level = LEVELS[i % LEVELS.length];
+  const next = LEVELS[(i + 1) % LEVELS.length];
+  return {
+    title,
+    level,
+    levels: i % 4 === 0 ? `${level}, ${next}` : level,
+    description: `${start} ${end.toLowerCase()} for learners of level ${level}.`,
+    category: level === 'Kids' ? 'kids' : 'programs',
+    square: i % 3 !== 2,
+  };
+}
+
+/**
+ * The sample catalogue; with `count`, that many programmes (up to 100,000): the sample's twelve
+ * first, then generated ones with varied titles over every level (benchmarks, long lists).
+ */
 export function catalogue(origin: string, count = PROGRAMMES.length): Record<string, unknown>[] {
-  return Array.from({ length: count }, (_, i) => {
-    const p = PROGRAMMES[i % PROGRAMMES.length];
-    const round = Math.floor(i / PROGRAMMES.length);
-    return { ...p, title: round === 0 ? p.title : `${p.title} ${round + 1}` };
-  }).map((p) => ({
+  return Array.from({ length: count }, (_, i) =>
+    i < PROGRAMMES.length ? PROGRAMMES[i] : generatedProgramme(i),
+  ).map((p) => ({
     title: p.title,
     image: picture(origin, p.level),
     levels: p.levels,

@@ -98,3 +98,35 @@ describe('faults', () => {
     expect((await news()).status).toBe(401);
   });
 });
+
+describe('catalogue size switch', () => {
+  const catalogue = async () =>
+    (await (await post('/site/api/catalogue/', { query: 'programs_btoc', language: 'en' })).json()) as {
+      title: string;
+      levels: string;
+    }[];
+
+  afterEach(() => post('/__stand-in/reset', {}));
+
+  it('answers N programmes with distinct, varied titles over every level until reset', async () => {
+    const sample = await catalogue();
+    expect(sample).toHaveLength(12);
+    await post('/__stand-in/catalogue', { size: 10_000 });
+    const big = await catalogue();
+    expect(big).toHaveLength(10_000);
+    expect(new Set(big.map((p) => p.title)).size).toBe(10_000);
+    expect(big.slice(0, 12)).toEqual(sample);
+    for (const level of ['A1', 'A2', 'B1', 'B2', 'C1', 'Kids']) {
+      expect(big.filter((p) => p.levels.includes(level)).length).toBeGreaterThan(1000);
+    }
+    expect(big.filter((p) => p.title.includes('%')).length).toBeGreaterThan(50);
+    expect(big.filter((p) => p.title.includes('_')).length).toBeGreaterThan(50);
+    await post('/__stand-in/reset', {});
+    expect(await catalogue()).toHaveLength(12);
+  });
+
+  it.each([0, -1, 100_001, 'many'])('ignores the size %p', async (size) => {
+    await post('/__stand-in/catalogue', { size });
+    expect(await catalogue()).toHaveLength(12);
+  });
+});

@@ -33,6 +33,8 @@ export interface StandInState {
   /** Requests to one path, optionally one method. */
   requestsTo(path: string, method?: string): LoggedRequest[];
   accounts: Accounts;
+  /** Programmes in the catalogue answer; the sample's twelve while undefined (benchmarks). */
+  catalogueSize?: number;
 }
 
 export interface StandIn {
@@ -112,6 +114,12 @@ function malformed(kind: NonNullable<Fault['body']>, normal: string): { text: st
     default:
       return { text: kind, contentType: 'application/json' };
   }
+}
+
+/** A catalogue size from 1 to 100,000, or undefined for anything else. */
+function catalogueSize(value: unknown): number | undefined {
+  const n = Number(value);
+  return value !== null && Number.isSafeInteger(n) && n > 0 && n <= 100_000 ? n : undefined;
 }
 
 function segmentCount(dir: string): number {
@@ -214,9 +222,8 @@ export function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
       case SITE_CATALOGUE_PATH: {
         if (!post) return undefined;
         if (text(body, 'query') !== 'programs_btoc') return json(400, { error: 'Unknown query' });
-        // "?programmes=N" asks for a catalogue of N programmes (benchmarks).
-        const count = Number(query.get('programmes'));
-        const size = Number.isSafeInteger(count) && count > 0 && count <= 100_000 ? count : undefined;
+        // "?programmes=N", or the catalogue switch, asks for a catalogue of N programmes.
+        const size = catalogueSize(query.get('programmes')) ?? state.catalogueSize;
         return json(200, data.catalogue(origin, size));
       }
       case SITE_QNA_PATH: {
@@ -326,6 +333,7 @@ export function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
   function control(path: string, body: unknown, res: ServerResponse): void {
     if (path === '/__stand-in/reset') {
       faults.clear();
+      state.catalogueSize = undefined;
       accounts.reset();
       requests.length = 0;
       return send(res, json(200, { ok: true }));
@@ -339,6 +347,11 @@ export function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
       const tokens = field(body, 'tokens');
       if (tokens && typeof tokens === 'object') faults.setTokens(tokens as Partial<TokenPolicy>);
       return send(res, json(200, { ok: true }));
+    }
+    if (path === '/__stand-in/catalogue') {
+      const size = field(body, 'size');
+      state.catalogueSize = size === null ? undefined : catalogueSize(size);
+      return send(res, json(200, { ok: true, size: state.catalogueSize ?? null }));
     }
     if (path === '/__stand-in/requests') return send(res, json(200, requests));
     send(res, NOT_FOUND);

@@ -109,13 +109,35 @@ describe('getProgram', () => {
     expect([result.results, result.error]).toEqual([[], undefined]);
   });
 
-  it('a failed fetch is returned as it came and the next call tries again', async () => {
+  it('a failed fetch with nothing stored is returned as it came', async () => {
+    standIn.faults.set(`POST ${SITE_CATALOGUE_PATH}`, { status: 500, times: 1 });
+    const failed = await world.programRepository().getProgram();
+    expect(failed.results).toEqual([]);
+    expect(failed.error).toEqual(expect.stringMatching(/.+/));
+    expect(lastUpdate()).toBeNull();
+  });
+
+  it.each(['getProgram', 'getProgramForce'] as const)(
+    '%s: a failed fetch shows the stored catalogue without error',
+    async (op) => {
+      await seed('B Show', 'A Show');
+      standIn.faults.set(`POST ${SITE_CATALOGUE_PATH}`, { body: 'html' });
+      const result = await world.programRepository()[op]();
+      expect([requests(), titles(result), result.error, lastUpdate()]).toEqual([
+        1,
+        ['A Show', 'B Show'],
+        undefined,
+        null,
+      ]);
+    },
+  );
+
+  it('a failed fetch leaves the time alone and the next call tries again', async () => {
     await seed('Stored Show');
     standIn.faults.set(`POST ${SITE_CATALOGUE_PATH}`, { status: 500, times: 1 });
     const repository = world.programRepository();
     const failed = await repository.getProgram();
-    expect(failed.results).toEqual([]);
-    expect(failed.error).toEqual(expect.stringMatching(/.+/));
+    expect([failed.error, titles(failed)]).toEqual([undefined, ['Stored Show']]);
     expect(lastUpdate()).toBeNull();
     world.clock.now += 60_000;
     const retried = await repository.getProgram();

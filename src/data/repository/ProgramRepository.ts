@@ -121,12 +121,16 @@ export class ProgramRepository {
 
   /**
    * Fetches the catalogue and upserts it. The refresh time is stored only after a successful
-   * answer, so a failed fetch does not put the next automatic refresh off by 3 hours.
+   * answer, so a failed fetch does not put the next automatic refresh off by 3 hours. A failed
+   * fetch shows the stored catalogue when there is one; only with nothing stored is it an error.
    */
   private async refreshCatalogue(): Promise<ProgramResponse> {
     const startedAt = Math.trunc(this.now());
     const answer = await this.apiProvider.getProgram();
-    if (hasError(answer)) return answer;
+    if (hasError(answer)) {
+      const stored = await this.getAllProgramForce();
+      return stored.results.length > 0 ? stored : answer;
+    }
     this.prefs.setInt(Constant.LAST_UPDATE_KEY, startedAt).catch((e: unknown) => logException(e));
     if (answer.results.length > 0) {
       // Not awaited: the database runs statements in issue order, so the read below sees them.

@@ -197,19 +197,58 @@ describe('ProgramBloc', () => {
     },
   );
 
-  it('lets the result that completes last win on a shared subject', async () => {
-    const { bloc, repository } = fakeRepositories();
-    let release!: () => void;
-    const gate = new Promise<void>((r) => (release = r));
-    repository.getProgram = async () => {
-      await gate;
-      return { tag: 'slow catalogue', results: [] };
-    };
-    const slow = bloc.getAllPrograms();
-    await bloc.searchProgram('x');
-    release();
-    await slow;
-    expect(tags(record(bloc.programAllSubject))).toEqual(['slow catalogue']);
+  describe('requests sharing the catalogue subject publish in the order they were made', () => {
+    /** Makes `method` answer only when the returned release function is called. */
+    function gated(repository: Record<string, unknown>, method: string) {
+      const releases: (() => void)[] = [];
+      repository[method] = (...args: unknown[]) =>
+        new Promise((resolve) =>
+          releases.push(() => resolve({ tag: [method, ...args].join(':'), results: [] })),
+        );
+      return releases;
+    }
+
+    it('a slow catalogue load made before a search is dropped when it answers last', async () => {
+      const { bloc, repository } = fakeRepositories();
+      const releases = gated(repository, 'getProgram');
+      const seen = record(bloc.programAllSubject);
+      const slow = bloc.getAllPrograms();
+      await bloc.searchProgram('x');
+      releases[0]();
+      await slow;
+      expect(tags(seen)).toEqual(['searchProgram:x']);
+      expect(tags(record(bloc.programAllSubject))).toEqual(['searchProgram:x']);
+    });
+
+    it.each([
+      ['in order', [0, 1, 2], ['searchProgram:a', 'searchProgram:ab', 'searchProgram:abc']],
+      ['newest first', [2, 1, 0], ['searchProgram:abc']],
+      ['middle last', [0, 2, 1], ['searchProgram:a', 'searchProgram:abc']],
+    ])('three quick keystrokes answered %s', async (_name, answerOrder, published) => {
+      const { bloc, repository } = fakeRepositories();
+      const releases = gated(repository, 'searchProgram');
+      const seen = record(bloc.programAllSubject);
+      const searches = ['a', 'ab', 'abc'].map((text) => bloc.searchProgram(text));
+      for (const i of answerOrder) {
+        releases[i]();
+        await settle();
+      }
+      await Promise.all(searches);
+      expect(tags(seen)).toEqual(published);
+    });
+
+    it('a catalogue load made after a search still shows, and starts the level loads', async () => {
+      const { bloc, repository, calls } = fakeRepositories();
+      const releases = gated(repository, 'searchProgram');
+      const seen = record(bloc.programAllSubject);
+      const search = bloc.searchProgram('x');
+      await bloc.getAllPrograms();
+      releases[0]();
+      await search;
+      await settle();
+      expect(tags(seen)).toEqual(['getProgram']);
+      expect(calls.filter(([m]) => m === 'getProgramByLevel')).toHaveLength(6);
+    });
   });
 });
 

@@ -157,15 +157,23 @@ export class ProgramBloc {
     this.currentCategory.next(index);
   }
 
+  /** Per subject: the number of the latest request made, and of the latest one published. */
+  private readonly requestOrder = new Map<object, { made: number; published: number }>();
+
   /**
    * Publishes the repository's result. A thrown failure (a database error, say) is logged and
    * published as a list with its text, so a screen shows "error" instead of waiting for ever.
+   * Results reach a subject in the order their requests were made: an older answer arriving
+   * after a newer one was published (a slow catalogue load after a search) is dropped.
    */
   private async publish<T>(
     subject: Subject<T>,
     load: () => Promise<T>,
     failed: (text: string) => T,
   ): Promise<void> {
+    const order = this.requestOrder.get(subject) ?? { made: 0, published: 0 };
+    this.requestOrder.set(subject, order);
+    const request = ++order.made;
     let value: T;
     try {
       value = await load();
@@ -173,6 +181,8 @@ export class ProgramBloc {
       logException(e);
       value = failed((e instanceof Error ? e.message : String(e)) || 'Unknown failure');
     }
+    if (request < order.published) return;
+    order.published = request;
     subject.next(value);
   }
 
