@@ -1,46 +1,30 @@
-import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-
-import type { Browser } from 'playwright-core';
-
-import { launchBrowser, openApp, STAND_IN_URL, type AppPage } from './support';
-
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser.close();
-});
+import { expect, STAND_IN_URL, test, type AppPage } from './support';
 
 async function waitForLine(app: AppPage, line: string, from = 0): Promise<void> {
-  const deadline = Date.now() + 20000;
-  while (!app.consoleLines.slice(from).includes(line)) {
-    assert.ok(
-      Date.now() < deadline,
-      `no console line ${JSON.stringify(line)}; errors: ${app.errors.join('; ')}`,
-    );
-    await new Promise((r) => setTimeout(r, 100));
-  }
+  await expect
+    .poll(() => app.consoleLines.slice(from).includes(line), {
+      message: `no console line ${JSON.stringify(line)}; errors: ${app.errors.join('; ')}`,
+      timeout: 20000,
+    })
+    .toBe(true);
 }
 
 const creates = (lines: string[]) => lines.filter((l) => l.startsWith('SQLite: CREATE TABLE IF NOT EXISTS '));
 
-test('the browser database is created once at version 4 and kept across reloads', async () => {
-  const app = await openApp(browser);
+test('the browser database is created once at version 4 and kept across reloads', async ({ openApp }) => {
+  const app = await openApp();
   await waitForLine(app, 'SQLite: PRAGMA user_version = 4;');
   await waitForLine(app, 'SQLite: COMMIT');
-  assert.equal(creates(app.consoleLines).length, 13);
+  expect(creates(app.consoleLines)).toHaveLength(13);
 
   const mark = app.consoleLines.length;
   await app.page.reload();
   await waitForLine(app, 'SQLite: PRAGMA user_version;', mark);
   await waitForLine(app, 'SQLite: COMMIT', mark);
   const second = app.consoleLines.slice(mark);
-  assert.deepEqual(creates(second), []);
-  assert.ok(!second.includes('SQLite: PRAGMA user_version = 4;'));
-  assert.deepEqual(app.errors, []);
-  await app.context.close();
+  expect(creates(second)).toEqual([]);
+  expect(second).not.toContain('SQLite: PRAGMA user_version = 4;');
+  expect(app.errors).toEqual([]);
 });
 
 interface Hook {
@@ -58,8 +42,8 @@ interface Hook {
   };
 }
 
-test('playlists, favourites and the count stream work on the browser engine', async () => {
-  const app = await openApp(browser);
+test('playlists, favourites and the count stream work on the browser engine', async ({ openApp }) => {
+  const app = await openApp();
   await app.page.waitForFunction(() => '__databaseTestHook' in window, null, { timeout: 20000 });
   const result = await app.page.evaluate(async () => {
     const h = (window as unknown as { __databaseTestHook: Hook }).__databaseTestHook;
@@ -87,14 +71,13 @@ test('playlists, favourites and the count stream work on the browser engine', as
     sub.unsubscribe();
     return { items, favourites, after, last: counts[counts.length - 1] };
   });
-  assert.deepEqual(result, {
+  expect(result).toEqual({
     items: ['9', '10', '100'],
     favourites: ['9', '10', '100'],
     after: [],
     last: [],
   });
-  assert.deepEqual(app.errors, []);
-  await app.context.close();
+  expect(app.errors).toEqual([]);
 });
 
 interface DownloadHook {
@@ -106,8 +89,8 @@ interface DownloadHook {
   programDetailDao: Hook['programDetailDao'];
 }
 
-test('deleting a download removes its file from the browser download store', async () => {
-  const app = await openApp(browser);
+test('deleting a download removes its file from the browser download store', async ({ openApp }) => {
+  const app = await openApp();
   await app.page.waitForFunction(() => '__databaseTestHook' in window && window.__downloadTestHook, null, {
     timeout: 30000,
   });
@@ -148,7 +131,6 @@ test('deleting a download removes its file from the browser download store', asy
     }
     return { before, after, rows: (await h.downloadDao.getDownloads('Downloads')).length };
   }, `${STAND_IN_URL}/files/blob?size=1000`);
-  assert.deepEqual(result, { before: 1000, after: null, rows: 0 });
-  assert.deepEqual(app.errors, []);
-  await app.context.close();
+  expect(result).toEqual({ before: 1000, after: null, rows: 0 });
+  expect(app.errors).toEqual([]);
 });

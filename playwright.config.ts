@@ -1,0 +1,71 @@
+// Browser tests: @playwright/test driving the system's Chromium against the exported web build.
+// The global set-up starts the stand-in and serves the export once for every worker.
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+
+import { defineConfig } from '@playwright/test';
+
+function chromiumPath(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv && existsSync(fromEnv)) return fromEnv;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+}
+
+/** Tests tagged so run in every viewport; the rest (flows) run in phone portrait only. */
+export const LAYOUT = /@layout/;
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '*.e2e.ts',
+  outputDir: '.test-results/e2e',
+  snapshotPathTemplate: '{testDir}/__screenshots__/{testFilePath}/{arg}-{projectName}{ext}',
+  globalSetup: './e2e/global-setup.ts',
+  fullyParallel: true,
+  forbidOnly: !!process.env.CI,
+  workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : '50%',
+  retries: process.env.CI ? 1 : 0,
+  timeout: 60_000,
+  expect: {
+    timeout: 10_000,
+    toHaveScreenshot: { maxDiffPixelRatio: 0.002, threshold: 0.2, animations: 'disabled', caret: 'hide' },
+  },
+  reporter: [['list'], ['./e2e/count-reporter.ts']],
+  use: {
+    browserName: 'chromium',
+    headless: true,
+    deviceScaleFactor: 1,
+    locale: 'en-US',
+    timezoneId: 'UTC',
+    trace: 'retain-on-failure',
+    screenshot: 'only-on-failure',
+    launchOptions: {
+      executablePath: chromiumPath(),
+      // Playwright turns the sandbox off by default; it cannot start as root (CI here), so
+      // everyone else keeps it.
+      chromiumSandbox: process.getuid?.() !== 0,
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--autoplay-policy=no-user-gesture-required',
+        '--font-render-hinting=none',
+      ],
+    },
+  },
+  projects: [
+    { name: 'phone-portrait', use: { viewport: { width: 390, height: 844 } } },
+    { name: 'phone-landscape', grep: LAYOUT, use: { viewport: { width: 844, height: 390 } } },
+    { name: 'tablet-landscape', grep: LAYOUT, use: { viewport: { width: 1180, height: 820 } } },
+  ],
+});
