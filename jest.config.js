@@ -1,5 +1,7 @@
 // Two projects: app code under jest-expo, Node-only code (data layer, servers, protocols) in node.
 const nodeDirs = ['src/data', 'src/chromecast', 'src/platform', 'src/utils', 'tools', 'bench', 'src/service'];
+// `@/` is the source root, as in tsconfig.json.
+const srcAlias = { '^@/(.*)$': '<rootDir>/src/$1' };
 
 module.exports = {
   // Component tests under jest-expo load slowly on a busy machine; the default 5 s is too tight.
@@ -12,6 +14,7 @@ module.exports = {
       // State holders of the screens that talk to real SQLite or HTTP run in the node project.
       testPathIgnorePatterns: ['\\.node\\.test\\.ts$'],
       setupFiles: ['<rootDir>/jest.setup.app.js'],
+      moduleNameMapper: srcAlias,
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|i18next|react-i18next))',
       ],
@@ -26,7 +29,7 @@ module.exports = {
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       // Node code resolves `.node.ts` twins first (better-sqlite3, node:tls, files on disk).
       moduleFileExtensions: ['node.ts', 'ts', 'tsx', 'js', 'json'],
-      moduleNameMapper: { '^expo/virtual/env$': '<rootDir>/tools/jest/expo-env.js' },
+      moduleNameMapper: { ...srcAlias, '^expo/virtual/env$': '<rootDir>/tools/jest/expo-env.js' },
     },
   ],
 };

@@ -1,12 +1,7 @@
 import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import {
-  deleteFileInside,
-  documentsDirectory,
-  downloadDirectory,
-  type FileDeletion,
-} from '../../../platform/files';
+import { deleteFileInside, documentsDirectory, downloadDirectory, type FileDeletion } from '@/platform/files';
 import {
   DownloadDetailDatabase,
   DownloadItemDetail,

@@ -1,5 +1,5 @@
-import { deleteFileInside, downloadDirectory, type FileDeletion } from '../../../platform/files';
-import { debugPrint, logException } from '../../../utils/Logger';
+import { deleteFileInside, downloadDirectory, type FileDeletion } from '@/platform/files';
+import { debugPrint, logException } from '@/utils/Logger';
 import type { AppDatabase } from '../AppDatabase';
 import { DownloadItemDetail, DownloadProgramDatabase } from '../download/DownloadModel';
 import type { ProgramDatabase } from '../program/ProgramModel';

@@ -1,8 +1,8 @@
-import { logException } from '../../../utils/Logger';
+import { logException } from '@/utils/Logger';
 import type { AppDatabase } from '../AppDatabase';
 import type { ProgramDatabase } from '../program/ProgramModel';
 import { containsPattern, upsertStatement } from './sql';
-import type { Statement } from '../../../platform/sqlite';
+import type { Statement } from '@/platform/sqlite';
 
 /** The local copy of the programme catalogue (`program_table`). */
 export class ProgramDao {

@@ -1,6 +1,6 @@
 import { map, type Observable } from 'rxjs';
 
-import { logException } from '../../../utils/Logger';
+import { logException } from '@/utils/Logger';
 import type { AppDatabase } from '../AppDatabase';
 import {
   PlayListDetailDatabase,

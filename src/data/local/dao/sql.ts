@@ -1,5 +1,5 @@
 // Small statement builders shared by the stores. Values are always bound, never spliced in.
-import type { SqlValue, Statement } from '../../../platform/sqlite';
+import type { SqlValue, Statement } from '@/platform/sqlite';
 import type { RowRecord } from '../schema/RowRecord';
 import type { TableObject } from '../schema/TableObject';
 

@@ -7,7 +7,7 @@ import {
 import { ProgramDatabase } from '../program/ProgramModel';
 import { ScheduleDatabaseModel } from '../schedule/ScheduleModel';
 import { AppDatabase } from '../AppDatabase';
-import { openSqliteConnectionAtPath } from '../../../platform/sqlite';
+import { openSqliteConnectionAtPath } from '@/platform/sqlite';
 import { InvalidDataError } from './InvalidDataError';
 
 const db = new AppDatabase(openSqliteConnectionAtPath(':memory:'));

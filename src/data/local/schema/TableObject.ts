@@ -1,5 +1,5 @@
 // Table objects: name, columns, key, row reading, the insert check and the CREATE TABLE text.
-import type { SqlRow, SqlValue, SqlValues } from '../../../platform/sqlite';
+import type { SqlRow, SqlValue, SqlValues } from '@/platform/sqlite';
 import type { ColumnDescription, ColumnKind, FieldsOf } from './columns';
 import {
   InvalidDataError,

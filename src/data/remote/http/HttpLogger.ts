@@ -1,6 +1,6 @@
 import axios, { type AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
 
-import { debugPrint } from '../../../utils/Logger';
+import { debugPrint } from '@/utils/Logger';
 import { describeFailure, maskBody, maskText } from './mask';
 
 const LINE_WIDTH = 90;

@@ -6,7 +6,7 @@ import {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
-import { debugPrint } from '../../../utils/Logger';
+import { debugPrint } from '@/utils/Logger';
 import { requestUri } from './HttpLogger';
 import { maskText } from './mask';
 import { originOf } from './query';

@@ -1,8 +1,8 @@
 import { isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 
-import type { SecureStorage } from '../../../platform/secure';
-import { Constant } from '../../../utils/Constants';
-import { debugPrint } from '../../../utils/Logger';
+import type { SecureStorage } from '@/platform/secure';
+import { Constant } from '@/utils/Constants';
+import { debugPrint } from '@/utils/Logger';
 import { asObject, parseJson } from '../models/json';
 import { postJson } from './postJson';
 

@@ -9,7 +9,7 @@ import { ScheduleDao } from '../../local/dao/ScheduleDao';
 import { tempDatabase, type TempDatabase } from '../../local/testing/tempDatabase';
 import { ApiProvider } from '../../remote/ApiProvider';
 import { settingsFor } from '../../remote/testing';
-import { PreferenceStore } from '../../../platform/preferences';
+import { PreferenceStore } from '@/platform/preferences';
 import { ProgramRepository } from '../ProgramRepository';
 
 export interface SeenRequest {

@@ -4,7 +4,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppIcons } from '../../../utils/AppIcons';
+import { AppIcons } from '@/utils/AppIcons';
 import { AppIcon } from '../icon/AppIcon';
 import { useCloseScreen } from '../menu/useCloseScreen';
 

@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { AppColors } from '../../../utils/AppColors';
+import { AppColors } from '@/utils/AppColors';
 
 /** Title of a contact section of the about screen. */
 export function ContactHeader({ text }: { text: string }) {

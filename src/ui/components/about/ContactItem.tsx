@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '../../../utils/AppColors';
+import { AppColors } from '@/utils/AppColors';
 import { AppIcon } from '../icon/AppIcon';
 
 export interface ContactItemProps {

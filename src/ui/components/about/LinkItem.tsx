@@ -1,6 +1,6 @@
 import { Linking, StyleSheet, Text, View } from 'react-native';
 
-import { logException } from '../../../utils/Logger';
+import { logException } from '@/utils/Logger';
 import { AppIcon } from '../icon/AppIcon';
 
 export interface LinkItemProps {

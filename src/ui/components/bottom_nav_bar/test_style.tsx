@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { subscribeKeyboardInset } from '../../../platform/keyboard';
-import { AppColors, GreyShades } from '../../../utils/AppColors';
-import { APP_ICON_FONT_FAMILY } from '../../../utils/AppIcons';
-import { debugPrint } from '../../../utils/Logger';
+import { subscribeKeyboardInset } from '@/platform/keyboard';
+import { AppColors, GreyShades } from '@/utils/AppColors';
+import { APP_ICON_FONT_FAMILY } from '@/utils/AppIcons';
+import { debugPrint } from '@/utils/Logger';
 
 /** One cell of the bar: an icon-font glyph (or 'menu' for the three-line menu icon) and a label. */
 export interface NavBarItem {

@@ -1,8 +1,8 @@
 import { useFonts } from 'expo-font';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { AppColors } from '../../../utils/AppColors';
-import { APP_ICON_FONT_FAMILY } from '../../../utils/AppIcons';
+import { AppColors } from '@/utils/AppColors';
+import { APP_ICON_FONT_FAMILY } from '@/utils/AppIcons';
 
 export const appIconFontSource = require('../../../../assets/fonts/AppIcons.ttf');
 

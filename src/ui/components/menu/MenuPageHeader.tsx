@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { AppColors } from '../../../utils/AppColors';
-import { AppIcons } from '../../../utils/AppIcons';
-import { debugPrint } from '../../../utils/Logger';
+import { AppColors } from '@/utils/AppColors';
+import { AppIcons } from '@/utils/AppIcons';
+import { debugPrint } from '@/utils/Logger';
 import { AppIcon } from '../icon/AppIcon';
 import { useCloseScreen } from './useCloseScreen';
 

@@ -3,8 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentProps, ReactNode } from 'react';
 import { Linking } from 'react-native';
 
-import { AppColors } from '../../../utils/AppColors';
-import { AppIcons } from '../../../utils/AppIcons';
+import { AppColors } from '@/utils/AppColors';
+import { AppIcons } from '@/utils/AppIcons';
 import { AboutHeader } from '../about/AboutHeader';
 import { ContactHeader } from '../about/ContactHeader';
 import { ContactItem } from '../about/ContactItem';

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppColors } from '../../../utils/AppColors';
-import { AppIcons } from '../../../utils/AppIcons';
+import { AppColors } from '@/utils/AppColors';
+import { AppIcons } from '@/utils/AppIcons';
 import { AppIcon } from '../icon/AppIcon';
 import { FitText } from '../text/FitText';
 

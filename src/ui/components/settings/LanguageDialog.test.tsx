@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { changeLocale, i18n, initLocalization } from '../../../platform/i18n';
-import { PreferenceStore, type PreferenceValue } from '../../../platform/preferences';
-import { LocalPushClient } from '../../../platform/push/LocalPushClient';
-import { PushNotificationService } from '../../../service/PushNotificationService';
-import type { RedirectActions } from '../../../service/redirects';
-import { locator } from '../../../service/ServiceLocator';
+import { changeLocale, i18n, initLocalization } from '@/platform/i18n';
+import { PreferenceStore, type PreferenceValue } from '@/platform/preferences';
+import { LocalPushClient } from '@/platform/push/LocalPushClient';
+import { PushNotificationService } from '@/service/PushNotificationService';
+import type { RedirectActions } from '@/service/redirects';
+import { locator } from '@/service/ServiceLocator';
 import { ProgramBloc, resetProgramBloc } from '../../program/ProgramBloc';
 import { loadIconFontForTests } from '../testing/iconFont';
 import { LanguageDialog } from './LanguageDialog';

@@ -2,11 +2,11 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { AppColors } from '../../../utils/AppColors';
-import { AppIcons } from '../../../utils/AppIcons';
-import { Constant } from '../../../utils/Constants';
-import { LanguageUtils } from '../../../utils/LanguageUtils';
-import { logException } from '../../../utils/Logger';
+import { AppColors } from '@/utils/AppColors';
+import { AppIcons } from '@/utils/AppIcons';
+import { Constant } from '@/utils/Constants';
+import { LanguageUtils } from '@/utils/LanguageUtils';
+import { logException } from '@/utils/Logger';
 import { AppIcon } from '../icon/AppIcon';
 import { DIALOG_LANGUAGES, dialogLanguage } from './languages';
 import { defaultLanguageDialogServices, type LanguageDialogServices } from './LanguageDialogServices';

@@ -1,7 +1,7 @@
-import { changeLocale } from '../../../platform/i18n';
-import { PreferenceStore } from '../../../platform/preferences';
-import { locator } from '../../../service/ServiceLocator';
-import { PushNotificationService } from '../../../service/PushNotificationService';
+import { changeLocale } from '@/platform/i18n';
+import { PreferenceStore } from '@/platform/preferences';
+import { locator } from '@/service/ServiceLocator';
+import { PushNotificationService } from '@/service/PushNotificationService';
 import { program_bloc } from '../../program/ProgramBloc';
 
 /** What the language dialog acts on; tests hand in their own. */

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Switch, View } from 'react-native';
 
-import { AppColors } from '../../../utils/AppColors';
+import { AppColors } from '@/utils/AppColors';
 import { FitText } from '../text/FitText';
 import { tileStyles } from './DialogTile';
 

@@ -1,4 +1,4 @@
-import { Constant } from '../../../utils/Constants';
+import { Constant } from '@/utils/Constants';
 
 export interface DialogLanguage {
   /** The language number kept under "language_code". */

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AppColors } from '../../../utils/AppColors';
+import { AppColors } from '@/utils/AppColors';
 import { loadIconFontForTests } from '../testing/iconFont';
 import { DialogTile } from './DialogTile';
 import { RadioButton } from './RadioButton';

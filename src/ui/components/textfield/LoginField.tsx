@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { TextInput, View } from 'react-native';
 import type { Observable } from 'rxjs';
 
-import { AppColors } from '../../../utils/AppColors';
+import { AppColors } from '@/utils/AppColors';
 import { useSubject } from '../../hooks/useSubject';
 import { LoadingIndicator } from '../loading/LoadingIndicator';
 import type { AuthErrorState } from './AuthErrorState';

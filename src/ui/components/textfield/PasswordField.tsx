@@ -2,8 +2,8 @@ import { useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import type { Observable } from 'rxjs';
 
-import { AppColors } from '../../../utils/AppColors';
-import { AppIcons } from '../../../utils/AppIcons';
+import { AppColors } from '@/utils/AppColors';
+import { AppIcons } from '@/utils/AppIcons';
 import { useSubject } from '../../hooks/useSubject';
 import { AppIcon } from '../icon/AppIcon';
 import type { AuthErrorState } from './AuthErrorState';

@@ -1,4 +1,4 @@
-import { Listenable } from '../../../utils/controllers/Listenable';
+import { Listenable } from '@/utils/controllers/Listenable';
 
 /** Holds the text of one input; the screen that creates it reads `text` when it needs the value. */
 export class TextEditingController extends Listenable {

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 
-import { AppColors } from '../../../utils/AppColors';
+import { AppColors } from '@/utils/AppColors';
 import type { TextEditingController } from './TextEditingController';
 
 export const ERROR_FADE_MS = 300;

@@ -1,6 +1,6 @@
-import { secureStorage as defaultStorage, type SecureStorage } from '../../../../platform/secure';
-import { Constant } from '../../../../utils/Constants';
-import { logException } from '../../../../utils/Logger';
+import { secureStorage as defaultStorage, type SecureStorage } from '@/platform/secure';
+import { Constant } from '@/utils/Constants';
+import { logException } from '@/utils/Logger';
 
 /** The result of a sign-in or refresh: the token pair, and `error` "" on success. */
 export class AuthModel {
