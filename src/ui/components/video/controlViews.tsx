@@ -5,9 +5,9 @@
 import type { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { usePlayerShell } from '../../../platform/video/PlayerShell';
-import { useVideoValue } from '../../../platform/video/useVideoValue';
-import { AppColors } from '../../../utils/AppColors';
+import { usePlayerShell } from '@/platform/video/PlayerShell';
+import { useVideoValue } from '@/platform/video/useVideoValue';
+import { AppColors } from '@/utils/AppColors';
 
 export function FailureMark() {
   return (
