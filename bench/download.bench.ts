@@ -48,13 +48,19 @@ async function main(): Promise<void> {
   const floor: number[] = [];
   const layer: number[] = [];
   try {
+    const timed = async (into: number[], run: () => Promise<void>) => {
+      const t = performance.now();
+      await run();
+      into.push(performance.now() - t);
+    };
     for (let i = 0; i < ROUNDS; i++) {
-      let t = performance.now();
-      await plain(server.url, path.join(dir, `plain-${i}.mp4`));
-      floor.push(performance.now() - t);
-      t = performance.now();
-      await viaLayer(server.url, dir, `layer-${i}.mp4`);
-      layer.push(performance.now() - t);
+      const sides = [
+        () => timed(floor, () => plain(server.url, path.join(dir, `plain-${i}.mp4`))),
+        () => timed(layer, () => viaLayer(server.url, dir, `layer-${i}.mp4`)),
+      ];
+      // Whichever side runs second finds warmer caches and sockets: alternate the order each round.
+      if (i % 2 === 1) sides.reverse();
+      for (const side of sides) await side();
       if ((await stat(path.join(dir, `layer-${i}.mp4`))).size !== SIZE) throw new Error('short file');
       await rm(path.join(dir, `plain-${i}.mp4`));
       await rm(path.join(dir, `layer-${i}.mp4`));
