@@ -8,12 +8,24 @@ export class InvalidFileNameError extends Error {
 }
 
 const CONTROL = /[\u0000-\u001f\u007f]/;
+/** File systems limit a name to 255 bytes; the partial file of a download is the longest name. */
+const MAX_NAME_BYTES = 255;
+const ID_LENGTH = 36;
+const PARTIAL_SUFFIX = '.part';
+
+/** Where a task writes before its file is complete: its own name, so tasks never share one. */
+export function partialFileName(fileName: string, taskId: string): string {
+  return `${fileName}.${taskId}${PARTIAL_SUFFIX}`;
+}
+
+/** Matches the partial files `partialFileName` makes, whatever the task. */
+export const PARTIAL_FILE = /\.[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}\.part$/i;
 
 export function isPlainFileName(name: string): boolean {
-  if (name.length === 0 || name.length > 255) return false;
-  if (name === '.' || name === '..' || name.includes('..')) return false;
-  if (name.includes('/') || name.includes('\\')) return false;
-  return !CONTROL.test(name);
+  if (name === '' || name === '.' || name === '..') return false;
+  if (name.includes('/') || name.includes('\\') || CONTROL.test(name)) return false;
+  const longest = partialFileName(name, '0'.repeat(ID_LENGTH));
+  return new TextEncoder().encode(longest).length <= MAX_NAME_BYTES;
 }
 
 export function assertPlainFileName(name: string): void {
