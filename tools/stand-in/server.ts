@@ -3,12 +3,21 @@
 import { readdirSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { gzipSync } from 'node:zlib';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
 import { Accounts } from './accounts';
 import * as data from './data';
 import { Faults, type Fault, type TokenPolicy } from './faults';
-import { blobStream, CONTENT_TYPES, livePlaylist, liveSegmentFile, sendFile, sendRanged } from './media';
+import {
+  blobByte,
+  blobStream,
+  CONTENT_TYPES,
+  livePlaylist,
+  liveSegmentFile,
+  sendFile,
+  sendRanged,
+} from './media';
 
 export const SITE_CATALOGUE_PATH = '/site/api/catalogue/';
 export const SITE_QNA_PATH = '/site/api/tutorline/';
@@ -291,6 +300,10 @@ export function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
         .pipe(res, { end: false });
       return true;
     }
+    if (path === '/files/shaped') {
+      shaped(req, res, query);
+      return true;
+    }
     const live = /^\/(HD|Kids|VMTV_a|VMTV_b)\/\1\/(playlist\.m3u8|live-(-?\d+)\.ts)$/.exec(path);
     if (live) {
       const dir = join(mediaDir, 'live', live[1]);
@@ -317,6 +330,41 @@ export function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
       return sendFile(req, res, file, CONTENT_TYPES[extname(file)] ?? 'application/octet-stream');
     }
     return false;
+  }
+
+  /**
+   * Bodies as real servers send them: `length=chunked` (no Content-Length), `length=close`
+   * (no length, ended by closing the connection), `encoding=gzip` (compressed on the wire),
+   * `type=` any Content-Type, `stallAfter=M` (M bytes, then silence with the connection held).
+   */
+  function shaped(req: IncomingMessage, res: ServerResponse, query: URLSearchParams): void {
+    const size = Math.min(Math.max(Number(query.get('size') ?? 65_536) || 0, 0), 64 * 1_048_576);
+    const type = query.get('type') ?? 'application/octet-stream';
+    const stallAfter = query.has('stallAfter') ? Number(query.get('stallAfter')) : undefined;
+    const length = query.get('length');
+    let body = Buffer.alloc(size);
+    for (let i = 0; i < size; i++) body[i] = blobByte(i);
+    const headers: Record<string, string> = { 'Content-Type': type };
+    if (query.get('encoding') === 'gzip') {
+      body = gzipSync(body);
+      headers['Content-Encoding'] = 'gzip';
+    }
+    if (length === 'close') {
+      // Written by hand: Node's server would otherwise frame the body in chunks.
+      const head = Object.entries({ ...CORS_HEADERS, ...headers, Connection: 'close' })
+        .map(([k, v]) => `${k}: ${v}\r\n`)
+        .join('');
+      req.socket.end(Buffer.concat([Buffer.from(`HTTP/1.1 200 OK\r\n${head}\r\n`), body]));
+      return;
+    }
+    if (length !== 'chunked') headers['Content-Length'] = String(body.length);
+    res.writeHead(200, headers);
+    if (stallAfter === undefined) {
+      res.end(body);
+      return;
+    }
+    res.write(body.subarray(0, stallAfter));
+    res.flushHeaders();
   }
 
   function send(res: ServerResponse, answer: Answer, fault?: Fault): void {
