@@ -123,7 +123,11 @@ describe('DownloadService', () => {
     // Large enough to be still running when it is removed.
     const id = await enqueue('/files/blob?size=500000000');
     await firstValueFrom(service.downloadStream.pipe(filter((e) => e.id === id && e.progress > 0)));
-    expect(await readdir(dir)).toEqual(['ep.mp4.part']);
+    // The task writes a partial file of its own, beside the target only once complete.
+    expect(await readdir(dir, { recursive: true })).toEqual([
+      expect.any(String),
+      expect.stringMatching(new RegExp(`/ep\\.mp4\\.${id}\\.part$`)),
+    ]);
     const canceled = firstValueFrom(service.downloadStream.pipe(filter((e) => e.id === id)));
     await downloader.remove(id, { shouldDeleteContent: true });
     expect((await canceled).status).toBe(DownloadTaskStatus.canceled);

@@ -2,6 +2,7 @@
 // the callback queue and clean-up. A target supplies the transfer and the storage.
 import { debugPrint, logException } from '../../utils/Logger';
 import { assertPlainFileName } from './fileName';
+import { newTaskId } from './taskId';
 import {
   DownloadTaskStatus,
   type BackgroundDownloader,
@@ -21,6 +22,11 @@ export interface TransferProgress {
 export interface DownloadBackend {
   /** Tasks kept from an earlier run of the process (the web build keeps them across reloads). */
   loadTasks(): Promise<DownloadTask[]>;
+  /**
+   * After `loadTasks`: whether a live instance elsewhere (another tab) runs the task, so this
+   * one must leave it alone. Absent: nothing else can run a task.
+   */
+  runsElsewhere?(taskId: string): boolean;
   saveTask(task: DownloadTask): Promise<void>;
   deleteTask(taskId: string): Promise<void>;
   /**
@@ -44,17 +50,25 @@ export class DownloadAbortedError extends Error {
   }
 }
 
-export function newTaskId(): string {
-  const c = (globalThis as { crypto?: { randomUUID?: () => string } }).crypto;
-  if (c?.randomUUID) return c.randomUUID();
-  // Devices without WebCrypto: a random v4-shaped id is enough for a local task key.
-  return 'xxxxxxxx-xxxx-4xxx-yxxx-xxxxxxxxxxxx'.replace(/[xy]/g, (ch) => {
-    const r = (Math.random() * 16) | 0;
-    return (ch === 'x' ? r : (r & 0x3) | 0x8).toString(16);
-  });
+/** A second task for a file that a running or queued task is still writing. */
+export class DownloadTargetBusyError extends Error {
+  constructor(path: string) {
+    super(`A download into ${JSON.stringify(path)} is already under way`);
+    this.name = 'DownloadTargetBusyError';
+  }
 }
 
+export interface DownloadManagerOptions {
+  maxConcurrent?: number;
+  /** A transfer that receives no byte for this long fails. */
+  idleTimeoutMs?: number;
+}
+
+export const DOWNLOAD_IDLE_TIMEOUT_MS = 30_000;
+
 const ACTIVE = new Set([DownloadTaskStatus.enqueued, DownloadTaskStatus.running]);
+
+const targetOf = (savedDir: string, fileName: string) => `${savedDir.replace(/\/+$/, '')}/${fileName}`;
 
 export class DownloadManagerCore implements BackgroundDownloader {
   private tasks = new Map<string, DownloadTask>();
@@ -68,10 +82,16 @@ export class DownloadManagerCore implements BackgroundDownloader {
   private debug = false;
   private running = 0;
 
+  private readonly maxConcurrent: number;
+  private readonly idleTimeoutMs: number;
+
   constructor(
     private readonly backend: DownloadBackend,
-    private readonly maxConcurrent = 3,
-  ) {}
+    options: DownloadManagerOptions = {},
+  ) {
+    this.maxConcurrent = options.maxConcurrent ?? 3;
+    this.idleTimeoutMs = options.idleTimeoutMs ?? DOWNLOAD_IDLE_TIMEOUT_MS;
+  }
 
   initialize(options: { debug: boolean }): Promise<void> {
     this.debug = options.debug;
@@ -86,6 +106,13 @@ export class DownloadManagerCore implements BackgroundDownloader {
   async enqueue(request: EnqueueRequest): Promise<string> {
     await this.ready();
     assertPlainFileName(request.fileName);
+    // Two writers of one file would leave it with a mix of both bodies.
+    const target = targetOf(request.savedDir, request.fileName);
+    for (const t of this.tasks.values()) {
+      if (ACTIVE.has(t.status) && targetOf(t.savedDir, t.fileName) === target) {
+        throw new DownloadTargetBusyError(target);
+      }
+    }
     const task: DownloadTask = {
       taskId: newTaskId(),
       status: DownloadTaskStatus.enqueued,
@@ -126,7 +153,12 @@ export class DownloadManagerCore implements BackgroundDownloader {
     this.tasks.delete(taskId);
     this.headers.delete(taskId);
     const queued = this.waiting.indexOf(taskId);
-    if (queued >= 0) this.waiting.splice(queued, 1);
+    if (queued >= 0) {
+      this.waiting.splice(queued, 1);
+      // Never started, so no transfer reports its end: listeners hear it here.
+      task.status = DownloadTaskStatus.canceled;
+      this.emit(task);
+    }
     // An active transfer removes its own partial file when it sees the abort.
     this.controllers.get(taskId)?.abort();
     await this.backend.deleteTask(taskId);
@@ -144,7 +176,8 @@ export class DownloadManagerCore implements BackgroundDownloader {
   // Transfers of an earlier run cannot be continued: whatever they left is gone, so they fail.
   private async restore(): Promise<void> {
     for (const task of await this.backend.loadTasks()) {
-      if (ACTIVE.has(task.status) || task.status === DownloadTaskStatus.paused) {
+      const cutOff = ACTIVE.has(task.status) || task.status === DownloadTaskStatus.paused;
+      if (cutOff && !this.backend.runsElsewhere?.(task.taskId)) {
         task.status = DownloadTaskStatus.failed;
         await this.backend.saveTask(task);
       }
@@ -170,10 +203,22 @@ export class DownloadManagerCore implements BackgroundDownloader {
   private async run(task: DownloadTask): Promise<void> {
     const controller = new AbortController();
     this.controllers.set(task.taskId, controller);
+    // A server that stops sending would hold a queue slot for ever.
+    let stalled = false;
+    let idle: ReturnType<typeof setTimeout> | undefined;
+    const watch = () => {
+      clearTimeout(idle);
+      idle = setTimeout(() => {
+        stalled = true;
+        controller.abort();
+      }, this.idleTimeoutMs);
+    };
+    watch();
     this.update(task, DownloadTaskStatus.running, 0);
     try {
       await this.backend.transfer(task, this.headers.get(task.taskId) ?? {}, controller.signal, (p) => {
         if (controller.signal.aborted) return;
+        watch();
         const percent = p.total > 0 ? Math.min(100, Math.floor((p.received * 100) / p.total)) : -1;
         if (percent !== task.progress) this.update(task, DownloadTaskStatus.running, percent);
       });
@@ -181,13 +226,19 @@ export class DownloadManagerCore implements BackgroundDownloader {
       this.update(task, DownloadTaskStatus.complete, 100);
       this.log(`complete ${task.taskId}`);
     } catch (e) {
-      if (controller.signal.aborted) {
+      if (controller.signal.aborted && !stalled) {
         this.update(task, DownloadTaskStatus.canceled, task.progress);
       } else {
         this.update(task, DownloadTaskStatus.failed, task.progress);
-        this.log(`failed ${task.taskId}: ${e instanceof Error ? e.message : String(e)}`);
+        const why = stalled
+          ? `no data for ${this.idleTimeoutMs} ms`
+          : e instanceof Error
+            ? e.message
+            : String(e);
+        this.log(`failed ${task.taskId}: ${why}`);
       }
     } finally {
+      clearTimeout(idle);
       this.controllers.delete(task.taskId);
       this.headers.delete(task.taskId);
     }

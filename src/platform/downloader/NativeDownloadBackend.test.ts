@@ -1,4 +1,5 @@
 import { DownloadManagerCore } from './DownloadManagerCore';
+import { partialFileName } from './fileName';
 import { NativeDownloadBackend } from './NativeDownloadBackend';
 import { DownloadTaskStatus, type DownloadTask } from './types';
 
@@ -27,7 +28,7 @@ it('a transfer cut off by the app end fails at the next start and its partial fi
     'file:///docs/download_tasks.json',
     JSON.stringify([task('cut', 'cut.mp4', DownloadTaskStatus.running), task('done', 'done.mp4', 3)]),
   );
-  mockFiles.set('file:///support/cut.mp4.part', 'partial');
+  mockFiles.set(`file:///support/${partialFileName('cut.mp4', 'cut')}`, 'partial');
   mockFiles.set('file:///support/done.mp4', 'whole');
 
   const manager = new DownloadManagerCore(new NativeDownloadBackend());

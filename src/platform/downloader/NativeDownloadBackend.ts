@@ -13,11 +13,12 @@ import {
 } from 'expo-file-system/legacy';
 
 import { logException } from '../../utils/Logger';
+import { assertFileContentType, declaredLength } from './answerChecks';
 import type { DownloadBackend, TransferProgress } from './DownloadManagerCore';
+import { partialFileName } from './fileName';
 import { DownloadTaskStatus, type DownloadTask } from './types';
 
 const TASKS_FILE = 'download_tasks.json';
-const PARTIAL_SUFFIX = '.part';
 const CUT_OFF = new Set([DownloadTaskStatus.enqueued, DownloadTaskStatus.running, DownloadTaskStatus.paused]);
 
 const asUri = (path: string): string => (path.includes('://') ? path : `file://${path}`);
@@ -49,7 +50,7 @@ export class NativeDownloadBackend implements DownloadBackend {
     // A transfer cut off by the app's end left its partial file; it can never be completed.
     for (const task of this.tasks.values()) {
       if (CUT_OFF.has(task.status)) {
-        await deleteAsync(join(task.savedDir, `${task.fileName}${PARTIAL_SUFFIX}`), {
+        await deleteAsync(join(task.savedDir, partialFileName(task.fileName, task.taskId)), {
           idempotent: true,
         }).catch((e) => logException(e));
       }
@@ -81,7 +82,7 @@ export class NativeDownloadBackend implements DownloadBackend {
     onProgress: (p: TransferProgress) => void,
   ): Promise<void> {
     await makeDirectoryAsync(asUri(task.savedDir), { intermediates: true });
-    const partial = join(task.savedDir, `${task.fileName}${PARTIAL_SUFFIX}`);
+    const partial = join(task.savedDir, partialFileName(task.fileName, task.taskId));
     const download = createDownloadResumable(task.url, partial, { headers }, (p) =>
       onProgress({ received: p.totalBytesWritten, total: p.totalBytesExpectedToWrite }),
     );
@@ -95,9 +96,13 @@ export class NativeDownloadBackend implements DownloadBackend {
       // This client stores error pages too: only a 2xx answer of the announced length counts.
       if (result.status < 200 || result.status >= 300)
         throw new Error(`Download answered HTTP ${result.status}`);
-      const length = Number(headerValue(result.headers, 'content-length'));
+      assertFileContentType(headerValue(result.headers, 'content-type'));
+      // The platform's client hands over decoded bytes: a length counts them only for an identity body.
+      const encoding = headerValue(result.headers, 'content-encoding') ?? 'identity';
+      const length =
+        encoding === 'identity' ? declaredLength(headerValue(result.headers, 'content-length')) : -1;
       const info = await getInfoAsync(partial);
-      if (!info.exists || (Number.isFinite(length) && length >= 0 && info.size !== length)) {
+      if (!info.exists || (length >= 0 && info.size !== length)) {
         throw new Error('Download ended before the whole file arrived');
       }
       const target = join(task.savedDir, task.fileName);
