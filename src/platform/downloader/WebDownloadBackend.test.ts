@@ -1,8 +1,10 @@
 import 'fake-indexeddb/auto';
 
+import { openDB } from 'idb';
+
 import { setupStandIn } from '../../../tools/stand-in/testing';
 import { deleteStoredFileInside, setFileRemover } from '../files/storedFiles';
-import { DownloadManagerCore } from './DownloadManagerCore';
+import { DownloadManagerCore, type DownloadManagerOptions } from './DownloadManagerCore';
 import { DownloadTaskStatus, type DownloadTask } from './types';
 import { WebDownloadBackend } from './WebDownloadBackend';
 
@@ -11,8 +13,12 @@ const SIZE = 9 * 1024 * 1024 + 17;
 const standIn = setupStandIn();
 let dbCount = 0;
 
-async function run(route: string, backend = new WebDownloadBackend(`downloads-${dbCount++}`)) {
-  const manager = new DownloadManagerCore(backend);
+async function run(
+  route: string,
+  backend = new WebDownloadBackend(`downloads-${dbCount++}`),
+  options: DownloadManagerOptions = {},
+) {
+  const manager = new DownloadManagerCore(backend, options);
   const statuses: DownloadTaskStatus[] = [];
   const ended = new Promise<void>((resolve) =>
     manager.registerCallback((_id, status) => {
@@ -32,6 +38,15 @@ async function run(route: string, backend = new WebDownloadBackend(`downloads-${
   return { backend, manager, id, statuses };
 }
 
+async function chunkCount(dbName: string): Promise<number> {
+  const db = await openDB(dbName);
+  try {
+    return await db.count('chunks');
+  } finally {
+    db.close();
+  }
+}
+
 describe('web download storage', () => {
   it('stores a multi-chunk file whole; a new manager over the same storage still lists it', async () => {
     const { backend, id } = await run(`/files/blob?size=${SIZE}`);
@@ -49,19 +64,37 @@ describe('web download storage', () => {
     ]);
   });
 
+  it.each([
+    ['a body without a length (chunked)', '/files/shaped?size=300000&length=chunked', true],
+    ['a body without a length (ended by close)', '/files/shaped?size=300000&length=close', true],
+    ['a compressed body', '/files/shaped?size=300000&encoding=gzip', true],
+    ['an HTML error page', '/files/shaped?size=3000&type=text/html', false],
+    ['a JSON answer', '/files/shaped?size=3000&type=application/json', false],
+  ])('%s: stored whole, or refused and not stored', async (_what, route, stored) => {
+    const { backend, statuses } = await run(route);
+    expect(statuses.at(-1)).toBe(stored ? DownloadTaskStatus.complete : DownloadTaskStatus.failed);
+    const file = await backend.readFile('downloads', 'ep.mp4');
+    expect(file?.size ?? null).toBe(stored ? 300000 : null);
+    if (file) {
+      const direct = await (await fetch(`${standIn.url}/files/blob?size=300000`)).arrayBuffer();
+      expect(Buffer.from(await file.arrayBuffer()).equals(Buffer.from(direct))).toBe(true);
+    }
+  });
+
+  it('a stalled server fails its task after the idle time, with no chunk left', async () => {
+    const backend = new WebDownloadBackend(`downloads-${dbCount++}`);
+    const { statuses } = await run('/files/shaped?size=100000&stallAfter=1000', backend, {
+      idleTimeoutMs: 300,
+    });
+    expect(statuses.at(-1)).toBe(DownloadTaskStatus.failed);
+    expect(await chunkCount(`downloads-${dbCount - 1}`)).toBe(0);
+  });
+
   it('a dropped connection fails and leaves neither file nor chunks', async () => {
     const { backend, statuses } = await run(`/files/drop?size=${SIZE}&after=${5 * 1024 * 1024}`);
     expect(statuses.at(-1)).toBe(DownloadTaskStatus.failed);
     expect(await backend.readFile('downloads', 'ep.mp4')).toBeNull();
-    const db = await new Promise<IDBDatabase>((resolve) => {
-      const req = indexedDB.open(`downloads-${dbCount - 1}`);
-      req.onsuccess = () => resolve(req.result);
-    });
-    const count = await new Promise<number>((resolve) => {
-      const req = db.transaction('chunks').objectStore('chunks').count();
-      req.onsuccess = () => resolve(req.result);
-    });
-    expect(count).toBe(0);
+    expect(await chunkCount(`downloads-${dbCount - 1}`)).toBe(0);
   });
 
   it('a task cut off by a reload is failed when the storage is opened again', async () => {

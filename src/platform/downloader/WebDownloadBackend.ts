@@ -1,14 +1,23 @@
 // Web: fetch with a stream reader into IndexedDB, so the offline player can read a file
 // after a reload. Bytes are written in chunks as they arrive and joined into one Blob only
 // when the whole file is in; an interrupted transfer leaves no chunk and no file behind.
+// Several tabs share the store: each holds a Web Lock for its life and marks the tasks it runs
+// with it, so a tab that opens cleans up only what no live tab owns.
+import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
+
+import { logException } from '../../utils/Logger';
+import { assertFileContentType, declaredLength } from './answerChecks';
 import type { DownloadBackend, TransferProgress } from './DownloadManagerCore';
+import { newTaskId } from './taskId';
 import type { DownloadTask } from './types';
 
 const DB_NAME = 'background-downloads';
-const TASKS = 'tasks';
-const CHUNKS = 'chunks';
-const FILES = 'files';
 const CHUNK_BYTES = 4 * 1024 * 1024;
+
+interface StoredTask extends DownloadTask {
+  /** The tab whose manager runs the task. */
+  owner?: string;
+}
 
 interface ChunkRecord {
   taskId: string;
@@ -21,65 +30,93 @@ interface FileRecord {
   blob: Blob;
 }
 
+interface DownloadStore extends DBSchema {
+  tasks: { key: string; value: StoredTask };
+  chunks: { key: [string, number]; value: ChunkRecord };
+  files: { key: string; value: FileRecord };
+}
+
+/** The part of the Web Locks API the store uses. */
+export type TabLocks = Pick<LockManager, 'request' | 'query'>;
+
 export function storedFilePath(savedDir: string, fileName: string): string {
   return `${savedDir.replace(/\/+$/, '')}/${fileName}`;
 }
 
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error);
-  });
-}
+const chunksOf = (taskId: string) => IDBKeyRange.bound([taskId, 0], [taskId, Number.MAX_SAFE_INTEGER]);
 
-function done(tx: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    tx.oncomplete = () => resolve();
-    tx.onerror = () => reject(tx.error);
-    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
-  });
+function browserLocks(): TabLocks | undefined {
+  return (globalThis as { navigator?: { locks?: TabLocks } }).navigator?.locks;
 }
 
 export class WebDownloadBackend implements DownloadBackend {
-  private db: Promise<IDBDatabase> | null = null;
+  private db: Promise<IDBPDatabase<DownloadStore>> | null = null;
+  private readonly tab = newTaskId();
+  private ownedElsewhere = new Set<string>();
 
-  constructor(private readonly dbName = DB_NAME) {}
+  /** `locks`: the Web Locks of the browser; without them every stored transfer counts as cut off. */
+  constructor(
+    private readonly dbName = DB_NAME,
+    private readonly locks: TabLocks | undefined = browserLocks(),
+  ) {}
 
-  private open(): Promise<IDBDatabase> {
-    this.db ??= new Promise((resolve, reject) => {
-      const req = indexedDB.open(this.dbName, 1);
-      req.onupgradeneeded = () => {
-        const db = req.result;
-        db.createObjectStore(TASKS, { keyPath: 'taskId' });
-        db.createObjectStore(CHUNKS, { keyPath: ['taskId', 'seq'] });
-        db.createObjectStore(FILES, { keyPath: 'path' });
-      };
-      req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(req.error);
-    });
+  private lockName(tab: string): string {
+    return `${this.dbName}:tab:${tab}`;
+  }
+
+  private open(): Promise<IDBPDatabase<DownloadStore>> {
+    this.db ??= this.holdTabLock().then(() =>
+      openDB<DownloadStore>(this.dbName, 1, {
+        upgrade(db) {
+          db.createObjectStore('tasks', { keyPath: 'taskId' });
+          db.createObjectStore('chunks', { keyPath: ['taskId', 'seq'] });
+          db.createObjectStore('files', { keyPath: 'path' });
+        },
+      }),
+    );
     return this.db;
   }
 
-  private async write(stores: string[], body: (tx: IDBTransaction) => void): Promise<void> {
-    const tx = (await this.open()).transaction(stores, 'readwrite');
-    body(tx);
-    await done(tx);
+  // Held until the tab goes away; granted before this tab stores anything.
+  private holdTabLock(): Promise<void> {
+    const locks = this.locks;
+    if (!locks) return Promise.resolve();
+    return new Promise((granted) => {
+      locks
+        .request(this.lockName(this.tab), () => {
+          granted();
+          return new Promise<void>(() => undefined);
+        })
+        .catch((e) => logException(e));
+    });
   }
 
   async loadTasks(): Promise<DownloadTask[]> {
     const db = await this.open();
-    const tasks = await request(db.transaction(TASKS).objectStore(TASKS).getAll());
-    // Chunks of transfers cut off by a reload are of no use any more.
-    await this.write([CHUNKS], (tx) => tx.objectStore(CHUNKS).clear());
-    return tasks as DownloadTask[];
+    const held = new Set(((await this.locks?.query())?.held ?? []).map((l) => l.name));
+    const stored = await db.getAll('tasks');
+    this.ownedElsewhere = new Set(
+      stored.filter((t) => t.owner && held.has(this.lockName(t.owner))).map((t) => t.taskId),
+    );
+    // Chunks of transfers cut off by a reload are of no use any more; a live tab's are its own.
+    const tx = db.transaction('chunks', 'readwrite');
+    const cutOff = new Set((await tx.store.getAllKeys()).map(([taskId]) => taskId));
+    for (const taskId of cutOff)
+      if (!this.ownedElsewhere.has(taskId)) await tx.store.delete(chunksOf(taskId));
+    await tx.done;
+    return stored.map(({ owner: _owner, ...task }) => task);
   }
 
-  saveTask(task: DownloadTask): Promise<void> {
-    return this.write([TASKS], (tx) => tx.objectStore(TASKS).put({ ...task }));
+  runsElsewhere(taskId: string): boolean {
+    return this.ownedElsewhere.has(taskId);
   }
 
-  deleteTask(taskId: string): Promise<void> {
-    return this.write([TASKS], (tx) => tx.objectStore(TASKS).delete(taskId));
+  async saveTask(task: DownloadTask): Promise<void> {
+    await (await this.open()).put('tasks', { ...task, owner: this.tab });
+  }
+
+  async deleteTask(taskId: string): Promise<void> {
+    await (await this.open()).delete('tasks', taskId);
   }
 
   async transfer(
@@ -88,15 +125,19 @@ export class WebDownloadBackend implements DownloadBackend {
     signal: AbortSignal,
     onProgress: (p: TransferProgress) => void,
   ): Promise<void> {
+    const db = await this.open();
     let seq = 0;
     try {
       const res = await fetch(task.url, { headers, signal });
       if (!res.ok || !res.body) throw new Error(`Download answered HTTP ${res.status}`);
-      const encoded = (res.headers.get('content-encoding') ?? 'identity') !== 'identity';
-      const length = Number(res.headers.get('content-length'));
-      // A compressed body's length counts other bytes than the reader hands out.
-      const total = !encoded && Number.isFinite(length) && length >= 0 ? length : -1;
       const type = res.headers.get('content-type') ?? 'application/octet-stream';
+      assertFileContentType(type);
+      // The reader hands out decoded bytes, which a length counts only for an identity body. A
+      // cross-origin answer may hide its encoding: its length then guides the progress only.
+      const encoding = res.headers.get('content-encoding');
+      const decoded = encoding !== null && encoding.trim().toLowerCase() !== 'identity';
+      const total = decoded ? -1 : declaredLength(res.headers.get('content-length'));
+      const comparable = total >= 0 && (encoding !== null || res.type !== 'cors');
       const reader = res.body.getReader();
       let pending: Uint8Array[] = [];
       let pendingBytes = 0;
@@ -110,7 +151,7 @@ export class WebDownloadBackend implements DownloadBackend {
         };
         pending = [];
         pendingBytes = 0;
-        await this.write([CHUNKS], (tx) => tx.objectStore(CHUNKS).put(record));
+        await db.put('chunks', record);
       };
       for (;;) {
         const { done: end, value } = await reader.read();
@@ -122,60 +163,49 @@ export class WebDownloadBackend implements DownloadBackend {
         if (pendingBytes >= CHUNK_BYTES) await flush();
       }
       if (signal.aborted) throw new Error('Download canceled');
-      if (total >= 0 && received !== total) {
+      if (comparable && received !== total) {
         throw new Error(`Download ended after ${received} of ${total} bytes`);
       }
       await flush();
-      await this.commit(task, seq, type);
+      await this.commit(db, task, seq, type);
     } finally {
-      await this.dropChunks(task.taskId);
+      await db.delete('chunks', chunksOf(task.taskId));
     }
   }
 
-  private async commit(task: DownloadTask, count: number, type: string): Promise<void> {
-    const db = await this.open();
-    const range = IDBKeyRange.bound([task.taskId, 0], [task.taskId, Number.MAX_SAFE_INTEGER]);
-    const chunks = (await request(db.transaction(CHUNKS).objectStore(CHUNKS).getAll(range))) as ChunkRecord[];
+  private async commit(
+    db: IDBPDatabase<DownloadStore>,
+    task: DownloadTask,
+    count: number,
+    type: string,
+  ): Promise<void> {
+    const chunks = await db.getAll('chunks', chunksOf(task.taskId));
     if (chunks.length !== count) throw new Error('Stored download is incomplete');
     chunks.sort((a, b) => a.seq - b.seq);
-    const file: FileRecord = {
+    await db.put('files', {
       path: storedFilePath(task.savedDir, task.fileName),
       blob: new Blob(
         chunks.map((c) => c.data),
         { type },
       ),
-    };
-    await this.write([FILES], (tx) => tx.objectStore(FILES).put(file));
+    });
   }
 
-  private dropChunks(taskId: string): Promise<void> {
-    const range = IDBKeyRange.bound([taskId, 0], [taskId, Number.MAX_SAFE_INTEGER]);
-    return this.write([CHUNKS], (tx) => tx.objectStore(CHUNKS).delete(range));
-  }
-
-  deleteFile(savedDir: string, fileName: string): Promise<void> {
-    return this.write([FILES], (tx) => tx.objectStore(FILES).delete(storedFilePath(savedDir, fileName)));
+  async deleteFile(savedDir: string, fileName: string): Promise<void> {
+    await (await this.open()).delete('files', storedFilePath(savedDir, fileName));
   }
 
   /** Removes the stored file under its full path; false when none was stored there. */
   async removeStoredFile(path: string): Promise<boolean> {
-    let found = false;
-    await this.write([FILES], (tx) => {
-      const store = tx.objectStore(FILES);
-      const counted = store.count(path);
-      counted.onsuccess = () => {
-        found = counted.result > 0;
-        if (found) store.delete(path);
-      };
-    });
+    const tx = (await this.open()).transaction('files', 'readwrite');
+    const found = (await tx.store.count(path)) > 0;
+    if (found) await tx.store.delete(path);
+    await tx.done;
     return found;
   }
 
   async readFile(savedDir: string, fileName: string): Promise<Blob | null> {
-    const db = await this.open();
-    const rec = (await request(
-      db.transaction(FILES).objectStore(FILES).get(storedFilePath(savedDir, fileName)),
-    )) as FileRecord | undefined;
+    const rec = await (await this.open()).get('files', storedFilePath(savedDir, fileName));
     return rec?.blob ?? null;
   }
 }
