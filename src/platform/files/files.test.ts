@@ -54,9 +54,30 @@ describe('deleteFileInside (Node)', () => {
     await expect(deleteFileInside(downloads, inside)).resolves.toBe('deleted');
     await expect(deleteFileInside(downloads, inside)).resolves.toBe('missing');
     await expect(deleteFileInside(downloads, join(downloads, '..', 'db.sqlite'))).resolves.toBe('outside');
-    await expect(deleteFileInside(downloads, join(downloads, 'link.mp4'))).resolves.toBe('outside');
+    // The link itself goes; what it points to stays.
+    await expect(deleteFileInside(downloads, join(downloads, 'link.mp4'))).resolves.toBe('deleted');
     await expect(deleteFileInside(downloads, downloads)).resolves.toBe('outside');
     expect(existsSync(inside)).toBe(false);
+    expect(existsSync(join(downloads, 'link.mp4'))).toBe(false);
     expect(existsSync(outside)).toBe(true);
+  });
+
+  it.each([
+    ['a name that begins with ".."', '..v.mp4', 'deleted'],
+    ['a link to a file inside', 'link-in.mp4', 'deleted'],
+    ['a file under a linked folder that leads out', 'out/db.sqlite', 'outside'],
+  ])('%s: %s is %s', async (_what, name, result) => {
+    writeFileSync(join(downloads, '..v.mp4'), 'x');
+    writeFileSync(join(downloads, 'kept.mp4'), 'x');
+    writeFileSync(join(root, 'db.sqlite'), 'x');
+    symlinkSync(join(downloads, 'kept.mp4'), join(downloads, 'link-in.mp4'));
+    symlinkSync(root, join(downloads, 'out'));
+
+    await expect(deleteFileInside(downloads, join(downloads, name))).resolves.toBe(result);
+    expect(existsSync(join(downloads, name))).toBe(result !== 'deleted');
+    expect([existsSync(join(downloads, 'kept.mp4')), existsSync(join(root, 'db.sqlite'))]).toEqual([
+      true,
+      true,
+    ]);
   });
 });

@@ -1,10 +1,10 @@
-// Node: real files. Links are resolved before the containment test, so a link inside the
-// directory that points elsewhere is not followed out of it.
-import { realpath, unlink } from 'node:fs/promises';
+// Node: real files.
+import { lstat, realpath, unlink } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { basename, dirname, isAbsolute, join, relative, resolve } from 'node:path';
+import { basename, dirname, join, resolve } from 'node:path';
 
 import { isAndroid } from '../persona';
+import { isInsideDirectory } from './guardedPath';
 import type { FileDeletion } from './types';
 
 export type { FileDeletion } from './types';
@@ -32,18 +32,23 @@ async function real(path: string): Promise<string | undefined> {
   }
 }
 
-/** Deletes the plain file at `path` only when it resolves inside `directory`. */
+/**
+ * Deletes the plain file at `path` only when it lies inside `directory`. The folders on the way
+ * are resolved, so a linked folder cannot lead out; the entry itself is not: a link is deleted,
+ * never the file it points to.
+ */
 export async function deleteFileInside(directory: string, path: string): Promise<FileDeletion> {
+  const absolute = resolve(path);
+  if (!isInsideDirectory(resolve(directory), absolute)) return 'outside';
   const dir = await real(resolve(directory));
   if (!dir) return 'outside';
-  const absolute = resolve(path);
   const parent = await real(dirname(absolute));
   if (!parent) return 'missing';
-  const target = (await real(absolute)) ?? join(parent, basename(absolute));
-  const rel = relative(dir, target);
-  if (rel === '' || rel.startsWith('..') || isAbsolute(rel)) return 'outside';
+  const entry = join(parent, basename(absolute));
+  if (!isInsideDirectory(dir, entry)) return 'outside';
   try {
-    await unlink(target);
+    if ((await lstat(entry)).isDirectory()) throw new Error(`Not a file: ${path}`);
+    await unlink(entry);
     return 'deleted';
   } catch (e) {
     if ((e as NodeJS.ErrnoException).code === 'ENOENT') return 'missing';
