@@ -64,3 +64,31 @@ test('a dropped connection ends as failed and stores nothing; an unsafe file nam
   );
   expect(refused).toBe('InvalidFileNameError');
 });
+
+test('a second tab leaves the first tab’s running download alone', async ({ openApp, context }) => {
+  const first = await openApp();
+  await hookReady(first.page);
+  // Past the first stored chunk (4 MiB), then a pause long enough to open a second tab.
+  const url = `${STAND_IN_URL}/files/shaped?size=${SIZE}&stallAfter=${5 * 1024 * 1024}&stallMs=4000`;
+  const taskId = await first.page.evaluate((u) => window.__downloadTestHook!.enqueue(u, 'two_tabs.mp4'), url);
+  await expect
+    .poll(() =>
+      first.page.evaluate(
+        async (id) => (await window.__downloadTestHook!.tasks()).find((t) => t.taskId === id)?.progress ?? 0,
+        taskId,
+      ),
+    )
+    .toBeGreaterThanOrEqual(80);
+
+  const second = await context.newPage();
+  await second.goto('/');
+  await hookReady(second);
+  const seen = await second.evaluate(async () =>
+    (await window.__downloadTestHook!.tasks()).map((t) => t.status),
+  );
+  expect(seen).toEqual([2]);
+
+  expect(await finalStatus(first.page, taskId)).toBe(3);
+  expect(await first.page.evaluate(() => window.__downloadTestHook!.storedSize('two_tabs.mp4'))).toBe(SIZE);
+  expect(first.errors).toEqual([]);
+});

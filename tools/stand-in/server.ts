@@ -335,7 +335,8 @@ export function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
   /**
    * Bodies as real servers send them: `length=chunked` (no Content-Length), `length=close`
    * (no length, ended by closing the connection), `encoding=gzip` (compressed on the wire),
-   * `type=` any Content-Type, `stallAfter=M` (M bytes, then silence with the connection held).
+   * `type=` any Content-Type, `stallAfter=M` (M bytes, then silence with the connection held;
+   * with `stallMs=T` the rest follows after T ms).
    */
   function shaped(req: IncomingMessage, res: ServerResponse, query: URLSearchParams): void {
     const size = Math.min(Math.max(Number(query.get('size') ?? 65_536) || 0, 0), 64 * 1_048_576);
@@ -364,7 +365,8 @@ export function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
       return;
     }
     res.write(body.subarray(0, stallAfter));
-    res.flushHeaders();
+    const stallMs = query.get('stallMs');
+    if (stallMs !== null) setTimeout(() => res.end(body.subarray(stallAfter)), Number(stallMs));
   }
 
   function send(res: ServerResponse, answer: Answer, fault?: Fault): void {
