@@ -94,6 +94,9 @@ describe('ProgramDetailDao: episodes', () => {
       many.slice(0, 1200).map((id) => ({ sql: 'INSERT INTO program_watch VALUES (?, 1)', params: [id] })),
     );
     expect((await dao.updateWatched(many)).length).toBe(1200);
+    // An id listed again further on, in another chunk, is still read once.
+    const again = await dao.updateWatched(['w1', ...many.slice(2, 600), 'w1']);
+    expect(again.map((w) => w.detailId).sort()).toEqual(many.slice(1, 600).sort());
   });
 
   it('lists each favourite once; removing a favourite empties it from every playlist only', async () => {

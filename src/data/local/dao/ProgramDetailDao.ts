@@ -96,9 +96,10 @@ export class ProgramDetailDao {
     }
   }
 
-  /** The watched rows of the given episodes (a read). */
+  /** The watched rows of the given episodes (a read), one per episode. */
   async updateWatched(ids: readonly string[]): Promise<ProgramWatchDatabase[]> {
-    const parts = chunks(ids).map((part) =>
+    // An id listed twice could fall into two chunks and be read twice.
+    const parts = chunks([...new Set(ids)]).map((part) =>
       this.connection.all(
         `SELECT * FROM program_watch WHERE detail_id IN (${placeholders(part.length)})`,
         part,
