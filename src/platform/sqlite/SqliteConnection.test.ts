@@ -6,7 +6,12 @@ import { firstValueFrom, take, toArray } from 'rxjs';
 
 import Database from 'better-sqlite3';
 
-import { openSqliteConnectionAtPath, SqliteConnection, type SqliteBackend } from './index.node';
+import {
+  openSqliteConnectionAtPath,
+  SqliteConnection,
+  type SqlExecutor,
+  type SqliteBackend,
+} from './index.node';
 import { tableWrittenBy } from './tablesWritten';
 
 let dir: string;
@@ -186,6 +191,126 @@ describe('SqliteConnection', () => {
     const counts = (await seen).map((rows) => rows[0].n);
     expect(counts[0]).toBe(0);
     expect(counts.slice(1)).toEqual([1, 1]);
+  });
+
+  it.each([
+    ['not awaited', (tx: SqlExecutor) => void tx.run('INSERT INTO t (v) VALUES (NULL)')],
+    [
+      'awaited and caught',
+      (tx: SqlExecutor) => tx.run('INSERT INTO t (v) VALUES (NULL)').catch(() => undefined),
+    ],
+    [
+      'in a savepoint nobody awaits',
+      (tx: SqlExecutor) => void tx.transaction((inner) => inner.run('INSERT INTO t (v) VALUES (NULL)')),
+    ],
+  ])('a failed statement %s rolls the whole transaction back and rejects it', async (_, fail) => {
+    const tx = conn.transaction(async (scope) => {
+      await scope.run('INSERT INTO t (v) VALUES (?)', ['before']);
+      await fail(scope);
+      await scope.run('INSERT INTO t (v) VALUES (?)', ['after']).catch(() => undefined);
+    });
+    await expect(tx).rejects.toThrow(/NOT NULL/);
+    await expect(conn.all('SELECT v FROM t')).resolves.toEqual([]);
+  });
+
+  describe('when SQLite ends the transaction itself', () => {
+    // A file capped two pages above its schema: a large row fills it, and SQLite then rolls
+    // the whole transaction back on its own.
+    const big = (v: string) => ({ sql: 'INSERT INTO t (v) VALUES (?)', params: [v] });
+    const large = 'x'.repeat(64 * 1024);
+    const writes = [
+      ['batch', (c: SqliteConnection) => c.batch([big('a'), big(large), big('b')])],
+      ['runEach', (c: SqliteConnection) => c.runEach([big('a'), big(large), big('b')], () => undefined)],
+      [
+        'a transaction whose body carries on',
+        (c: SqliteConnection) =>
+          c.transaction(async (tx) => {
+            await tx.run(big('a').sql, big('a').params);
+            await tx.run(big(large).sql, big(large).params).catch(() => undefined);
+            await tx.run(big('b').sql, big('b').params);
+          }),
+      ],
+    ] as const;
+
+    it.each(
+      engines.flatMap(([engine, open]) =>
+        writes.map(([name, write]) => [name, engine, open, write] as const),
+      ),
+    )(
+      '%s stops at the failure and reports it, with nothing written (engine answering %s)',
+      async (_, _engine, open, write) => {
+        const c = open(join(dir, 'capped.sqlite'));
+        await c.run('CREATE TABLE t (k INTEGER PRIMARY KEY, v TEXT NOT NULL)');
+        const pages = Number((await c.get('PRAGMA page_count'))?.page_count);
+        await c.run(`PRAGMA max_page_count = ${pages + 2}`);
+        await expect(write(c)).rejects.toThrow(/full/);
+        await expect(c.all('SELECT v FROM t')).resolves.toEqual([]);
+        await c.transaction((tx) => tx.run(big('later').sql, big('later').params));
+        await expect(c.all('SELECT v FROM t')).resolves.toEqual([{ v: 'later' }]);
+        await c.close();
+      },
+    );
+  });
+
+  describe('a statement issued on the connection inside its own transaction', () => {
+    const open = () =>
+      openSqliteConnectionAtPath(join(dir, 'x.sqlite'), {
+        logStatement: (sql) => log.push(sql),
+        stalledTransactionMs: 200,
+      });
+
+    it('is rejected with a clear error when the transaction awaits it, instead of hanging', async () => {
+      const c = open();
+      const tx = c.transaction(async (scope) => {
+        await scope.run('INSERT INTO t (v) VALUES (?)', ['a']);
+        await c.run('INSERT INTO t (v) VALUES (?)', ['b']);
+      });
+      await expect(tx).rejects.toThrow(/own scope/);
+      await expect(c.all('SELECT v FROM t')).resolves.toEqual([]);
+      await c.close();
+    });
+
+    it('waits, and then runs, while the transaction keeps working', async () => {
+      const c = open();
+      let outside: Promise<unknown> | undefined;
+      await c.transaction(async (scope) => {
+        for (let i = 0; i < 30; i++) {
+          await scope.run('INSERT INTO t (v) VALUES (?)', [`in ${i}`]);
+          outside ??= c.run('INSERT INTO t (v) VALUES (?)', ['outside']);
+          await new Promise((r) => setTimeout(r, 20));
+        }
+      });
+      await outside;
+      await expect(c.get('SELECT v FROM t ORDER BY k DESC LIMIT 1')).resolves.toEqual({ v: 'outside' });
+      await c.close();
+    });
+  });
+
+  describe('close after a failed opening', () => {
+    it.each([
+      ['the opening step fails', false],
+      ['the engine fails to open', true],
+    ])('when %s, releases whatever is open and resolves', async (_, engineFails) => {
+      const opened: Database.Database[] = [];
+      const c = new SqliteConnection(() => {
+        if (engineFails) throw new Error('cannot open');
+        const db = new Database(join(dir, 'failing.sqlite'));
+        opened.push(db);
+        return {
+          run: () => ({ changes: 0, lastInsertRowId: 0 }),
+          all: () => [],
+          close: () => void db.close(),
+        };
+      });
+      c.setOpener(async () => {
+        throw new Error('cannot upgrade');
+      });
+      await expect(c.get('SELECT 1')).rejects.toThrow(/cannot/);
+      await expect(c.close()).resolves.toBeUndefined();
+      expect(opened.length).toBeLessThanOrEqual(1);
+      expect(opened.filter((db) => db.open)).toEqual([]);
+      await expect(c.get('SELECT 1')).rejects.toThrow(/closed/);
+    });
   });
 
   it('fails statements issued after close', async () => {

@@ -10,13 +10,51 @@ export interface ConnectionOptions {
    * so nothing the learner typed or holds reaches the log. Defaults to the debug console.
    */
   logStatement?: (sql: string) => void;
+  /**
+   * How long a transaction may issue nothing on its scope while a statement issued on the
+   * connection waits behind it, before that statement is refused: a body that awaits a
+   * statement of the connection itself would otherwise hold the queue for good.
+   */
+  stalledTransactionMs?: number;
 }
+
+const STALLED_TRANSACTION_MS = 5_000;
 
 /** Runs once, inside one transaction, before the first statement (schema creation, upgrades). */
 export type ConnectionOpener = (tx: SqlExecutor) => Promise<void>;
 
 const noop = (): void => undefined;
 const first = (rows: SqlRow[]): SqlRow | undefined => rows[0];
+
+/** What the scopes of one transaction (its savepoints included) share. */
+interface UnitState {
+  /** The first statement that failed: the whole transaction is rolled back and rejects with it. */
+  failure?: { error: unknown };
+  /** Statements issued or settled so far, and those still running: the sign of a live body. */
+  activity: number;
+  inFlight: number;
+}
+
+/** A statement of the connection waiting behind a running transaction. */
+interface Waiter {
+  cancelled: boolean;
+  cancel(error: Error): void;
+}
+
+interface RunningUnit {
+  state: UnitState;
+  waiters: Set<Waiter>;
+  timer?: ReturnType<typeof setTimeout>;
+  seen: number;
+}
+
+// Failures on which SQLite may roll the whole transaction back, for an engine that cannot say.
+const ENDS_TRANSACTION = /^SQLITE_(FULL|IOERR|BUSY|NOMEM|INTERRUPT|CORRUPT)/;
+
+const codeOf = (error: unknown): string =>
+  typeof error === 'object' && error !== null && typeof (error as { code?: unknown }).code === 'string'
+    ? (error as { code: string }).code
+    : '';
 
 /** Row objects as value lists, for an engine that answers with row objects only. */
 function valuesOf(rows: SqlRow[]): SqlValues {
@@ -40,12 +78,16 @@ export class SqliteConnection implements SqlExecutor {
   private opened = false;
   private readonly updates = new Subject<ReadonlySet<string>>();
   private readonly logStatement: (sql: string) => void;
+  private readonly stalledTransactionMs: number;
+  /** The transaction holding the queue, while its body runs. */
+  private unit?: RunningUnit;
 
   constructor(
     private readonly openBackend: () => Promise<SqliteBackend> | SqliteBackend,
     options: ConnectionOptions = {},
   ) {
     this.logStatement = options.logStatement ?? ((sql) => debugPrint(`SQLite: ${sql}`));
+    this.stalledTransactionMs = options.stalledTransactionMs ?? STALLED_TRANSACTION_MS;
   }
 
   /** Sets the step that runs at opening; only before the first statement has been issued. */
@@ -91,12 +133,13 @@ export class SqliteConnection implements SqlExecutor {
   }
 
   /**
-   * Runs `work` as one transaction: committed when it resolves, rolled back when it throws.
-   * Inside, use only the `tx` it is given; a statement issued on the connection itself waits
-   * until the transaction has ended.
+   * Runs `work` as one transaction: committed when it resolves, rolled back when it throws or
+   * when any statement of it fails, awaited or not. Inside, use only the `tx` it is given; a
+   * statement issued on the connection itself waits until the transaction has ended, and is
+   * refused when the transaction stalls waiting for it.
    */
   transaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T> {
-    return this.schedule((backend) => this.runUnit(backend, work, 0));
+    return this.schedule((backend) => this.runUnit(backend, work, 0, undefined, true));
   }
 
   /** Runs the statements in one transaction: all of them are written, or none. */
@@ -134,6 +177,8 @@ export class SqliteConnection implements SqlExecutor {
               const pending = this.runInUnit(backend, tx as TransactionScope, s);
               if (pending) await pending;
             } catch (e) {
+              // Past a failure that ended the transaction, the rest would run outside it.
+              if (await this.mayHaveEnded(backend, e)) throw e;
               onError(e, s);
             }
           }
@@ -196,24 +241,26 @@ export class SqliteConnection implements SqlExecutor {
     });
   }
 
-  /** Closes after every statement already issued; later statements fail. */
+  /**
+   * Closes after every statement already issued; later statements fail. It never opens: after
+   * a failed opening it releases whatever engine that opening left open.
+   */
   close(): Promise<void> {
     if (this.closing) return Promise.resolve();
-    if (!this.ready && !this.backend) {
-      // Never opened: nothing to close, and no file should be created just to close it.
-      this.closing = true;
-      return Promise.resolve();
-    }
-    const done = this.schedule(async (backend) => {
-      await backend.close();
-    });
     this.closing = true;
+    const done = this.tail.then(async () => {
+      const backend = this.backend;
+      this.backend = undefined;
+      if (backend) await backend.close();
+    });
+    this.tail = done.then(noop, noop);
     return done;
   }
 
   // A job answers synchronously when the engine does, so a statement costs no promise of its own.
   private schedule<T>(job: (backend: SqliteBackend) => Promise<T> | T): Promise<T> {
     if (this.closing) return Promise.reject(new Error('The database connection is closed'));
+    if (this.unit) return this.scheduleBehind(this.unit, job);
     let result: Promise<T>;
     if (this.opened) {
       // Open for good: a job waits only for the ones issued before it.
@@ -227,6 +274,56 @@ export class SqliteConnection implements SqlExecutor {
     }
     this.tail = result.then(noop, noop);
     return result;
+  }
+
+  /**
+   * A job issued while a transaction runs: it waits like any other, but can be refused while
+   * still waiting, when that transaction stalls (see `stalledTransactionMs`).
+   */
+  private scheduleBehind<T>(unit: RunningUnit, job: (backend: SqliteBackend) => Promise<T> | T): Promise<T> {
+    const ready = this.opened ? undefined : this.ensureReady();
+    const waiter: Waiter = { cancelled: false, cancel: noop };
+    const result = new Promise<T>((resolve, reject) => {
+      waiter.cancel = (error) => {
+        waiter.cancelled = true;
+        reject(error);
+      };
+      const run = this.tail.then(async () => {
+        if (ready) await ready;
+        unit.waiters.delete(waiter);
+        if (!waiter.cancelled) resolve(await job(this.backend as SqliteBackend));
+      });
+      run.catch(reject);
+      this.tail = run.then(noop, noop);
+    });
+    unit.waiters.add(waiter);
+    this.watchStall(unit);
+    return result;
+  }
+
+  private watchStall(unit: RunningUnit): void {
+    if (unit.timer !== undefined) return;
+    unit.seen = unit.state.activity;
+    unit.timer = setTimeout(() => {
+      unit.timer = undefined;
+      if (this.unit !== unit || unit.waiters.size === 0) return;
+      if (unit.state.inFlight > 0 || unit.state.activity !== unit.seen) {
+        this.watchStall(unit);
+        return;
+      }
+      const error = new Error(
+        `A statement waited behind a transaction that issued nothing for ${this.stalledTransactionMs} ms: ` +
+          'inside a transaction, run statements on its own scope, never on the connection',
+      );
+      for (const w of unit.waiters) w.cancel(error);
+      unit.waiters.clear();
+    }, this.stalledTransactionMs);
+  }
+
+  /** Whether the transaction may be over after `error`: SQLite rolls back on its own on some failures. */
+  private async mayHaveEnded(backend: SqliteBackend, error: unknown): Promise<boolean> {
+    if (backend.inTransaction) return !(await backend.inTransaction());
+    return ENDS_TRANSACTION.test(codeOf(error));
   }
 
   /** Tells watchers about a write that has just run outside a transaction. */
@@ -251,13 +348,19 @@ export class SqliteConnection implements SqlExecutor {
 
   private async open(): Promise<void> {
     if (!this.backend) {
-      const backend = await this.openBackend();
+      // Held at once, so that close() releases it whatever fails next.
+      const backend = (this.backend = await this.openBackend());
       // Some builds (better-sqlite3's among them) switch enforcement on by default; the schema's
       // REFERENCES clauses are records only and name columns that are not keys.
-      await this.execute(backend, 'PRAGMA foreign_keys = OFF;', [], 'run');
-      this.backend = backend;
+      try {
+        await this.execute(backend, 'PRAGMA foreign_keys = OFF;', [], 'run');
+      } catch (e) {
+        this.backend = undefined;
+        await Promise.resolve(backend.close()).catch(noop);
+        throw e;
+      }
     }
-    if (this.opener) await this.runUnit(this.backend, this.opener, 0);
+    if (this.opener) await this.runUnit(this.backend, this.opener, 0, undefined, true);
     this.opened = true;
   }
 
@@ -284,42 +387,64 @@ export class SqliteConnection implements SqlExecutor {
     return kind === 'run' ? backend.run(sql, params) : backend.all(sql, params);
   }
 
-  /** @internal A transaction at depth 0, a savepoint inside one otherwise. */
+  /**
+   * @internal A transaction at depth 0, a savepoint inside one otherwise. `body` marks work of
+   * a caller (not a run of statements of the connection's own), watched for stalls.
+   */
   async runUnit<T>(
     backend: SqliteBackend,
     work: (tx: SqlExecutor) => Promise<T>,
     depth: number,
     parent?: TransactionScope,
+    body = false,
   ): Promise<T> {
     const savepoint = `sp${depth}`;
-    const scope = new TransactionScope(this, backend, depth);
-    await this.execute(backend, depth === 0 ? 'BEGIN' : `SAVEPOINT ${savepoint}`, [], 'run');
+    const state: UnitState = parent ? parent.state : { activity: 0, inFlight: 0 };
+    const scope = new TransactionScope(this, backend, depth, state);
+    const unit: RunningUnit | undefined =
+      body && !parent ? { state, waiters: new Set(), seen: 0 } : undefined;
+    if (unit) this.unit = unit;
     let value: T;
     try {
-      value = await work(scope);
-      await scope.drain();
-      scope.end();
-      await this.execute(backend, depth === 0 ? 'COMMIT' : `RELEASE ${savepoint}`, [], 'run');
-    } catch (error) {
-      // Also reached when COMMIT itself fails: the transaction must not stay open.
-      await scope.drain();
-      scope.end();
+      await this.execute(backend, depth === 0 ? 'BEGIN' : `SAVEPOINT ${savepoint}`, [], 'run');
       try {
-        if (depth === 0) {
-          await this.execute(backend, 'ROLLBACK', [], 'run');
-        } else {
-          await this.execute(backend, `ROLLBACK TO ${savepoint}`, [], 'run');
-          await this.execute(backend, `RELEASE ${savepoint}`, [], 'run');
-        }
-      } catch (rollbackError) {
-        // SQLite may already have rolled back on its own (disk full, I/O error).
-        logException(rollbackError);
+        value = await work(scope);
+        await scope.drain();
+        if (state.failure) throw state.failure.error;
+        scope.end();
+        await this.execute(backend, depth === 0 ? 'COMMIT' : `RELEASE ${savepoint}`, [], 'run');
+      } catch (error) {
+        // Also reached when COMMIT itself fails: the transaction must not stay open.
+        await scope.drain();
+        scope.end();
+        await this.rollback(backend, depth, savepoint);
+        // A failed statement is the cause, whatever the body made of it.
+        throw state.failure ? state.failure.error : error;
       }
-      throw error;
+    } finally {
+      if (unit) {
+        if (unit.timer !== undefined) clearTimeout(unit.timer);
+        this.unit = undefined;
+      }
     }
     if (parent) scope.touched.forEach((t) => parent.touched.add(t));
     else if (scope.touched.size > 0) this.notify(scope.touched);
     return value;
+  }
+
+  private async rollback(backend: SqliteBackend, depth: number, savepoint: string): Promise<void> {
+    try {
+      // SQLite may already have rolled back on its own (disk full, I/O error).
+      if (backend.inTransaction && !(await backend.inTransaction())) return;
+      if (depth === 0) {
+        await this.execute(backend, 'ROLLBACK', [], 'run');
+      } else {
+        await this.execute(backend, `ROLLBACK TO ${savepoint}`, [], 'run');
+        await this.execute(backend, `RELEASE ${savepoint}`, [], 'run');
+      }
+    } catch (rollbackError) {
+      logException(rollbackError);
+    }
   }
 
   private notify(tables: ReadonlySet<string>): void {
@@ -337,6 +462,7 @@ class TransactionScope implements SqlExecutor {
     private readonly connection: SqliteConnection,
     private readonly backend: SqliteBackend,
     private readonly depth: number,
+    readonly state: UnitState,
   ) {}
 
   run(sql: string, params: readonly SqlValue[] = []): Promise<RunResult> {
@@ -365,7 +491,9 @@ class TransactionScope implements SqlExecutor {
   }
 
   transaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T> {
-    return this.enqueue(() => this.connection.runUnit(this.backend, work, this.depth + 1, this));
+    // A savepoint that fails by a throw of its body is undone alone; its failed statements
+    // already count against the whole transaction.
+    return this.enqueue(() => this.connection.runUnit(this.backend, work, this.depth + 1, this), false);
   }
 
   /** Waits until every statement issued in this scope so far has finished. */
@@ -387,10 +515,29 @@ class TransactionScope implements SqlExecutor {
     if (table) this.touched.add(table);
   }
 
-  private enqueue<T>(job: () => Promise<T> | T): Promise<T> {
+  private enqueue<T>(job: () => Promise<T> | T, statement = true): Promise<T> {
     if (!this.open) return Promise.reject(new Error('The transaction has already ended'));
-    const result = this.chain.then(job);
-    this.chain = result.then(noop, noop);
+    const state = this.state;
+    state.activity++;
+    state.inFlight++;
+    const result = this.chain.then(() => {
+      // Nothing runs past a failure: the transaction is lost, and SQLite may have ended it.
+      if (state.failure)
+        throw new Error('The transaction has already failed', { cause: state.failure.error });
+      return job();
+    });
+    // Settled here before the caller hears of it, so a failure is on record by then.
+    this.chain = result.then(
+      () => {
+        state.activity++;
+        state.inFlight--;
+      },
+      (error: unknown) => {
+        state.activity++;
+        state.inFlight--;
+        if (statement && !state.failure) state.failure = { error };
+      },
+    );
     return result;
   }
 }

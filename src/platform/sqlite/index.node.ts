@@ -79,6 +79,10 @@ class BetterSqliteBackend implements SqliteBackend {
     }
   }
 
+  inTransaction(): boolean {
+    return this.db.inTransaction;
+  }
+
   close(): void {
     this.statements.clear();
     this.db.close();

@@ -28,6 +28,10 @@ class ExpoSqliteBackend implements SqliteBackend {
     return this.db.getAllAsync<SqlRow>(sql, toExpo(params));
   }
 
+  inTransaction(): Promise<boolean> {
+    return this.db.isInTransactionAsync();
+  }
+
   close(): Promise<void> {
     return this.db.closeAsync();
   }

@@ -25,6 +25,11 @@ export interface SqliteBackend {
   all(sql: string, params: readonly SqlValue[]): Promise<SqlRow[]> | SqlRow[];
   /** Rows as value lists; an engine without it is read through `all`. */
   values?(sql: string, params: readonly SqlValue[]): Promise<SqlValues> | SqlValues;
+  /**
+   * Whether a transaction is open. SQLite ends one itself on some failures (disk full, I/O
+   * error); an engine without it is judged by the failure's code.
+   */
+  inTransaction?(): Promise<boolean> | boolean;
   close(): Promise<void> | void;
 }
 
