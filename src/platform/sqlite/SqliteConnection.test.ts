@@ -113,15 +113,24 @@ describe('SqliteConnection', () => {
     await expect(conn.all('SELECT v FROM t ORDER BY k')).resolves.toEqual([{ v: 'a' }, { v: 'b' }]);
   });
 
-  // The app's engine answers every statement later; the Node one at once.
+  // The app's engine answers every statement later; the Node one at once. Its failures are
+  // Errors of this context, as the app's are (see the last test for why that needs saying).
   const answeringLater = (path: string): SqliteBackend => {
     const db = new Database(path);
+    const own = <T>(step: () => T): T => {
+      try {
+        return step();
+      } catch (e) {
+        const { message, code } = e as { message: string; code: string };
+        throw Object.assign(new Error(message), { code });
+      }
+    };
     return {
       run: async (sql, params) => {
-        const info = db.prepare(sql).run(...params);
+        const info = own(() => db.prepare(sql).run(...params));
         return { changes: info.changes, lastInsertRowId: Number(info.lastInsertRowid) };
       },
-      all: async (sql, params) => db.prepare(sql).all(...params) as never,
+      all: async (sql, params) => own(() => db.prepare(sql).all(...params)) as never,
       close: async () => void db.close(),
     };
   };
