@@ -38,7 +38,8 @@ export function optBool(json: JsonObject, key: string): boolean | undefined {
 export function optInt(json: JsonObject, key: string): number | undefined {
   const v = json[key];
   if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'number' || !Number.isInteger(v)) throw new JsonTypeError(key, 'an integer', v);
+  // Past the safe range a number is already rounded: 1e300 is no id and no date.
+  if (typeof v !== 'number' || !Number.isSafeInteger(v)) throw new JsonTypeError(key, 'an integer', v);
   return v;
 }
 

@@ -67,7 +67,15 @@ describe('news', () => {
     expect([a.date, b.date]).toEqual([1612137600000, 1612137600000]);
   });
 
-  it.each([[{ date: 'yesterday' }], [{ id: '7' }], [{ video: 5 }]])('%j fails the whole list', (item) => {
+  it.each([
+    [{ date: 'yesterday' }],
+    [{ id: '7' }],
+    [{ video: 5 }],
+    // Past the safe range integers are rounded, so they are wrong values too.
+    [{ date: 1e300 }],
+    [{ date: '12345678901234567890' }],
+    [{ id: 2 ** 53 }],
+  ])('%j fails the whole list', (item) => {
     expect(() => NewsResponse.fromJson([{ title: 'ok' }, item])).toThrow();
   });
 });

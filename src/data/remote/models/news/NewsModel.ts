@@ -15,8 +15,9 @@ function readDate(json: JsonObject): number | undefined {
   const v = json.date;
   if (typeof v === 'string') {
     const t = v.trim();
-    if (!DECIMAL.test(t)) throw new JsonTypeError('date', 'a decimal integer', v);
-    return Number(t);
+    const n = Number(t);
+    if (!DECIMAL.test(t) || !Number.isSafeInteger(n)) throw new JsonTypeError('date', 'a decimal integer', v);
+    return n;
   }
   return optInt(json, 'date');
 }
