@@ -1,9 +1,10 @@
 // Fixtures and helpers of the browser tests. Import `test` and `expect` from here, not from
 // @playwright/test: `openApp` collects each page's errors and console lines, and `standIn`
-// undoes the switches a test set when it ends, so tests in parallel workers leave each other alone.
+// sets fault switches that act on the test's own requests only.
 import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
 
-import { DEFAULT_TOKEN_POLICY } from '../tools/stand-in/faults';
+import type { Fault, TokenPolicy } from '../tools/stand-in/faults';
+import { SCOPE_HEADER } from '../tools/stand-in/server';
 
 export { expect };
 
@@ -56,14 +57,32 @@ export async function returningUser(context: BrowserContext): Promise<void> {
   });
 }
 
-/** Clears every fault switch, account state and the request log of the stand-in. */
-export async function resetStandIn(): Promise<void> {
-  await control('/__stand-in/reset', {});
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: string;
+  headers: Record<string, string | string[] | undefined>;
+  body: string;
+  json?: unknown;
 }
 
-/** Sets (or with `null` removes) the fault of one route: "METHOD /path/" or "/path/". */
-export async function setFault(route: string, fault: Record<string, unknown> | null): Promise<void> {
-  await control('/__stand-in/faults', { route, fault });
+/**
+ * The stand-in as one test sees it. Every request of the test's browser context carries the
+ * test's scope header: the switches set here act on those requests only, and last until the
+ * test ends, so tests in parallel workers leave each other alone.
+ */
+export interface StandIn {
+  url: string;
+  /** The header that puts a request made outside the page (with `fetch`) in the test's scope. */
+  headers: Record<string, string>;
+  /** Sets (or with `null` removes) one route's fault: "METHOD /path/" or "/path/". */
+  setFault(route: string, fault: Fault | null): Promise<void>;
+  /** Changes the policy of tokens issued for this test's requests. */
+  setTokens(tokens: Partial<TokenPolicy>): Promise<void>;
+  /** Removes this test's switches. */
+  reset(): Promise<void>;
+  /** This test's requests, in order. */
+  requests(): Promise<LoggedRequest[]>;
 }
 
 async function control(path: string, body: object): Promise<void> {
@@ -75,20 +94,12 @@ async function control(path: string, body: object): Promise<void> {
   if (!res.ok) throw new Error(`stand-in ${path}: ${res.status}`);
 }
 
-export interface StandIn {
-  url: string;
-  /** Sets a route's fault for this test; it is removed when the test ends. */
-  setFault(route: string, fault: Record<string, unknown>): Promise<void>;
-  /** Changes the token policy for this test; the default comes back when the test ends. */
-  setTokens(tokens: { accessTtlMs?: number; rotateRefresh?: boolean }): Promise<void>;
-  /** The stand-in's request log (every worker's requests: filter by what this test sent). */
-  requests(): Promise<{ method: string; path: string; query: string; body: string; json: unknown }[]>;
-}
-
 export const test = base.extend<{
   /** Opens the app in the test's page (a fresh context per test), collecting its errors. */
   openApp: OpenApp;
   standIn: StandIn;
+  /** This test's value of the stand-in's scope header. */
+  standInScope: string;
 }>({
   // The web build's address, known only after the global set-up.
   baseURL: async ({}, use) => use(BASE_URL),
@@ -106,25 +117,27 @@ export const test = base.extend<{
     });
   },
 
-  standIn: async ({}, use) => {
-    const routes = new Set<string>();
-    let tokens = false;
+  standInScope: async ({}, use, testInfo) => {
+    await use(`${testInfo.testId}.${testInfo.repeatEachIndex}.${testInfo.retry}`);
+  },
+
+  extraHTTPHeaders: async ({ extraHTTPHeaders, standInScope }, use) => {
+    await use({ ...extraHTTPHeaders, [SCOPE_HEADER]: standInScope });
+  },
+
+  standIn: async ({ standInScope: scope }, use) => {
+    const reset = () => control('/__stand-in/faults', { scope, clear: true });
     await use({
       url: STAND_IN_URL,
-      async setFault(route, fault) {
-        routes.add(route);
-        await setFault(route, fault);
-      },
-      async setTokens(policy) {
-        tokens = true;
-        await control('/__stand-in/faults', { tokens: policy });
-      },
+      headers: { [SCOPE_HEADER]: scope },
+      setFault: (route, fault) => control('/__stand-in/faults', { scope, route, fault }),
+      setTokens: (tokens) => control('/__stand-in/faults', { scope, tokens }),
+      reset,
       async requests() {
-        const res = await fetch(`${STAND_IN_URL}/__stand-in/requests`);
+        const res = await fetch(`${STAND_IN_URL}/__stand-in/requests?scope=${encodeURIComponent(scope)}`);
         return res.json();
       },
     });
-    for (const route of routes) await setFault(route, null);
-    if (tokens) await control('/__stand-in/faults', { tokens: DEFAULT_TOKEN_POLICY });
+    await reset();
   },
 });

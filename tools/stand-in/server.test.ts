@@ -1,4 +1,5 @@
 import { blobByte } from './media';
+import { SCOPE_HEADER } from './server';
 import { setupStandIn } from './testing';
 
 const standIn = setupStandIn();
@@ -96,6 +97,61 @@ describe('faults', () => {
     expect((await news()).status).toBe(200);
     await new Promise((r) => setTimeout(r, 350));
     expect((await news()).status).toBe(401);
+  });
+});
+
+describe('scoped faults', () => {
+  afterEach(() => post('/__stand-in/reset', {}));
+
+  const news = (scope?: string) =>
+    fetch(`${standIn.url}/api/news/`, { headers: scope ? { [SCOPE_HEADER]: scope } : {} }).then(
+      (r) => r.status,
+    );
+
+  it('act on requests of their scope only, and leave with the scope', async () => {
+    await post('/__stand-in/faults', { scope: 'a', route: 'GET /api/news/', fault: { status: 500 } });
+    expect([await news('a'), await news('b'), await news()]).toEqual([500, 200, 200]);
+    // A switch without a scope still acts on every request.
+    await post('/__stand-in/faults', { route: '/api/news/', fault: { status: 503 } });
+    expect([await news('a'), await news('b')]).toEqual([500, 503]);
+    await post('/__stand-in/faults', { route: '/api/news/', fault: null });
+    await post('/__stand-in/faults', { scope: 'a', clear: true });
+    expect(await news('a')).toBe(200);
+  });
+
+  it('log each request with its scope, readable per scope', async () => {
+    await news('a');
+    await news('b');
+    const log = async (q: string) =>
+      ((await (await fetch(`${standIn.url}/__stand-in/requests${q}`)).json()) as { scope?: string }[]).map(
+        (r) => r.scope ?? null,
+      );
+    expect(await log('?scope=a')).toEqual(['a']);
+    expect(await log('')).toEqual(['a', 'b']);
+  });
+
+  it('set a token policy for their scope only', async () => {
+    await post('/__stand-in/faults', { scope: 'a', tokens: { accessTtlMs: 1 } });
+    const signIn = async (scope: string) => {
+      const res = await post(
+        '/api/auth/token/',
+        { username: 'learner@example.com', password: 'secret123' },
+        { [SCOPE_HEADER]: scope },
+      );
+      const { access } = (await res.json()) as { access: string };
+      await new Promise((r) => setTimeout(r, 20));
+      return (await fetch(`${standIn.url}/api/news/`, { headers: { Authorization: `Bearer ${access}` } }))
+        .status;
+    };
+    expect([await signIn('a'), await signIn('b')]).toEqual([401, 200]);
+  });
+
+  it('are allowed by the preflight', async () => {
+    const res = await fetch(`${standIn.url}/api/news/`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://127.0.0.1:1', 'Access-Control-Request-Headers': SCOPE_HEADER },
+    });
+    expect(res.headers.get('access-control-allow-headers')?.toLowerCase()).toContain(SCOPE_HEADER);
   });
 });
 

@@ -23,6 +23,11 @@ export const SITE_CATALOGUE_PATH = '/site/api/catalogue/';
 export const SITE_QNA_PATH = '/site/api/tutorline/';
 const MAX_BLOB = 2 * 1024 * 1024 * 1024;
 const MAX_LOGGED = 10_000;
+/**
+ * Browser tests running side by side send their own value in this header: fault switches set
+ * with that scope act on its requests only, and the log can be read per scope.
+ */
+export const SCOPE_HEADER = 'x-stand-in-scope';
 
 export interface LoggedRequest {
   method: string;
@@ -35,6 +40,8 @@ export interface LoggedRequest {
   body: string;
   /** The body decoded as JSON, when it is. */
   json?: unknown;
+  /** The request's scope header, when sent. */
+  scope?: string;
 }
 
 export interface StandInState {
@@ -72,7 +79,7 @@ interface Answer {
 const CORS_HEADERS: Record<string, string> = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET, POST, HEAD, OPTIONS',
-  'Access-Control-Allow-Headers': 'Authorization, Content-Type, Range',
+  'Access-Control-Allow-Headers': 'Authorization, Content-Type, Range, X-Stand-In-Scope',
   'Access-Control-Expose-Headers': 'Content-Length, Content-Range, Accept-Ranges',
   'Access-Control-Max-Age': '600',
   'Cross-Origin-Resource-Policy': 'cross-origin',
@@ -143,7 +150,12 @@ export function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
   const mediaDir = resolve(options.mediaDir ?? join(__dirname, 'media'));
   const host = options.host ?? '127.0.0.1';
   const faults = new Faults();
-  const accounts = new Accounts(() => faults.tokens);
+  const scopedFaults = new Map<string, Faults>();
+  const scopedTokens = new Map<string, TokenPolicy>();
+  // The scope of the request being answered: routes run synchronously, so tokens are issued
+  // under the policy of the scope that asked for them.
+  let answering: string | undefined;
+  const accounts = new Accounts(() => (answering && scopedTokens.get(answering)) || faults.tokens);
   const requests: LoggedRequest[] = [];
   const state: StandInState = {
     requests,
@@ -380,22 +392,40 @@ export function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
     res.end(body);
   }
 
-  function control(path: string, body: unknown, res: ServerResponse): void {
+  function control(path: string, query: URLSearchParams, body: unknown, res: ServerResponse): void {
     if (path === '/__stand-in/reset') {
       faults.clear();
+      scopedFaults.clear();
+      scopedTokens.clear();
       state.catalogueSize = undefined;
       accounts.reset();
       requests.length = 0;
       return send(res, json(200, { ok: true }));
     }
     if (path === '/__stand-in/faults') {
-      if (field(body, 'clear') === true) faults.clear();
+      const scope = text(body, 'scope');
+      if (scope && field(body, 'clear') === true) {
+        scopedFaults.delete(scope);
+        scopedTokens.delete(scope);
+      } else if (field(body, 'clear') === true) faults.clear();
       const route = text(body, 'route');
       const fault = field(body, 'fault');
-      if (route && fault === null) faults.delete(route);
-      else if (route && typeof fault === 'object') faults.set(route, fault as Fault);
+      if (route) {
+        let target = faults;
+        if (scope) {
+          target = scopedFaults.get(scope) ?? new Faults();
+          scopedFaults.set(scope, target);
+        }
+        if (fault === null) target.delete(route);
+        else if (typeof fault === 'object') target.set(route, fault as Fault);
+      }
       const tokens = field(body, 'tokens');
-      if (tokens && typeof tokens === 'object') faults.setTokens(tokens as Partial<TokenPolicy>);
+      if (tokens && typeof tokens === 'object' && scope)
+        scopedTokens.set(scope, {
+          ...(scopedTokens.get(scope) ?? faults.tokens),
+          ...(tokens as Partial<TokenPolicy>),
+        });
+      else if (tokens && typeof tokens === 'object') faults.setTokens(tokens as Partial<TokenPolicy>);
       return send(res, json(200, { ok: true }));
     }
     if (path === '/__stand-in/catalogue') {
@@ -403,7 +433,10 @@ export function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
       state.catalogueSize = size === null ? undefined : catalogueSize(size);
       return send(res, json(200, { ok: true, size: state.catalogueSize ?? null }));
     }
-    if (path === '/__stand-in/requests') return send(res, json(200, requests));
+    if (path === '/__stand-in/requests') {
+      const scope = query.get('scope');
+      return send(res, json(200, scope === null ? requests : requests.filter((r) => r.scope === scope)));
+    }
     send(res, NOT_FOUND);
   }
 
@@ -421,7 +454,9 @@ export function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
       res.end();
       return;
     }
-    if (path.startsWith('/__stand-in/')) return control(path, body, res);
+    if (path.startsWith('/__stand-in/')) return control(path, new URLSearchParams(queryText), body, res);
+    const scopeHeader = req.headers[SCOPE_HEADER];
+    const scope = typeof scopeHeader === 'string' && scopeHeader ? scopeHeader : undefined;
     requests.push({
       method,
       path,
@@ -429,12 +464,14 @@ export function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
       headers: { ...req.headers },
       body: bodyText,
       json: body,
+      scope,
     });
     // A long-running demo server keeps only the recent past.
     if (requests.length > MAX_LOGGED) requests.splice(0, requests.length - MAX_LOGGED);
     if (options.verbose) console.log(`${method} ${raw}`);
 
-    const fault = faults.take(method, path);
+    const fault =
+      (scope ? scopedFaults.get(scope)?.take(method, path) : undefined) ?? faults.take(method, path);
     if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
     if (fault?.drop) {
       req.socket.destroy();
@@ -442,10 +479,17 @@ export function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
     }
     const origin = `http://${req.headers.host ?? `${host}:${port()}`}`;
     // A refusal or server error acts on nothing: no token is issued or spent, no account changes.
-    const answer =
-      fault?.status !== undefined && fault.status >= 400
-        ? json(fault.status, { detail: 'Stand-in fault' })
-        : api(req, path, new URLSearchParams(queryText), body, origin);
+    let answer: Answer | undefined;
+    if (fault?.status !== undefined && fault.status >= 400)
+      answer = json(fault.status, { detail: 'Stand-in fault' });
+    else {
+      answering = scope;
+      try {
+        answer = api(req, path, new URLSearchParams(queryText), body, origin);
+      } finally {
+        answering = undefined;
+      }
+    }
     if (answer) return send(res, answer, fault);
     if (fault?.status || fault?.body) return send(res, json(fault.status ?? 200, {}), fault);
     if (!media(req, res, path, new URLSearchParams(queryText))) send(res, NOT_FOUND);
