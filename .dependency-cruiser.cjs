@@ -20,6 +20,13 @@ module.exports = {
       from: { path: '^src/utils/' },
       to: { path: '^src/(ui|service|data|chromecast)/' },
     },
+    {
+      name: 'test-tree-behind-its-door',
+      comment: 'Only src/testHooks.ts opens src/testing, so an export without test hooks leaves it out.',
+      severity: 'error',
+      from: { path: '^src/', pathNot: '^src/(testing/|testHooks\\.ts$)' },
+      to: { path: '^src/testing/' },
+    },
   ],
   options: {
     doNotFollow: { path: 'node_modules' },

@@ -7,6 +7,8 @@ import { PreferenceStore } from './platform/preferences';
 import { appLocatorParts } from './service/appServices';
 import { DownloadService } from './service/DownloadService';
 import { locator, setupLocator, type LocatorParts } from './service/ServiceLocator';
+import { testHooks } from './testHooks';
+import { ROUTES } from './ui/routes';
 import { VelmoraApp } from './ui/VelmoraApp';
 import { APP_ICON_FONT_FAMILY } from './utils/AppIcons';
 import { logException } from './utils/Logger';
@@ -62,7 +64,9 @@ export async function main(parts: LocatorParts = appLocatorParts()): Promise<voi
     show(<StartFailure />);
     return;
   }
-  show(<VelmoraApp />);
+  const testing = testHooks();
+  testing?.installTestHooks();
+  show(<VelmoraApp routes={testing ? [...ROUTES, ...testing.TEST_ROUTES] : ROUTES} />);
 }
 
 const styles = StyleSheet.create({

@@ -1,11 +1,13 @@
 import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
 import { I18nextProvider, useTranslation } from 'react-i18next';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { i18n } from '../platform/i18n';
 import { AppColors } from '../utils/AppColors';
-import { ROOT_NAVIGATOR_ID } from './navigation';
+import { ROOT_NAVIGATOR_ID, navigationRef } from './navigation';
+import type { RootStackParamList } from './navigationTypes';
 import { TabRoutesContext } from './NavigationScreen/shellRoutes';
 import { ROUTES, STARTUP_ROUTE, rootRoutes, tabRoutes, type RouteEntry } from './routes';
 
@@ -22,7 +24,15 @@ const theme: Theme = {
   },
 };
 
-const RootStack = createNativeStackNavigator();
+const RootStack = createNativeStackNavigator<RootStackParamList>();
+
+// The table's entries are correlated unions of name, component and params; the navigator wants
+// one route's types at a time, which the table's own typing already checked.
+type RootScreenEntry = {
+  initialParams?: object;
+  name: keyof RootStackParamList;
+  component: ComponentType<object>;
+};
 
 /** The root view: the start-up screen first, then the named routes of the root stack. */
 export function VelmoraApp({ routes = ROUTES }: { routes?: readonly RouteEntry[] }) {
@@ -40,7 +50,7 @@ function LocalisedRoot({ routes }: { routes: readonly RouteEntry[] }) {
   useTranslation();
   return (
     <TabRoutesContext.Provider value={tabRoutes(routes)}>
-      <NavigationContainer theme={theme} documentTitle={{ formatter: () => APP_TITLE }}>
+      <NavigationContainer ref={navigationRef} theme={theme} documentTitle={{ formatter: () => APP_TITLE }}>
         <RootStack.Navigator
           id={ROOT_NAVIGATOR_ID}
           initialRouteName={STARTUP_ROUTE}
@@ -50,14 +60,17 @@ function LocalisedRoot({ routes }: { routes: readonly RouteEntry[] }) {
             contentStyle: { backgroundColor: AppColors.backgroundColor },
           }}
         >
-          {rootRoutes(routes).map((r) => (
-            <RootStack.Screen
-              key={r.name}
-              name={r.name}
-              component={r.component}
-              initialParams={r.initialParams}
-            />
-          ))}
+          {rootRoutes(routes).map((r) => {
+            const entry = r as RootScreenEntry;
+            return (
+              <RootStack.Screen
+                key={entry.name}
+                name={entry.name}
+                component={entry.component}
+                initialParams={entry.initialParams}
+              />
+            );
+          })}
         </RootStack.Navigator>
       </NavigationContainer>
     </TabRoutesContext.Provider>

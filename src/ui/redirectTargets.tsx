@@ -2,10 +2,10 @@
 // screen until its own screen is built; the route names are the redirect table's.
 import { useTranslation } from 'react-i18next';
 
-import { REDIRECT_ROUTES } from '../service/redirects';
 import { PlaceholderPage } from './components/PlaceholderPage';
 import { FavoritePage } from './favorite/FavoritePage';
-import type { RouteEntry } from './routes';
+import { Routes, type SharedScreenProps } from './navigationTypes';
+import { route, type RouteEntry } from './routeEntry';
 
 function titled(key: string, testID: string) {
   function Screen() {
@@ -16,33 +16,17 @@ function titled(key: string, testID: string) {
   return Screen;
 }
 
-function StreamDetailPlaceholder({ route }: { route?: { params?: { program?: { title?: string } } } }) {
-  return <PlaceholderPage title={route?.params?.program?.title ?? ''} testID="stream-detail-page" />;
+function StreamDetailPlaceholder({ route: { params } }: SharedScreenProps<typeof Routes.StreamDetail>) {
+  return <PlaceholderPage title={params?.program?.title ?? ''} testID="stream-detail-page" />;
 }
 
 /** The redirect targets; all but the catalogue (already a root route) go on a tab's stack too. */
 export const REDIRECT_TARGET_ROUTES: readonly RouteEntry[] = [
-  {
-    name: REDIRECT_ROUTES.schedule,
-    component: titled('stream_schedule_label', 'schedule-page'),
-    placement: 'both',
-  },
-  { name: REDIRECT_ROUTES.streamDetail, component: StreamDetailPlaceholder, placement: 'both' },
-  { name: REDIRECT_ROUTES.news, component: titled('news_label', 'news-page'), placement: 'both' },
-  {
-    name: REDIRECT_ROUTES.newEpisodes,
-    component: titled('main_new_episode_label', 'new-episode-page'),
-    placement: 'both',
-  },
-  {
-    name: REDIRECT_ROUTES.downloads,
-    component: titled('label_download', 'download-page'),
-    placement: 'both',
-  },
-  { name: REDIRECT_ROUTES.favorites, component: FavoritePage, placement: 'both' },
-  {
-    name: REDIRECT_ROUTES.questionsAnswers,
-    component: titled('qna_label', 'questions-answers-page'),
-    placement: 'both',
-  },
+  route(Routes.Schedule, titled('stream_schedule_label', 'schedule-page'), 'both'),
+  route(Routes.StreamDetail, StreamDetailPlaceholder, 'both'),
+  route(Routes.News, titled('news_label', 'news-page'), 'both'),
+  route(Routes.NewEpisodes, titled('main_new_episode_label', 'new-episode-page'), 'both'),
+  route(Routes.Downloads, titled('label_download', 'download-page'), 'both'),
+  route(Routes.Favorites, FavoritePage, 'both'),
+  route(Routes.QuestionsAnswers, titled('qna_label', 'questions-answers-page'), 'both'),
 ];

@@ -3,7 +3,7 @@ import { NavigationScreen, TAB_ROOT_ROUTE } from './NavigationScreen/NavigationS
 import { ProgramDetailPage } from './program/ProgramDetailPage';
 import { ProgramPage } from './program/ProgramPage';
 import { PromoPage } from './promo/PromoPage';
-import { ROUTES, STARTUP_ROUTE, rootRoutes, tabRoutes, type RouteEntry } from './routes';
+import { ROUTES, Routes, STARTUP_ROUTE, route, rootRoutes, tabRoutes, type RouteEntry } from './routes';
 
 const names = (rs: RouteEntry[]) => rs.map((r) => r.name);
 
@@ -33,12 +33,12 @@ describe('route table', () => {
   it('places each route by its placement', () => {
     const Screen = () => null;
     const table: RouteEntry[] = [
-      { name: 'a', component: Screen, placement: 'root' },
-      { name: 'b', component: Screen, placement: 'tab' },
-      { name: 'c', component: Screen, placement: 'both' },
+      route(Routes.Promo, Screen, 'root'),
+      route(Routes.News, Screen, 'tab'),
+      route(Routes.Schedule, Screen, 'both'),
     ];
-    expect(names(rootRoutes(table))).toEqual(['a', 'c']);
-    expect(names(tabRoutes(table))).toEqual(['b', 'c']);
+    expect(names(rootRoutes(table))).toEqual([Routes.Promo, Routes.Schedule]);
+    expect(names(tabRoutes(table))).toEqual([Routes.News, Routes.Schedule]);
   });
 
   it.each([

@@ -1,58 +1,55 @@
-// Every named route of the app. 'root' routes go on the root stack above the shell (the bottom
-// bar is hidden); 'tab' routes can be pushed on any tab's own stack (the bar is kept); 'both'
-// are available in both places. Each opening builds a new screen.
-import type { ComponentType } from 'react';
-
-import { settings } from '../config/settings';
-
+/**
+ * Every named route of the app. 'root' routes go on the root stack above the shell (the bottom
+ * bar is hidden); 'tab' routes are pushed on any tab's own stack (the bar is kept); 'both' are
+ * available in both places.
+ * Each opening builds a new screen.
+ *
+ * Adding a route:
+ * 1. Name it in `Routes` (./navigationTypes.ts) and give its params in `RootOnlyParamList`
+ *    (root stack only) or `SharedParamList` (root stack and tab stacks); `undefined` when it
+ *    takes none, `{ id: number }` when a param is required.
+ * 2. Type the screen by its props: `function NewsPage({ route }: SharedScreenProps<typeof
+ *    Routes.News>)` (or `RootScreenProps<...>` for a root-only route); `route.params` is typed.
+ * 3. Add one entry to `ROUTES` below with `route(Routes.News, NewsPage, 'both')`; a wrong
+ *    component, name or initial param does not compile.
+ * 4. Open it with `pushOnTab` / `pushAboveShell` / `replaceWith` from ./navigation.ts: a wrong
+ *    name or a missing param is a type error there too. On web the linking configuration
+ *    (./linking.ts) gives every root route a path from its name.
+ *
+ * A test-only entry (a screen only browser tests open) goes under src/testing, never here:
+ * write the screen in src/testing/screens/, name it in `TEST_ROUTE_NAMES` and add it to
+ * `TEST_ROUTES` in src/testing/routes.ts, and declare its params by merging into
+ * `SharedParamList` there. The build includes src/testing only with EXPO_PUBLIC_TEST_HOOKS=1.
+ *
+ * Sizes, colours, type and the phone/tablet switch come from ./theme (`tokens`, `useLayout()`):
+ * `const { isWide, isLandscape } = useLayout()`, `fontSize: typeScale.title`,
+ * `padding: space.md`, `color: colors.accent`.
+ */
 import { IntroPage } from './intro/IntroPage';
 import { NavigationScreen } from './NavigationScreen/NavigationScreen';
+import { Routes } from './navigationTypes';
 import { ProgramDetailPage } from './program/ProgramDetailPage';
 import { ProgramPage } from './program/ProgramPage';
 import { PromoPage } from './promo/PromoPage';
 import { REDIRECT_TARGET_ROUTES } from './redirectTargets';
+import { route, type RouteEntry } from './routeEntry';
 import { StartupPage } from './startup/StartupPage';
-import { ComponentGallery } from './components/ComponentGallery';
-import { TestPushedPage } from './testing/TestPushedPage';
 
-export type RoutePlacement = 'root' | 'tab' | 'both';
-
-export interface RouteEntry {
-  name: string;
-  component: ComponentType<any>;
-  placement: RoutePlacement;
-  initialParams?: object;
-}
+export { Routes, TAB_ROOT_ROUTE } from './navigationTypes';
+export { route, type RouteEntry, type RoutePlacement } from './routeEntry';
 
 /** The root view's first screen. */
-export const STARTUP_ROUTE = '/';
+export const STARTUP_ROUTE = Routes.Startup;
 
-/** Only with test hooks on: a screen browser tests push on a tab. */
-export const TEST_PUSHED_ROUTE = '/__test/pushed';
-/** Only with test hooks on: every shared view on one page, for the screenshot test. */
-export const TEST_GALLERY_ROUTE = '/__test/gallery';
-
-function testRoutes(): RouteEntry[] {
-  return [
-    { name: TEST_PUSHED_ROUTE, component: TestPushedPage, placement: 'both' },
-    { name: TEST_GALLERY_ROUTE, component: ComponentGallery, placement: 'both' },
-  ];
-}
-
+/** The production route table; test-only routes are added by src/testing when its build includes it. */
 export const ROUTES: readonly RouteEntry[] = [
-  { name: STARTUP_ROUTE, component: StartupPage, placement: 'root' },
-  { name: '/NavigationScreen', component: NavigationScreen, placement: 'root' },
-  { name: '/IntroScreen', component: IntroPage, placement: 'root' },
-  { name: '/ProgramPage', component: ProgramPage, placement: 'root', initialParams: { showBack: false } },
-  { name: '/PromoPage', component: PromoPage, placement: 'root' },
-  {
-    name: '/ProgramDetailPage',
-    component: ProgramDetailPage,
-    placement: 'root',
-    initialParams: { castConnected: false },
-  },
+  route(Routes.Startup, StartupPage, 'root'),
+  route(Routes.Shell, NavigationScreen, 'root'),
+  route(Routes.Intro, IntroPage, 'root'),
+  route(Routes.Programs, ProgramPage, 'root', { showBack: false }),
+  route(Routes.Promo, PromoPage, 'root'),
+  route(Routes.ProgramDetail, ProgramDetailPage, 'root', { castConnected: false }),
   ...REDIRECT_TARGET_ROUTES,
-  ...(settings.testHooks ? testRoutes() : []),
 ];
 
 export function rootRoutes(table: readonly RouteEntry[] = ROUTES): RouteEntry[] {

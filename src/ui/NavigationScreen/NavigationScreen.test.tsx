@@ -12,6 +12,8 @@ import { GoogleAnalytics } from '../../service/GoogleAnalytics';
 import { locator } from '../../service/ServiceLocator';
 import { SHELL_HANDLE_KEY, ShellHandle, TabController } from '../../utils/controllers';
 import { ROOT_NAVIGATOR_ID } from '../navigation';
+import { Routes } from '../navigationTypes';
+import { route } from '../routeEntry';
 import { NavigationScreen } from './NavigationScreen';
 import { setProgramMenuCloser } from './programMenu';
 import { TabRoutesContext } from './shellRoutes';
@@ -30,7 +32,7 @@ const Root = createNativeStackNavigator();
 
 function Harness() {
   return (
-    <TabRoutesContext.Provider value={[{ name: '/pushed', component: PushedPage }]}>
+    <TabRoutesContext.Provider value={[route(Routes.News, PushedPage, 'both')]}>
       <NavigationContainer ref={navigationRef}>
         <Root.Navigator id={ROOT_NAVIGATOR_ID} screenOptions={{ headerShown: false }}>
           <Root.Screen name="/NavigationScreen" component={NavigationScreen} />
@@ -91,7 +93,7 @@ describe('NavigationScreen', () => {
 
   it('pops the stack of the tab shown until then when a tap takes effect, and only then', async () => {
     render(<Harness />);
-    await act(async () => navigationRef.navigate('MainTab', { screen: '/pushed' }));
+    await act(async () => navigationRef.navigate('MainTab', { screen: Routes.News }));
     expect(screen.getByTestId('pushed-page')).toBeTruthy();
     tap(2);
     await wait(199);
@@ -100,7 +102,7 @@ describe('NavigationScreen', () => {
     expect(screen.queryByTestId('pushed-page')).toBeNull();
     expectSelected(2);
     // Re-tapping the tab shown pops its own stack.
-    await act(async () => navigationRef.navigate('StreamTab', { screen: '/pushed' }));
+    await act(async () => navigationRef.navigate('StreamTab', { screen: Routes.News }));
     tap(2);
     await wait(200);
     expect(screen.queryByTestId('pushed-page')).toBeNull();

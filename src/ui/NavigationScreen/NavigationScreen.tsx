@@ -28,37 +28,59 @@ import { MenuPage } from '../menu/MenuPage';
 import { ProgramPage } from '../program/ProgramPage';
 import { StreamPage } from '../stream/StreamPage';
 import { closeProgramMenu } from './programMenu';
+import {
+  TAB_ROOT_ROUTE,
+  Tabs,
+  type TabName,
+  type TabParamList,
+  type TabStackParamList,
+  type TabStackScreenProps,
+} from '../navigationTypes';
 import { TabRoutesContext } from './shellRoutes';
-import { installShellTestHook } from './testHook';
 
 /** A tap on the bar takes effect this long after it, unless another tap follows. */
 export const TAP_DEBOUNCE_MS = 200;
 export const PROGRAMS_TAB = 1;
-/** Name of the first route of every tab's stack: the tab's own screen. */
-export const TAB_ROOT_ROUTE = 'TabRoot';
+export { TAB_ROOT_ROUTE };
 
 interface TabSpec {
-  name: string;
-  root: ComponentType<any>;
+  name: TabName;
+  root: ComponentType<TabStackScreenProps<typeof TAB_ROOT_ROUTE>>;
   icon: string;
   labelKey: string;
 }
 
-function tabStack(root: ComponentType<any>): ComponentType {
-  const Stack = createNativeStackNavigator();
+function tabStack(root: TabSpec['root']): ComponentType {
+  const Stack = createNativeStackNavigator<TabStackParamList>();
   function TabStack() {
     const routes = useContext(TabRoutesContext);
     return (
       <Stack.Navigator screenOptions={stackOptions}>
         <Stack.Screen name={TAB_ROOT_ROUTE} component={root} />
-        {routes.map((r) => (
-          <Stack.Screen key={r.name} name={r.name} component={r.component} initialParams={r.initialParams} />
-        ))}
+        {routes.map((r) => {
+          const entry = r as TabScreenEntry;
+          return (
+            <Stack.Screen
+              key={entry.name}
+              name={entry.name}
+              component={entry.component}
+              initialParams={entry.initialParams}
+            />
+          );
+        })}
       </Stack.Navigator>
     );
   }
   return TabStack;
 }
+
+// The table's entries are correlated unions of name, component and params; the navigator wants
+// one route's types at a time, which the table's own typing already checked.
+type TabScreenEntry = {
+  initialParams?: object;
+  name: keyof TabStackParamList;
+  component: ComponentType<object>;
+};
 
 const stackOptions = {
   headerShown: false,
@@ -68,17 +90,17 @@ const stackOptions = {
 
 /** The five tabs in bar order. */
 export const TABS: readonly TabSpec[] = [
-  { name: 'MainTab', root: MainPage, icon: AppIcons.home, labelKey: 'nav_bar_main' },
-  { name: 'ProgramTab', root: ProgramPage, icon: AppIcons.programs_icon__1_, labelKey: 'nav_var_program' },
-  { name: 'StreamTab', root: StreamPage, icon: AppIcons.stream_icon1, labelKey: 'nav_bar_live' },
-  { name: 'FavoriteTab', root: FavoritePage, icon: AppIcons.favorite_empty, labelKey: 'nav_bar_favorite' },
-  { name: 'MenuTab', root: MenuPage, icon: MENU_ICON, labelKey: 'nav_bar_menu' },
+  { name: Tabs.Main, root: MainPage, icon: AppIcons.home, labelKey: 'nav_bar_main' },
+  { name: Tabs.Programs, root: ProgramPage, icon: AppIcons.programs_icon__1_, labelKey: 'nav_var_program' },
+  { name: Tabs.Stream, root: StreamPage, icon: AppIcons.stream_icon1, labelKey: 'nav_bar_live' },
+  { name: Tabs.Favorites, root: FavoritePage, icon: AppIcons.favorite_empty, labelKey: 'nav_bar_favorite' },
+  { name: Tabs.Menu, root: MenuPage, icon: MENU_ICON, labelKey: 'nav_bar_menu' },
 ];
 
 // Built once, so each tab's stack keeps its identity (and its screens) for the shell's life.
 const TAB_STACKS = TABS.map((tab) => tabStack(tab.root));
 
-const Tabs = createBottomTabNavigator();
+const TabNavigator = createBottomTabNavigator<TabParamList>();
 
 type TabsNavigation = BottomTabBarProps['navigation'];
 type TabRouteState = NavigationState['routes'][number];
@@ -126,7 +148,7 @@ export function NavigationScreen() {
   return (
     <SafeAreaView style={styles.frame} edges={['top', 'bottom', 'left', 'right']} testID="navigation-screen">
       <StatusBar style="light" />
-      <Tabs.Navigator
+      <TabNavigator.Navigator
         initialRouteName={TABS[tabController.index].name}
         tabBar={(props) => <ShellBar {...props} tabController={tabController} debouncer={debouncer} />}
         screenOptions={{
@@ -138,9 +160,9 @@ export function NavigationScreen() {
         }}
       >
         {TABS.map((tab, i) => (
-          <Tabs.Screen key={tab.name} name={tab.name} component={TAB_STACKS[i]} />
+          <TabNavigator.Screen key={tab.name} name={tab.name} component={TAB_STACKS[i]} />
         ))}
-      </Tabs.Navigator>
+      </TabNavigator.Navigator>
     </SafeAreaView>
   );
 }
@@ -163,8 +185,6 @@ function ShellBar({
   useEffect(() => {
     if (state.index !== tabController.index) tabController.animateTo(state.index);
   }, [state.index, tabController]);
-
-  useEffect(() => installShellTestHook(navigation), [navigation]);
 
   const onItemSelected = (tapped: number) =>
     debouncer.run(() => {

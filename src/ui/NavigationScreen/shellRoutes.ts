@@ -1,11 +1,9 @@
-import { createContext, type ComponentType } from 'react';
+import { createContext } from 'react';
+
+import type { RouteEntry } from '../routeEntry';
 
 /** A screen that can be pushed on a tab's own stack, keeping the bottom bar. */
-export interface TabRoute {
-  name: string;
-  component: ComponentType<any>;
-  initialParams?: object;
-}
+export type TabRoute = RouteEntry;
 
 /** The tab routes of the route table, handed to the shell by the root view. */
 export const TabRoutesContext = createContext<readonly TabRoute[]>([]);

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../utils/AppColors';
+import { typeScale } from '../theme';
 
 /** A plain titled screen, standing in for a screen that is still to be built. */
 export function PlaceholderPage({ title, testID }: { title: string; testID: string }) {
@@ -20,5 +21,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: AppColors.backgroundColor,
   },
-  title: { color: AppColors.whiteColor, fontSize: 32 },
+  title: { color: AppColors.whiteColor, fontSize: typeScale.display },
 });

@@ -7,7 +7,6 @@ import {
   StyleSheet,
   Text,
   View,
-  useWindowDimensions,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -21,7 +20,9 @@ import { Constant } from '../../utils/Constants';
 import { LanguageUtils } from '../../utils/LanguageUtils';
 import { debugPrint, logException } from '../../utils/Logger';
 import { replaceWith, type AnyNavigation } from '../navigation';
+import { Routes } from '../navigationTypes';
 import { FirstIntroPage, FourthIntroPage, SecondIntroPage, ThirdIntroPage } from './IntroPages';
+import { typeScale, useLayout } from '../theme';
 
 const PAGES = [FirstIntroPage, SecondIntroPage, ThirdIntroPage, FourthIntroPage];
 const LAST_PAGE = PAGES.length - 1;
@@ -49,7 +50,7 @@ export function recordFirstLaunch(prefs: PreferenceStore, locale: string): void 
 export function IntroPage() {
   const { t } = useTranslation();
   const navigation = useNavigation<AnyNavigation>();
-  const { width } = useWindowDimensions();
+  const { width } = useLayout();
   const [currentPage, setCurrentPage] = useState(0);
   const [pagerHeight, setPagerHeight] = useState(0);
   const pager = useRef<ScrollView>(null);
@@ -75,7 +76,7 @@ export function IntroPage() {
     locator
       .get(GoogleAnalytics)
       .logSimpleEvent(currentPage === LAST_PAGE ? 'intro_completed' : 'intro_skipped');
-    replaceWith(navigation, '/NavigationScreen');
+    replaceWith(navigation, Routes.Shell);
   };
 
   return (
@@ -139,5 +140,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 16,
   },
-  buttonText: { color: AppColors.greyColor, fontSize: 18 },
+  buttonText: { color: AppColors.greyColor, fontSize: typeScale.bodyLarge },
 });

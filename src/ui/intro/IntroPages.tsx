@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 
 import { textDirection } from '../../platform/i18n';
 import { AppColors } from '../../utils/AppColors';
+import { typeScale } from '../theme';
 
 function IntroContent({
   picture,
@@ -78,10 +79,10 @@ const styles = StyleSheet.create({
   picture: { width: '80%', height: '50%', marginBottom: 24 },
   title: {
     color: AppColors.whiteColor,
-    fontSize: 24,
+    fontSize: typeScale.headline,
     fontWeight: 'bold',
     textAlign: 'center',
     marginBottom: 12,
   },
-  text: { color: AppColors.greyColor, fontSize: 18, textAlign: 'center' },
+  text: { color: AppColors.greyColor, fontSize: typeScale.bodyLarge, textAlign: 'center' },
 });

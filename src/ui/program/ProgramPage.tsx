@@ -2,10 +2,9 @@ import { useTranslation } from 'react-i18next';
 
 import { PlaceholderPage } from '../components/PlaceholderPage';
 
-export interface ProgramPageParams {
-  /** Shows a back arrow in the header (the catalogue opened above the shell). */
-  showBack?: boolean;
-}
+import type { ProgramPageParams } from '../navigationTypes';
+
+export type { ProgramPageParams };
 
 /** The programme catalogue: the programmes tab's first screen and the route "/ProgramPage". */
 export function ProgramPage(_props: { route?: { params?: ProgramPageParams } }) {

@@ -7,6 +7,7 @@ import { AppColors } from '../../utils/AppColors';
 import { debugPrint, logException } from '../../utils/Logger';
 import { useSubject } from '../hooks/useSubject';
 import { promo_bloc } from './PromoBloc';
+import { typeScale } from '../theme';
 
 /** The list of promotions under a title bar. */
 export function PromoPage() {
@@ -74,11 +75,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     backgroundColor: AppColors.navBarColor,
   },
-  title: { color: AppColors.whiteColor, fontSize: 20, fontWeight: '500' },
+  title: { color: AppColors.whiteColor, fontSize: typeScale.title, fontWeight: '500' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  subtitle: { color: AppColors.whiteColor, fontSize: 14 },
+  subtitle: { color: AppColors.whiteColor, fontSize: typeScale.small },
   gap: { height: 5 },
-  text: { color: AppColors.whiteColor, fontSize: 20 },
+  text: { color: AppColors.whiteColor, fontSize: typeScale.title },
   card: { marginHorizontal: 16, marginVertical: 8 },
   picture: { width: '100%', aspectRatio: 16 / 9, backgroundColor: 'transparent' },
 });

@@ -7,14 +7,15 @@ import { locator, whenDatabaseReady } from '../../service/ServiceLocator';
 import { Constant } from '../../utils/Constants';
 import { debugPrint, logException } from '../../utils/Logger';
 import { lazySingleton } from '../../utils/lazySingleton';
+import { Routes } from '../navigationTypes';
 
-export const INTRO_ROUTE = '/IntroScreen';
-export const SHELL_ROUTE = '/NavigationScreen';
+export const INTRO_ROUTE = Routes.Intro;
+export const SHELL_ROUTE = Routes.Shell;
 export const STARTUP_PAUSE_MS = 2000;
 
 /** Where the start-up logic hands over: replaces the start-up screen on the root stack. */
 export interface StartupNavigator {
-  replace(routeName: string): void;
+  replace(routeName: typeof INTRO_ROUTE | typeof SHELL_ROUTE): void;
 }
 
 export interface StartupDeps {

@@ -4,6 +4,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { logException } from '../../utils/Logger';
 import { replaceWith, type AnyNavigation } from '../navigation';
+import { colors } from '../theme';
 import { startup_bloc } from './StartupBloc';
 import { StartupSpinner } from './StartupSpinner';
 
@@ -32,7 +33,7 @@ export function StartupPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1, backgroundColor: colors.black, alignItems: 'center', justifyContent: 'center' },
   column: { alignItems: 'center' },
   logo: { width: 200, height: 200 },
   spinnerBox: { margin: 16 },

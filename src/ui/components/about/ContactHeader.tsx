@@ -1,6 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { AppColors } from '@/utils/AppColors';
+import { typeScale } from '../../theme';
 
 /** Title of a contact section of the about screen. */
 export function ContactHeader({ text }: { text: string }) {
@@ -8,5 +9,5 @@ export function ContactHeader({ text }: { text: string }) {
 }
 
 const styles = StyleSheet.create({
-  header: { margin: 8, color: AppColors.whiteColor, fontSize: 16, fontWeight: '700' },
+  header: { margin: 8, color: AppColors.whiteColor, fontSize: typeScale.body, fontWeight: '700' },
 });

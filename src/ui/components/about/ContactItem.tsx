@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/utils/AppColors';
 import { AppIcon } from '../icon/AppIcon';
+import { typeScale } from '../../theme';
 
 export interface ContactItemProps {
   icon: string;
@@ -22,5 +23,5 @@ export function ContactItem({ icon, text }: ContactItemProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', margin: 8 },
-  text: { flexShrink: 1, marginLeft: 10, color: AppColors.whiteColor, fontSize: 16 },
+  text: { flexShrink: 1, marginLeft: 10, color: AppColors.whiteColor, fontSize: typeScale.body },
 });

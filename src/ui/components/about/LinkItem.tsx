@@ -2,6 +2,7 @@ import { Linking, StyleSheet, Text, View } from 'react-native';
 
 import { logException } from '@/utils/Logger';
 import { AppIcon } from '../icon/AppIcon';
+import { colors, typeScale } from '../../theme';
 
 export interface LinkItemProps {
   icon: string;
@@ -9,7 +10,7 @@ export interface LinkItemProps {
   url: string;
 }
 
-const LINK_BLUE = '#2196F3';
+const LINK_BLUE = colors.link;
 
 /** Opens `url` outside the app, but only when the platform says it can. */
 export async function openLink(url: string): Promise<void> {
@@ -38,5 +39,11 @@ export function LinkItem({ icon, text, url }: LinkItemProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', margin: 8 },
-  text: { flexShrink: 1, marginLeft: 10, color: LINK_BLUE, fontSize: 16, textDecorationLine: 'underline' },
+  text: {
+    flexShrink: 1,
+    marginLeft: 10,
+    color: LINK_BLUE,
+    fontSize: typeScale.body,
+    textDecorationLine: 'underline',
+  },
 });

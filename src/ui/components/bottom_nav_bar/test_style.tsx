@@ -5,6 +5,7 @@ import { subscribeKeyboardInset } from '@/platform/keyboard';
 import { AppColors, GreyShades } from '@/utils/AppColors';
 import { APP_ICON_FONT_FAMILY } from '@/utils/AppIcons';
 import { debugPrint } from '@/utils/Logger';
+import { typeScale } from '../../theme';
 
 /** One cell of the bar: an icon-font glyph (or 'menu' for the three-line menu icon) and a label. */
 export interface NavBarItem {
@@ -107,7 +108,7 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: GreyShades[850] },
   iconBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   icon: { fontFamily: APP_ICON_FONT_FAMILY, fontSize: 26 },
-  label: { marginTop: 5, fontSize: 12, fontWeight: '400', textAlign: 'center' },
+  label: { marginTop: 5, fontSize: typeScale.caption, fontWeight: '400', textAlign: 'center' },
   menuIcon: { width: 22, height: 18, justifyContent: 'space-between', paddingVertical: 2 },
   menuLine: { height: 2, borderRadius: 1 },
 });

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/utils/AppColors';
 import { AppIcon } from '../icon/AppIcon';
+import { typeScale } from '../../theme';
 
 export interface MenuItemProps {
   icon: string;
@@ -46,6 +47,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     overflow: 'hidden',
   },
-  label: { flexShrink: 1, marginLeft: 16, color: AppColors.whiteColor, fontSize: 24 },
+  label: { flexShrink: 1, marginLeft: 16, color: AppColors.whiteColor, fontSize: typeScale.headline },
   splash: { backgroundColor: SPLASH },
 });

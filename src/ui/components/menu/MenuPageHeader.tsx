@@ -1,10 +1,11 @@
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/utils/AppColors';
 import { AppIcons } from '@/utils/AppIcons';
 import { debugPrint } from '@/utils/Logger';
 import { AppIcon } from '../icon/AppIcon';
 import { useCloseScreen } from './useCloseScreen';
+import { typeScale, useLayout } from '../../theme';
 
 export interface MenuPageHeaderProps {
   title: string;
@@ -17,7 +18,7 @@ export interface MenuPageHeaderProps {
 
 /** Header of the inner screens: back arrow, centred one-line title, optional action icon. */
 export function MenuPageHeader({ title, actionIcon, onAction, backAction }: MenuPageHeaderProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useLayout();
   const closeScreen = useCloseScreen();
 
   const back = () => {
@@ -69,7 +70,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   titleBox: { alignItems: 'center' },
-  title: { color: AppColors.whiteColor, fontSize: 24, textAlign: 'center' },
+  title: { color: AppColors.whiteColor, fontSize: typeScale.headline, textAlign: 'center' },
   button: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center', paddingHorizontal: 12 },
   left: { left: 0 },
   right: { right: 0 },

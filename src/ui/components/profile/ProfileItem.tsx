@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/utils/AppColors';
+import { typeScale } from '../../theme';
 
 export interface ProfileItemProps {
   title: string;
@@ -29,6 +30,6 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.itemColor,
     paddingHorizontal: 16,
   },
-  text: { color: AppColors.whiteColor, fontSize: 18, textAlign: 'left' },
+  text: { color: AppColors.whiteColor, fontSize: typeScale.bodyLarge, textAlign: 'left' },
   title: { fontWeight: 'bold', marginBottom: 6 },
 });

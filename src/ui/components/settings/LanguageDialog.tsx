@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/utils/AppColors';
 import { AppIcons } from '@/utils/AppIcons';
@@ -11,6 +11,7 @@ import { AppIcon } from '../icon/AppIcon';
 import { DIALOG_LANGUAGES, dialogLanguage } from './languages';
 import { defaultLanguageDialogServices, type LanguageDialogServices } from './LanguageDialogServices';
 import { RadioButton } from './RadioButton';
+import { typeScale, useLayout } from '../../theme';
 
 const TITLE_BAR = 56;
 const ROW_HEIGHT = 45;
@@ -49,11 +50,10 @@ export function LanguageDialog({ visible, onClose, services }: LanguageDialogPro
 
 function LanguageDialogContent({ onClose, services: given }: Omit<LanguageDialogProps, 'visible'>) {
   const { t } = useTranslation();
-  const { width, height } = useWindowDimensions();
+  const { width, height, isLandscape: landscape } = useLayout();
   // Taken once, when the dialog opens.
   const [services] = useState(() => given ?? defaultLanguageDialogServices());
   const [selected, setSelected] = useState(() => services.prefs.getInt(Constant.LANGUAGE_CODE) ?? 0);
-  const landscape = width > height;
   const dialogWidth = width * 0.8;
 
   const languageChanged = (value: number) => {
@@ -118,7 +118,7 @@ const styles = StyleSheet.create({
   barrier: { backgroundColor: 'rgba(0,0,0,0.54)' },
   dialog: { backgroundColor: AppColors.itemColor, borderRadius: 4, overflow: 'hidden' },
   titleBar: { height: TITLE_BAR, justifyContent: 'center', paddingHorizontal: 48 },
-  title: { color: AppColors.whiteColor, fontSize: 20, fontWeight: '500', textAlign: 'center' },
+  title: { color: AppColors.whiteColor, fontSize: typeScale.title, fontWeight: '500', textAlign: 'center' },
   close: { position: 'absolute', right: 8, top: 0, bottom: 0, justifyContent: 'center', padding: 8 },
   list: { flexGrow: 0 },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },

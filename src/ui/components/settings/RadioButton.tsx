@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/utils/AppColors';
+import { typeScale } from '../../theme';
 
 export interface RadioButtonProps {
   value: number;
@@ -74,5 +75,5 @@ const styles = StyleSheet.create({
     borderRadius: MARK / 4,
     backgroundColor: AppColors.switchActiveColor,
   },
-  label: { flexShrink: 1, color: AppColors.whiteColor, fontSize: 16 },
+  label: { flexShrink: 1, color: AppColors.whiteColor, fontSize: typeScale.body },
 });

@@ -3,6 +3,7 @@ import { Animated, StyleSheet } from 'react-native';
 
 import { AppColors } from '@/utils/AppColors';
 import type { TextEditingController } from './TextEditingController';
+import { typeScale } from '../../theme';
 
 export const ERROR_FADE_MS = 300;
 
@@ -40,7 +41,7 @@ export function ErrorLine({ message, shown, testID }: { message: string; shown: 
 
 export const fieldStyles = StyleSheet.create({
   column: { alignSelf: 'stretch' },
-  error: { color: AppColors.redColor, fontSize: 14, textAlign: 'left', marginBottom: 4 },
+  error: { color: AppColors.redColor, fontSize: typeScale.small, textAlign: 'left', marginBottom: 4 },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -57,6 +58,6 @@ export const fieldStyles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 12,
     color: AppColors.whiteColor,
-    fontSize: 16,
+    fontSize: typeScale.body,
   },
 });

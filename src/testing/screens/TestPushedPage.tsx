@@ -1,4 +1,4 @@
-import { PlaceholderPage } from '../components/PlaceholderPage';
+import { PlaceholderPage } from '../../ui/components/PlaceholderPage';
 
 /** A screen browser tests push on a tab to watch the shell pop it again. */
 export function TestPushedPage() {

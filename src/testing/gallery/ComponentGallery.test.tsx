@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ComponentGallery } from './ComponentGallery';
-import { loadIconFontForTests } from './testing/iconFont';
+import { loadIconFontForTests } from '../../ui/components/testing/iconFont';
 
 describe('ComponentGallery', () => {
   beforeAll(loadIconFontForTests);

@@ -1,0 +1,107 @@
+// Route names and the params each navigator's routes take, so a wrong name or a missing param is
+// a type error. How to add a route, a param or a test-only entry: see the top of ./routes.ts.
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import type { ProgramModel } from '../data/remote/models/program/ProgramModel';
+import { REDIRECT_ROUTES } from '../service/redirects';
+
+/** Every named route of the app. The redirect targets keep the redirect table's names. */
+export const Routes = {
+  /** The root view's first screen. */
+  Startup: '/',
+  Shell: '/NavigationScreen',
+  Intro: '/IntroScreen',
+  Programs: REDIRECT_ROUTES.programs,
+  Promo: '/PromoPage',
+  ProgramDetail: '/ProgramDetailPage',
+  Schedule: REDIRECT_ROUTES.schedule,
+  StreamDetail: REDIRECT_ROUTES.streamDetail,
+  News: REDIRECT_ROUTES.news,
+  NewEpisodes: REDIRECT_ROUTES.newEpisodes,
+  Downloads: REDIRECT_ROUTES.downloads,
+  Favorites: REDIRECT_ROUTES.favorites,
+  QuestionsAnswers: REDIRECT_ROUTES.questionsAnswers,
+} as const;
+
+export type RouteName = (typeof Routes)[keyof typeof Routes];
+
+/** The tabs of the shell, in bar order. */
+export const Tabs = {
+  Main: 'MainTab',
+  Programs: 'ProgramTab',
+  Stream: 'StreamTab',
+  Favorites: 'FavoriteTab',
+  Menu: 'MenuTab',
+} as const;
+
+/** Name of the first route of every tab's stack: the tab's own screen. */
+export const TAB_ROOT_ROUTE = 'TabRoot';
+
+export interface ProgramPageParams {
+  /** Shows a back arrow in the header (the catalogue opened above the shell). */
+  showBack?: boolean;
+}
+
+/**
+ * Routes that open on the root stack and on every tab's stack (placement 'both'). Test-only
+ * routes are added to this list by declaration merging in src/testing (see ./routes.ts).
+ */
+export interface SharedParamList {
+  [Routes.Schedule]: undefined;
+  [Routes.StreamDetail]: { program: ProgramModel };
+  [Routes.News]: undefined;
+  [Routes.NewEpisodes]: undefined;
+  [Routes.Downloads]: undefined;
+  [Routes.Favorites]: undefined;
+  [Routes.QuestionsAnswers]: undefined;
+}
+
+/** Routes only the root stack holds (above the shell, the bottom bar hidden). */
+export interface RootOnlyParamList {
+  [Routes.Startup]: undefined;
+  [Routes.Shell]: NavigatorScreenParams<TabParamList> | undefined;
+  [Routes.Intro]: undefined;
+  [Routes.Programs]: ProgramPageParams | undefined;
+  [Routes.Promo]: undefined;
+  [Routes.ProgramDetail]: { program?: ProgramModel; castConnected: boolean };
+}
+
+// Types, not interfaces, from here on: React Navigation's ParamListBase needs an index signature.
+export type RootStackParamList = { [K in keyof RootOnlyParamList]: RootOnlyParamList[K] } & {
+  [K in keyof SharedParamList]: SharedParamList[K];
+};
+
+/** Each tab's own stack: the tab's screen first, then the shared routes pushed on it. */
+export type TabStackParamList = { [TAB_ROOT_ROUTE]: undefined } & {
+  [K in keyof SharedParamList]: SharedParamList[K];
+};
+
+export type TabName = (typeof Tabs)[keyof typeof Tabs];
+
+export type TabParamList = { [K in TabName]: NavigatorScreenParams<TabStackParamList> | undefined };
+
+export type RootScreenProps<K extends keyof RootStackParamList> = NativeStackScreenProps<
+  RootStackParamList,
+  K
+>;
+
+export type TabStackScreenProps<K extends keyof TabStackParamList> = CompositeScreenProps<
+  NativeStackScreenProps<TabStackParamList, K>,
+  CompositeScreenProps<BottomTabScreenProps<TabParamList>, RootScreenProps<typeof Routes.Shell>>
+>;
+
+/** Props of a route that opens on both the root stack and a tab's stack. */
+export type SharedScreenProps<K extends keyof SharedParamList> = RootScreenProps<K> | TabStackScreenProps<K>;
+
+/** Params of a route: `undefined` when it takes none. */
+export type ParamsOf<K extends keyof RootStackParamList> = RootStackParamList[K];
+
+declare global {
+  namespace ReactNavigation {
+    // Types `useNavigation()` and links without a generic.
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}

@@ -1,0 +1,2 @@
+export * from './tokens';
+export { layoutOf, useLayout, type Layout } from './useLayout';

@@ -1,0 +1,54 @@
+// The one set of design tokens: screens take colours, type sizes, spacing and radii from here,
+// so a size written once holds everywhere.
+import { AppColors, GreyShades } from '../../utils/AppColors';
+
+export const colors = {
+  background: AppColors.backgroundColor,
+  navBar: AppColors.navBarColor,
+  item: AppColors.itemColor,
+  /** The accent colour. */
+  accent: AppColors.redColor,
+  text: AppColors.whiteColor,
+  muted: AppColors.greyColor,
+  grey: GreyShades,
+  switchActive: AppColors.switchActiveColor,
+  switchInactive: AppColors.switchInactiveColor,
+  link: '#2196F3',
+  black: '#000000',
+  white: '#FFFFFF',
+} as const;
+
+/** Font sizes, smallest first. */
+export const typeScale = {
+  caption: 12,
+  small: 14,
+  body: 16,
+  bodyLarge: 18,
+  title: 20,
+  headline: 24,
+  display: 32,
+} as const;
+
+export const space = {
+  xxs: 2,
+  xs: 4,
+  sm: 8,
+  md: 12,
+  lg: 16,
+  xl: 24,
+  xxl: 48,
+} as const;
+
+export const radii = {
+  sm: 4,
+  md: 8,
+  lg: 12,
+} as const;
+
+/** Screens at least this wide (logical pixels) take their wide sizes, in either orientation. */
+export const WIDE_SCREEN_MIN_WIDTH = 600;
+
+/** Smallest side of a touch target; smaller looks get a `hitSlop`. */
+export const MIN_TOUCH_TARGET = 44;
+
+export const tokens = { colors, typeScale, space, radii } as const;
