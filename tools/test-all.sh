@@ -15,6 +15,7 @@ step() {
 }
 
 step typecheck npm run --silent typecheck
+step type-errors node tools/typecheck/check.mjs
 step lint npm run --silent lint
 step deps npx depcruise src --config .dependency-cruiser.cjs
 

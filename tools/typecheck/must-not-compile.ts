@@ -1,0 +1,41 @@
+// Mistakes the type checker must refuse. tools/typecheck/check.mjs compiles this file alone and
+// expects exactly the error named above each marked line (`// error TSnnnn`), and no other.
+import type { AnyNavigation } from '@/ui/navigation';
+import { pushAboveShell, pushOnTab, replaceWith } from '@/ui/navigation';
+import type { RootScreenProps } from '@/ui/navigationTypes';
+import { Routes } from '@/ui/navigationTypes';
+import { route } from '@/ui/routeEntry';
+
+declare const navigation: AnyNavigation;
+declare const programme: import('@/data/remote/models/program/ProgramModel').ProgramModel;
+
+// Fine: the cases below differ from these by one mistake each.
+pushAboveShell(navigation, Routes.ProgramDetail, { castConnected: false });
+pushOnTab(navigation, Routes.StreamDetail, { program: programme });
+replaceWith(navigation, Routes.Shell);
+
+// A route name the table does not hold.
+// error TS2345
+pushAboveShell(navigation, '/NoSuchPage');
+
+// A route that needs params, opened without them.
+// error TS2554
+pushAboveShell(navigation, Routes.ProgramDetail);
+
+// A required param left out.
+// error TS2345
+pushOnTab(navigation, Routes.StreamDetail, {});
+
+// A root-only route pushed on a tab's stack.
+// error TS2345
+pushOnTab(navigation, Routes.Promo);
+
+// A screen reading a param its route does not have.
+export function WrongParams({ route: r }: RootScreenProps<typeof Routes.ProgramDetail>) {
+  // error TS2339
+  return r.params.episodeIndex;
+}
+
+// A table entry whose initial params do not belong to its route.
+// error TS2353
+route(Routes.Programs, () => null, 'root', { castConnected: false });
