@@ -1,6 +1,10 @@
 // Fault switches per route. A route key is "METHOD /path/" or "/path/" (any method).
 
-export type MalformedBody = 'html' | 'truncated' | '[]' | '{}';
+/**
+ * 'echo' answers the request's JSON members each in a list, as a validation refusal does
+ * ({"refresh": ["<the token sent>"]}); 'echoText' the request's values inside a plain text.
+ */
+export type MalformedBody = 'html' | 'truncated' | '[]' | '{}' | 'echo' | 'echoText';
 
 export interface Fault {
   /** Wait before answering. */
@@ -14,6 +18,12 @@ export interface Fault {
   body?: MalformedBody;
   /** Close the connection without any answer. */
   drop?: boolean;
+  /** Send the status line and headers of the whole answer, then half its body, then close. */
+  cut?: boolean;
+  /** Send the answer's body one byte at a time, this long apart. */
+  trickleMs?: number;
+  /** Declare the body gzip-encoded while sending it plain. */
+  badEncoding?: boolean;
   /** Apply to the next N requests only; forever when absent. */
   times?: number;
 }

@@ -115,8 +115,21 @@ function text(body: unknown, key: string): string | undefined {
   return typeof v === 'string' ? v : undefined;
 }
 
-function malformed(kind: NonNullable<Fault['body']>, normal: string): { text: string; contentType: string } {
+function malformed(
+  kind: NonNullable<Fault['body']>,
+  normal: string,
+  request: unknown,
+): { text: string; contentType: string } {
   switch (kind) {
+    case 'echo': {
+      const members = typeof request === 'object' && request !== null ? Object.entries(request) : [];
+      return {
+        text: JSON.stringify(Object.fromEntries(members.map(([k, v]) => [k, [v]]))),
+        contentType: 'application/json',
+      };
+    }
+    case 'echoText':
+      return { text: `Refused: ${Object.values(request ?? {}).join(' ')}`, contentType: 'text/plain' };
     case 'html':
       return {
         text: '<!DOCTYPE html><html><body><h1>502 Bad Gateway</h1></body></html>',
@@ -381,15 +394,32 @@ export function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
     if (stallMs !== null) setTimeout(() => res.end(body.subarray(stallAfter)), Number(stallMs));
   }
 
-  function send(res: ServerResponse, answer: Answer, fault?: Fault): void {
+  function send(res: ServerResponse, answer: Answer, fault?: Fault, request?: unknown): void {
     let body = answer.text ?? (answer.json === undefined ? '' : JSON.stringify(answer.json));
     let contentType = answer.contentType ?? 'application/json';
-    if (fault?.body) ({ text: body, contentType } = malformed(fault.body, body));
+    if (fault?.body) ({ text: body, contentType } = malformed(fault.body, body, request));
     res.writeHead(fault?.status ?? answer.status, {
       'Content-Type': contentType.includes('charset') ? contentType : `${contentType}; charset=utf-8`,
       'Content-Length': String(Buffer.byteLength(body)),
+      ...(fault?.badEncoding ? { 'Content-Encoding': 'gzip' } : {}),
     });
-    res.end(body);
+    const bytes = Buffer.from(body);
+    if (fault?.cut) {
+      res.write(bytes.subarray(0, Math.floor(bytes.length / 2)), () => res.destroy());
+    } else if (fault?.trickleMs) {
+      let sent = 0;
+      const timer = setInterval(() => {
+        if (res.destroyed || sent >= bytes.length) {
+          clearInterval(timer);
+          res.end();
+          return;
+        }
+        res.write(bytes.subarray(sent, ++sent));
+      }, fault.trickleMs);
+      res.on('close', () => clearInterval(timer));
+    } else {
+      res.end(bytes);
+    }
   }
 
   function control(path: string, query: URLSearchParams, body: unknown, res: ServerResponse): void {
@@ -490,8 +520,8 @@ export function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
         answering = undefined;
       }
     }
-    if (answer) return send(res, answer, fault);
-    if (fault?.status || fault?.body) return send(res, json(fault.status ?? 200, {}), fault);
+    if (answer) return send(res, answer, fault, body);
+    if (fault?.status || fault?.body) return send(res, json(fault.status ?? 200, {}), fault, body);
     if (!media(req, res, path, new URLSearchParams(queryText))) send(res, NOT_FOUND);
   }
 

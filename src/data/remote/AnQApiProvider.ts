@@ -9,6 +9,7 @@ import { clientConfig, type ClientTimeouts } from './ApiProvider';
 import { installAuthHandlers } from './http/authHandlers';
 import { installHttpLogger } from './http/HttpLogger';
 import { describeFailure } from './http/mask';
+import { rememberingSecrets } from './http/secrets';
 import { refreshTokenPair, shareInFlight } from './http/tokenRefresh';
 
 export interface AnQApiProviderOptions extends ClientTimeouts {
@@ -34,7 +35,7 @@ export class AnQApiProvider {
   ) {
     this.server = (options.settings ?? buildSettings).apiOrigin;
     this.refreshTokenUrl = `${this.server}/api/auth/token/refresh/`;
-    this.secure = options.secureStorage ?? defaultSecureStorage;
+    this.secure = rememberingSecrets(options.secureStorage ?? defaultSecureStorage);
     this.client = create(clientConfig(options));
     this.refreshClient = create(clientConfig(options));
     installHttpLogger(this.client, { requestBody: true, responseBody: false });

@@ -480,3 +480,34 @@ it('no console line of a sign-in and refresh cycle holds a token', async () => {
     expect(line).not.toMatch(/Bearer (?!\*\*\*)/);
   }
 });
+
+describe('a refusal echoing what was sent', () => {
+  it.each([
+    ['refresh', 'echo'],
+    ['refresh', 'echoText'],
+    ['sign-in', 'echo'],
+    ['sign-in', 'echoText'],
+  ] as const)('of a %s (%s) prints no token and no password', async (call, body) => {
+    const { api, secure } = await signedIn();
+    if (call === 'refresh') {
+      standIn.faults.set('GET /api/news/', { status: 401, times: 1 });
+      standIn.faults.set('POST /api/auth/token/refresh/', { status: 400, body, times: 1 });
+      await api.getNews();
+    } else {
+      standIn.faults.set('POST /api/auth/token/', { status: 400, body, times: 1 });
+      await api.signIn(USER.email, USER.password);
+    }
+    const sent = standIn.state.requests.flatMap((r) => {
+      const json = r.json as { refresh?: string; password?: string } | null;
+      return [json?.refresh ?? [], json?.password ?? []].flat();
+    });
+    const secrets = [...sent, ...secure.written.filter((t) => t !== ''), USER.password];
+    expect(sent).toHaveLength(1);
+    // The refusal was printed: a member masked, or the text with the secret replaced.
+    expect(lines.some((l) => l.includes(body === 'echo' ? '":"***"' : 'Refused: '))).toBe(true);
+    // Line by line and across the wrapping of long lines.
+    for (const text of [...lines, lines.join('')]) {
+      for (const secret of secrets) expect(text).not.toContain(secret);
+    }
+  });
+});

@@ -13,6 +13,7 @@ import { installHttpLogger } from './http/HttpLogger';
 import { describeFailure, maskBody, maskText } from './http/mask';
 import { postJson } from './http/postJson';
 import { withQuery } from './http/query';
+import { rememberingSecrets, sendingSecrets } from './http/secrets';
 import { parseTokenPair, refreshTokenPair, shareInFlight } from './http/tokenRefresh';
 import { AuthModel, storeTokenPair } from './models/auth/AuthModel';
 import { RegistrationResponse } from './models/auth/RegistrationResponse';
@@ -139,7 +140,7 @@ export class ApiProvider {
   ) {
     const apiSettings = options.settings ?? buildSettings;
     this.urls = apiUrls(apiSettings);
-    this.secure = options.secureStorage ?? defaultSecureStorage;
+    this.secure = rememberingSecrets(options.secureStorage ?? defaultSecureStorage);
     this.persona = options.persona ?? currentPersona;
     this.now = options.now ?? (() => new Date());
     this.main = create(clientConfig(options));
@@ -201,11 +202,11 @@ export class ApiProvider {
   // ---- account calls (plain client) ----
 
   signIn(username: string, password: string): Promise<AuthModel> {
-    return this.signInAt(this.urls.signInUrl, username, password, false);
+    return sendingSecrets([password], () => this.signInAt(this.urls.signInUrl, username, password, false));
   }
 
   signIniOS(username: string, password: string): Promise<AuthModel> {
-    return this.signInAt(this.urls.signIniOSUrl, username, password, true);
+    return sendingSecrets([password], () => this.signInAt(this.urls.signIniOSUrl, username, password, true));
   }
 
   private async signInAt(url: string, username: string, password: string, ios: boolean): Promise<AuthModel> {
@@ -240,7 +241,11 @@ export class ApiProvider {
   }
 
   /** Fails when no answer arrives or an answer is not a JSON object with a boolean "success". */
-  async signUp(username: string, password: string): Promise<RegistrationResponse> {
+  signUp(username: string, password: string): Promise<RegistrationResponse> {
+    return sendingSecrets([password], () => this.signUpSending(username, password));
+  }
+
+  private async signUpSending(username: string, password: string): Promise<RegistrationResponse> {
     let response: AxiosResponse;
     try {
       response = await postJson(this.plain, this.urls.signUpUrl, { username, password });
@@ -268,7 +273,18 @@ export class ApiProvider {
   }
 
   /** The answer's HTTP status, refusals included; fails only when no answer arrives. */
-  async changePassword(
+  changePassword(
+    username: string,
+    oldPassword: string,
+    password: string,
+    confirmPassword: string,
+  ): Promise<number> {
+    return sendingSecrets([oldPassword, password, confirmPassword], () =>
+      this.changePasswordSending(username, oldPassword, password, confirmPassword),
+    );
+  }
+
+  private async changePasswordSending(
     username: string,
     oldPassword: string,
     password: string,

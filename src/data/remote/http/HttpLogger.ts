@@ -1,6 +1,6 @@
 import axios, { type AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
 
-import { debugPrint } from '@/utils/Logger';
+import { debugPrint, maskSecrets } from '@/utils/Logger';
 import { describeFailure, maskBody, maskText } from './mask';
 
 const LINE_WIDTH = 90;
@@ -14,7 +14,9 @@ export interface HttpLoggerOptions {
   requestBody?: boolean;
 }
 
-function print(text: string): void {
+function print(whole: string): void {
+  // Masked whole, before it is wrapped: a secret cut in two would pass line by line.
+  const text = maskSecrets(whole);
   for (const line of text.split('\n')) {
     if (line.length <= LINE_WIDTH) {
       debugPrint(line);
