@@ -34,7 +34,8 @@ for (const line of tsc.stdout.split('\n')) {
 const problems = [...stray.map((l) => `error outside the file: ${l}`)];
 for (const [line, code] of expected) {
   const got = found.get(line) ?? [];
-  if (!got.includes(code)) problems.push(`line ${line}: expected ${code}, got ${got.join(', ') || 'no error'}`);
+  if (!got.includes(code))
+    problems.push(`line ${line}: expected ${code}, got ${got.join(', ') || 'no error'}`);
 }
 for (const [line, codes] of found) {
   if (!expected.has(line)) problems.push(`line ${line}: unexpected ${codes.join(', ')}`);
