@@ -359,6 +359,23 @@ describe('list answers', () => {
   });
 });
 
+describe('a failure after a 2xx status line', () => {
+  it.each([
+    ['a cut body', { cut: true }, /aborted|hang up|ECONNRESET/i],
+    // The body keeps coming, a byte every 50 ms: only a bound on the whole request ends it.
+    ['a body trickling past the time-out', { trickleMs: 50 }, /timeout of 300ms/],
+    ['a bad encoding', { badEncoding: true }, /header|Z_DATA_ERROR/i],
+  ])('%s is reported as the transport failure it was', async (_, fault, failure) => {
+    const { api } = await providerFor(standIn.url, { receiveTimeoutMs: 300 });
+    standIn.faults.set('GET /api/news/', fault);
+    const started = Date.now();
+    const news = await api.getNews();
+    expect(Date.now() - started).toBeLessThan(3000);
+    expect([news.results, news.error]).toEqual([[], expect.stringMatching(failure)]);
+    await expect(api.main.get(`${standIn.url}/api/news/`)).rejects.toThrow(failure);
+  });
+});
+
 describe('stream links and schedule', () => {
   it.each([
     ['200 with []', { body: '[]' as const }, 0, ''],

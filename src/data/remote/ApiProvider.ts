@@ -14,6 +14,7 @@ import { describeFailure, maskBody, maskText } from './http/mask';
 import { postJson } from './http/postJson';
 import { withQuery } from './http/query';
 import { rememberingSecrets, sendingSecrets } from './http/secrets';
+import { wholeRequestTimeout } from './http/wholeRequestTimeout';
 import { parseTokenPair, refreshTokenPair, shareInFlight } from './http/tokenRefresh';
 import { AuthModel, storeTokenPair } from './models/auth/AuthModel';
 import { RegistrationResponse } from './models/auth/RegistrationResponse';
@@ -34,16 +35,18 @@ export interface ClientTimeouts {
   timeoutMs?: number;
   /** Time allowed to connect. */
   connectTimeoutMs?: number;
-  /** Time allowed for the answer (between its data in Node; the whole request elsewhere). */
+  /** Time allowed for the whole request, connecting included, on every target. */
   receiveTimeoutMs?: number;
 }
 
 /** HTTP client settings shared by the API clients: time-outs that surface as "no answer". */
 export function clientConfig(timeouts: ClientTimeouts) {
   const both = timeouts.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+  const whole = timeouts.receiveTimeoutMs ?? both;
   return {
     ...connectTimeoutOptions(timeouts.connectTimeoutMs ?? both),
-    timeout: timeouts.receiveTimeoutMs ?? both,
+    timeout: whole,
+    adapter: wholeRequestTimeout(whole),
     transitional: { clarifyTimeoutError: true },
   };
 }

@@ -84,7 +84,9 @@ export function installAuthHandlers(o: AuthHandlerOptions): void {
       const url = maskText(requestUri(config));
       if (announce) debugPrint(`request failed: ${url}`);
       const response = error.response;
-      if (!response) throw error;
+      // No answer, or one whose body failed after a 2xx status line (cut, timed out, badly
+      // encoded): a failure of the transport, never a refusal to complete.
+      if (!response || (response.status >= 200 && response.status < 300)) throw error;
       const refusal = response.status === 401 || response.status === 403;
       if (refusal && isOwn(config)) {
         // The repeat's own refusal is its failure: one refresh and one repeat per request.
