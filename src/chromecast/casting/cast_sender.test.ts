@@ -297,13 +297,23 @@ describe('CastSender over TLS', () => {
     expect(r.sender.contentQueue).toEqual([]);
   });
 
-  it('answers the receiver’s own PING with PONG', async () => {
-    const { receiver, sender } = await rig();
-    await sender.connect();
-    await receiver.waitFor((m) => m.payload.type === 'PING');
-    receiver.sendPing();
-    const pong = await receiver.waitFor((m) => m.payload.type === 'PONG');
-    expect([pong.namespace, pong.destinationId]).toEqual([HEARTBEAT_NAMESPACE, 'receiver-0']);
+  it.each([
+    ['before a session', {}],
+    ['in a session whose application carries a sourceId', { appSourceId: 'sender-of-status' }],
+  ])('answers the receiver’s own PING with PONG from the heartbeat’s own id, %s', async (when, options) => {
+    const r = await rig(options);
+    if (when.startsWith('before')) await r.sender.connect();
+    else await playing(r);
+    await r.receiver.waitFor((m) => m.payload.type === 'PING');
+    const pongs = r.receiver.ofType('PONG').length;
+    r.receiver.sendPing();
+    await until(() => r.receiver.ofType('PONG').length > pongs, 'PONG');
+    const pong = r.receiver.ofType('PONG').at(-1);
+    expect([pong?.namespace, pong?.sourceId, pong?.destinationId]).toEqual([
+      HEARTBEAT_NAMESPACE,
+      'client-49999',
+      'receiver-0',
+    ]);
   });
 
   it('disconnects: CLOSE with the media session id, the socket closed, both streams ended', async () => {

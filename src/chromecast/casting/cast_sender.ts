@@ -246,10 +246,11 @@ export class CastSender {
         this.dispose();
         break;
       case 'PING':
-        // Receivers drop senders that leave their heartbeat unanswered.
+        // Receivers drop senders that leave their heartbeat unanswered, and check that the
+        // answer comes from the id that heartbeats, whatever id a session has taken since.
         this.send(
-          this.socket && this.castSession
-            ? new HeartbeatChannel(this.socket, this.castSession.sourceId, sourceId)
+          this.socket && this.heartbeatChannel
+            ? new HeartbeatChannel(this.socket, this.heartbeatChannel.sourceId, sourceId)
             : null,
           {
             type: 'PONG',

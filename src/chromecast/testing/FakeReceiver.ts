@@ -46,6 +46,8 @@ export interface FakeReceiverOptions {
   otherApps?: JsonMap[];
   /** Omit "transportId" from the application entry (the session id addresses it). */
   omitTransportId?: boolean;
+  /** A "sourceId" the application entry carries. */
+  appSourceId?: string;
 }
 
 interface MediaState {
@@ -379,6 +381,7 @@ export class FakeReceiver {
       namespaces: [{ name: MEDIA_NAMESPACE }],
     };
     if (!this.options.omitTransportId) entry.transportId = this.transportId;
+    if (this.options.appSourceId !== undefined) entry.sourceId = this.options.appSourceId;
     return entry;
   }
 
