@@ -6,6 +6,8 @@ const srcAlias = { '^@/(.*)$': '<rootDir>/src/$1' };
 module.exports = {
   // Component tests under jest-expo load slowly on a busy machine; the default 5 s is too tight.
   testTimeout: 20000,
+  // Outside CI several checkouts share one machine.
+  maxWorkers: process.env.CI ? '50%' : 4,
   projects: [
     {
       displayName: 'app',

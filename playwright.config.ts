@@ -30,7 +30,8 @@ export default defineConfig({
   globalSetup: './e2e/global-setup.ts',
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
-  workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : '50%',
+  // Outside CI several checkouts share one machine: fewer browsers each keeps tests from timing out.
+  workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : process.env.CI ? '50%' : 3,
   retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
   expect: {
