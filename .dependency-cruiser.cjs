@@ -1,4 +1,7 @@
-// Layers point one way: ui → blocs → repositories → data → platform.
+// Layers point one way: ui → state holders and services → repositories → data (local, remote)
+// → platform and utils. Type-only imports count: a type names its layer as much as a value does.
+const above = (...layers) => ({ path: `^src/(${layers.join('|')})(/|\\.|$)` });
+
 module.exports = {
   forbidden: [
     { name: 'no-circular', severity: 'error', from: {}, to: { circular: true } },
@@ -6,19 +9,56 @@ module.exports = {
       name: 'data-not-up',
       severity: 'error',
       from: { path: '^src/data/' },
-      to: { path: '^src/(ui|service)/' },
+      to: above('ui', 'service', 'main'),
+    },
+    {
+      name: 'repository-not-up',
+      severity: 'error',
+      from: { path: '^src/data/repository/' },
+      to: above('chromecast'),
+    },
+    {
+      name: 'local-not-remote',
+      severity: 'error',
+      from: { path: '^src/data/local/' },
+      to: { path: '^src/data/(remote|repository)/' },
+    },
+    {
+      name: 'remote-not-local',
+      severity: 'error',
+      from: { path: '^src/data/remote/' },
+      to: { path: '^src/data/(local|repository)/' },
+    },
+    {
+      // The row and model types both data layers exchange; they belong to neither.
+      name: 'model-shared',
+      severity: 'error',
+      from: { path: '^src/data/model/' },
+      to: { path: '^src/data/(local|remote|repository)/' },
+    },
+    {
+      name: 'chromecast-not-up',
+      severity: 'error',
+      from: { path: '^src/chromecast/' },
+      to: above('ui', 'service', 'main', 'data'),
     },
     {
       name: 'platform-not-up',
       severity: 'error',
       from: { path: '^src/platform/' },
-      to: { path: '^src/(ui|service|data|chromecast)/' },
+      to: above('ui', 'service', 'main', 'data', 'chromecast'),
     },
     {
       name: 'utils-not-up',
       severity: 'error',
       from: { path: '^src/utils/' },
-      to: { path: '^src/(ui|service|data|chromecast)/' },
+      to: above('ui', 'service', 'main', 'data', 'chromecast', 'platform'),
+    },
+    {
+      name: 'src-not-tools',
+      severity: 'error',
+      from: { path: '^src/' },
+      to: { path: '^(tools|bench|e2e)/' },
     },
     {
       name: 'test-tree-behind-its-door',
@@ -31,6 +71,7 @@ module.exports = {
   options: {
     doNotFollow: { path: 'node_modules' },
     tsConfig: { fileName: 'tsconfig.json' },
+    tsPreCompilationDeps: true,
     exclude: { path: '\\.test\\.tsx?$' },
   },
 };

@@ -1,6 +1,9 @@
 // Build settings. Expo inlines EXPO_PUBLIC_* only when read as literal `process.env.NAME`,
 // so every read below spells the name out.
 const DEFAULT_ORIGIN = 'http://127.0.0.1:8787';
+/** The web site's catalogue and Q&A endpoints under its origin (the stand-in serves them too). */
+export const SITE_CATALOGUE_PATH = '/site/api/catalogue/';
+export const SITE_QNA_PATH = '/site/api/tutorline/';
 
 function trimSlash(s: string): string {
   return s.replace(/\/+$/, '');
@@ -31,8 +34,8 @@ export function readSettings(): Settings {
   return {
     apiOrigin,
     siteOrigin,
-    siteCatalogueUrl: process.env.EXPO_PUBLIC_SITE_CATALOGUE_URL || `${siteOrigin}/site/api/catalogue/`,
-    siteQnaUrl: process.env.EXPO_PUBLIC_SITE_QNA_URL || `${siteOrigin}/site/api/tutorline/`,
+    siteCatalogueUrl: process.env.EXPO_PUBLIC_SITE_CATALOGUE_URL || `${siteOrigin}${SITE_CATALOGUE_PATH}`,
+    siteQnaUrl: process.env.EXPO_PUBLIC_SITE_QNA_URL || `${siteOrigin}${SITE_QNA_PATH}`,
     programDetailsUrl: process.env.EXPO_PUBLIC_PROGRAM_DETAILS_URL || `${apiOrigin}/api/episodes/`,
     webinarUrl: process.env.EXPO_PUBLIC_WEBINAR_URL || `${apiOrigin}/api/episodes/`,
     streamCdnOrigin: trimSlash(process.env.EXPO_PUBLIC_STREAM_CDN_ORIGIN || apiOrigin),

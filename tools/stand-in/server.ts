@@ -6,6 +6,7 @@ import type { AddressInfo } from 'node:net';
 import { gzipSync } from 'node:zlib';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
+import { SITE_CATALOGUE_PATH, SITE_QNA_PATH } from '../../src/config/settings';
 import { Accounts } from './accounts';
 import * as data from './data';
 import { Faults, type Fault, type TokenPolicy } from './faults';
@@ -19,8 +20,7 @@ import {
   sendRanged,
 } from './media';
 
-export const SITE_CATALOGUE_PATH = '/site/api/catalogue/';
-export const SITE_QNA_PATH = '/site/api/tutorline/';
+export { SITE_CATALOGUE_PATH, SITE_QNA_PATH };
 const MAX_BLOB = 2 * 1024 * 1024 * 1024;
 const MAX_LOGGED = 10_000;
 /**

@@ -1,6 +1,6 @@
 import { settings as buildSettings, type Settings } from '../../config/settings';
 import { Constant } from '../../utils/Constants';
-import { checkHasInternet } from '../../utils/ConnectionUtils';
+import { checkHasInternet } from '@/platform/connectivity';
 import { debugPrint, logException } from '../../utils/Logger';
 import type { PreferenceStore } from '../../platform/preferences';
 import type { ProgramDao } from '../local/dao/ProgramDao';

@@ -20,3 +20,11 @@ export const connectivity: Connectivity = {
 export function setConnectivity(replacement: Connectivity | null): void {
   active = replacement;
 }
+
+/**
+ * True for any connection at all (mobile, Wi-Fi, Ethernet, VPN, a browser that is online). It
+ * lives here, not in utils: utils sit below the platform layers, which use their logger.
+ */
+export async function checkHasInternet(): Promise<boolean> {
+  return (await connectivity.current()) !== 'none';
+}

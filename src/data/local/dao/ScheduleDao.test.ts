@@ -1,5 +1,5 @@
 import { ScheduleDatabaseModel } from '../schedule/ScheduleModel';
-import { InvalidDataError } from '../schema/InvalidDataError';
+import { InvalidDataError } from '@/data/model/InvalidDataError';
 import { tempDatabase, type TempDatabase } from '../testing/tempDatabase';
 import { ScheduleDao } from './ScheduleDao';
 

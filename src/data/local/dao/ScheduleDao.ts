@@ -1,6 +1,6 @@
 import type { AppDatabase } from '../AppDatabase';
 import type { ScheduleDatabaseModel } from '../schedule/ScheduleModel';
-import { toSql } from '../schema/values';
+import { toSql } from '@/data/model/values';
 import { insertStatement } from './sql';
 
 /** The local copy of the broadcast schedule (`schedule_table`). */

@@ -1,5 +1,5 @@
-// Episodes leave the stores as the remote episode model, filled from a cached row.
-import type { ProgramDetailModel } from '../../remote/models/program/details/ProgramDetailModel';
+// Episodes leave the stores as the shared episode model, filled from a cached row.
+import type { ProgramDetailModel } from '@/data/model/ProgramDetailModel';
 import type { ProgramDetailDatabase } from '../program/ProgramDetailTable';
 
 export type { ProgramDetailModel };

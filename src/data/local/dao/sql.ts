@@ -1,6 +1,6 @@
 // Small statement builders shared by the stores. Values are always bound, never spliced in.
 import type { SqlValue, Statement } from '@/platform/sqlite';
-import type { RowRecord } from '../schema/RowRecord';
+import type { RowRecord } from '@/data/model/RowRecord';
 import type { TableObject } from '../schema/TableObject';
 
 type AnyTable = TableObject<any>;

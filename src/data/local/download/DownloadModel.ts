@@ -1,8 +1,8 @@
 // A row record is both a class (value) and its instance type under one name.
 /* eslint-disable @typescript-eslint/no-redeclare */
 import type { ProgramDetailModel } from '../dao/episodeModel';
-import { integer, text } from '../schema/columns';
-import { defineRow } from '../schema/RowRecord';
+import { integer, text } from '@/data/model/columns';
+import { defineRow } from '@/data/model/RowRecord';
 import { TableObject } from '../schema/TableObject';
 
 const downloadColumns = [

@@ -1,7 +1,7 @@
 // A row record is both a class (value) and its instance type under one name.
 /* eslint-disable @typescript-eslint/no-redeclare */
-import { dateTime, integer, text } from '../schema/columns';
-import { defineRow } from '../schema/RowRecord';
+import { dateTime, integer, text } from '@/data/model/columns';
+import { defineRow } from '@/data/model/RowRecord';
 import { TableObject } from '../schema/TableObject';
 
 // "prograam" is the stored column's own spelling.

@@ -8,7 +8,7 @@ import { ProgramDatabase } from '../program/ProgramModel';
 import { ScheduleDatabaseModel } from '../schedule/ScheduleModel';
 import { AppDatabase } from '../AppDatabase';
 import { openSqliteConnectionAtPath } from '@/platform/sqlite';
-import { InvalidDataError } from './InvalidDataError';
+import { InvalidDataError } from '@/data/model/InvalidDataError';
 
 const db = new AppDatabase(openSqliteConnectionAtPath(':memory:'));
 

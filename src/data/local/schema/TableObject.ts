@@ -1,6 +1,6 @@
 // Table objects: name, columns, key, row reading, the insert check and the CREATE TABLE text.
 import type { SqlRow, SqlValue, SqlValues } from '@/platform/sqlite';
-import type { ColumnDescription, ColumnKind, FieldsOf } from './columns';
+import type { ColumnDescription, ColumnKind, FieldsOf } from '@/data/model/columns';
 import {
   InvalidDataError,
   REASON_MISSING,
@@ -8,9 +8,9 @@ import {
   reasonTooLong,
   reasonTooShort,
   type FieldFailure,
-} from './InvalidDataError';
-import type { RowClass, RowRecord } from './RowRecord';
-import { hashValue, toSql, type FieldValue } from './values';
+} from '@/data/model/InvalidDataError';
+import type { RowClass, RowRecord } from '@/data/model/RowRecord';
+import { hashValue, toSql, type FieldValue } from '@/data/model/values';
 
 /** A row's present columns (SQL names, column order) and their values, ready to bind. */
 export interface InsertableRow {

@@ -1,4 +1,4 @@
-import { ScheduleDatabaseModel } from '@/data/local/schedule/ScheduleModel';
+import { ScheduleDatabaseModel } from '@/data/model/ScheduleDatabaseModel';
 import { asArray, asObject, JsonTypeError, optString, type JsonObject } from '../json';
 import { ScheduleProgramModel } from './ScheduleProgramModel';
 

@@ -1,17 +1,8 @@
+import type { ProgramDetailModel as EpisodeShape } from '@/data/model/ProgramDetailModel';
 import { optBool, optString, type JsonObject } from '../../json';
 
 /** One episode (also a new episode, a webinar or a question-and-answer item). */
-export interface ProgramDetailModel {
-  id?: string;
-  title?: string;
-  programTitle?: string;
-  img?: string;
-  idVimeoVideo?: string;
-  status?: string;
-  favorite?: boolean;
-  downloaded?: boolean;
-  isWatched?: boolean;
-}
+export type ProgramDetailModel = EpisodeShape;
 
 // The decoder shares the type's name, as a companion object.
 // eslint-disable-next-line @typescript-eslint/no-redeclare

@@ -1,5 +1,4 @@
-import { FakeConnectivity, setConnectivity, type ConnectionType } from '../platform/connectivity';
-import { checkHasInternet } from './ConnectionUtils';
+import { checkHasInternet, FakeConnectivity, setConnectivity, type ConnectionType } from '.';
 
 describe('checkHasInternet', () => {
   afterEach(() => setConnectivity(null));
