@@ -18,6 +18,7 @@ import type { CastMedia } from './cast_media';
 import { CastMediaStatus, isMap } from './cast_media_status';
 import { CastSession } from './cast_session';
 import { realScheduler, Scheduler, TimerHandle } from './scheduler';
+import { errorText } from '@/utils/errorText';
 
 export const CAST_APP_ID = 'CC1AD845';
 export const RECEIVER_ID = 'receiver-0';
@@ -402,8 +403,4 @@ export class CastSender {
     if (this.heartbeatTimer !== null) this.scheduler.clearTimeout(this.heartbeatTimer);
     this.heartbeatTimer = null;
   }
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

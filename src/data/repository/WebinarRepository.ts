@@ -1,10 +1,8 @@
+import { WEBINAR_PROGRAM_TITLE } from '../local/dao/DownloadDao';
 import type { ProgramDetailDao } from '../local/dao/ProgramDetailDao';
 import type { ApiProvider } from '../remote/ApiProvider';
 import type { ProgramDetailResponse } from '../remote/models/program/details/ProgramDetailResponse';
 import { loadEpisodeList } from './episodeList';
-
-/** Programme title under which stored webinars are looked for. */
-export const WEBINAR_PROGRAM_TITLE = 'Webinar';
 
 export interface WebinarRepositoryOptions {
   apiProvider: ApiProvider;

@@ -14,13 +14,7 @@ import {
   type AppLocale,
 } from './resources';
 
-export {
-  FALLBACK_LOCALE,
-  SUPPORTED_LOCALES,
-  isSupportedLocale,
-  type AppLocale,
-  type TranslationKey,
-} from './resources';
+export { FALLBACK_LOCALE, SUPPORTED_LOCALES, isSupportedLocale, type AppLocale } from './resources';
 
 /** Preference under which the chosen locale survives restarts. */
 export const LOCALE_PREFERENCE = 'locale';

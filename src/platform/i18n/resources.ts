@@ -12,8 +12,6 @@ export const SUPPORTED_LOCALES = ['en', 'uk', 'ru', 'tr', 'pl', 'fr', 'es', 'ar'
 export type AppLocale = (typeof SUPPORTED_LOCALES)[number];
 export const FALLBACK_LOCALE: AppLocale = 'en';
 
-export type TranslationKey = keyof typeof en;
-
 /** The translation files of assets/languages, one per locale. */
 export const translations: Record<AppLocale, Record<string, string>> = { en, uk, ru, tr, pl, fr, es, ar };
 

@@ -1,3 +1,5 @@
+import { wrap, type DBSchema, type IDBPDatabase } from 'idb';
+
 import type { SecureStorage } from './SecureStorage';
 
 const DB_NAME = 'secure-storage';
@@ -11,19 +13,9 @@ interface SealedValue {
   data: ArrayBuffer;
 }
 
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
-  });
-}
-
-function done(tx: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    tx.oncomplete = () => resolve();
-    tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'));
-    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
-  });
+interface SecureDb extends DBSchema {
+  [KEYS]: { key: string; value: CryptoKey };
+  [VALUES]: { key: string; value: SealedValue };
 }
 
 /**
@@ -32,7 +24,7 @@ function done(tx: IDBTransaction): Promise<void> {
  * The entry name is bound as additional data, so a sealed value cannot be moved to another key.
  */
 export class WebSecureStorage implements SecureStorage {
-  private db: Promise<IDBDatabase> | null = null;
+  private db: Promise<IDBPDatabase<SecureDb>> | null = null;
   private key: Promise<CryptoKey> | null = null;
   private readonly encoder = new TextEncoder();
   private readonly decoder = new TextDecoder();
@@ -46,10 +38,7 @@ export class WebSecureStorage implements SecureStorage {
   ) {}
 
   async read(key: string): Promise<string | null> {
-    const db = await this.openDb();
-    const sealed = await request<SealedValue | undefined>(
-      db.transaction(VALUES, 'readonly').objectStore(VALUES).get(key),
-    );
+    const sealed = await (await this.openDb()).get(VALUES, key);
     if (!sealed) return null;
     const plain = await this.subtle.decrypt(
       { name: 'AES-GCM', iv: sealed.iv, additionalData: this.encoder.encode(key) },
@@ -66,41 +55,34 @@ export class WebSecureStorage implements SecureStorage {
       await this.masterKey(),
       this.encoder.encode(value),
     );
-    const db = await this.openDb();
-    const tx = db.transaction(VALUES, 'readwrite');
-    tx.objectStore(VALUES).put({ iv, data } satisfies SealedValue, key);
-    await done(tx);
+    await (await this.openDb()).put(VALUES, { iv, data }, key);
   }
 
   async delete(key: string): Promise<void> {
-    const db = await this.openDb();
-    const tx = db.transaction(VALUES, 'readwrite');
-    tx.objectStore(VALUES).delete(key);
-    await done(tx);
+    await (await this.openDb()).delete(VALUES, key);
   }
 
   /** Drops every stored value (the key stays, so nothing else changes). */
   async clear(): Promise<void> {
-    const db = await this.openDb();
-    const tx = db.transaction(VALUES, 'readwrite');
-    tx.objectStore(VALUES).clear();
-    await done(tx);
+    await (await this.openDb()).clear(VALUES);
   }
 
-  private openDb(): Promise<IDBDatabase> {
-    this.db ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const req = this.idb.open(this.dbName, DB_VERSION);
-      req.onupgradeneeded = () => {
-        req.result.createObjectStore(KEYS);
-        req.result.createObjectStore(VALUES);
-      };
-      req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(req.error ?? new Error('IndexedDB open failed'));
-    }).catch((e: unknown) => {
+  private openDb(): Promise<IDBPDatabase<SecureDb>> {
+    this.db ??= this.open().catch((e: unknown) => {
       this.db = null; // let the next call try again
       throw e;
     });
     return this.db;
+  }
+
+  // Opened on the given factory (tests pass their own), then used through idb.
+  private open(): Promise<IDBPDatabase<SecureDb>> {
+    const req = this.idb.open(this.dbName, DB_VERSION);
+    req.onupgradeneeded = () => {
+      req.result.createObjectStore(KEYS);
+      req.result.createObjectStore(VALUES);
+    };
+    return wrap(req) as Promise<IDBPDatabase<SecureDb>>;
   }
 
   private masterKey(): Promise<CryptoKey> {
@@ -113,25 +95,19 @@ export class WebSecureStorage implements SecureStorage {
 
   private async loadOrCreateKey(): Promise<CryptoKey> {
     const db = await this.openDb();
-    const existing = await request<CryptoKey | undefined>(
-      db.transaction(KEYS, 'readonly').objectStore(KEYS).get(MASTER_KEY_ID),
-    );
+    const existing = await db.get(KEYS, MASTER_KEY_ID);
     if (existing) return existing;
     const created = await this.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
       'encrypt',
       'decrypt',
     ]);
     // `add` fails when another tab stored a key first; then that key is the one to use.
-    const tx = db.transaction(KEYS, 'readwrite');
-    const store = tx.objectStore(KEYS);
-    const addReq = store.add(created, MASTER_KEY_ID);
-    addReq.onerror = (ev) => {
-      ev.preventDefault();
-    };
-    await done(tx);
-    const winner = await request<CryptoKey | undefined>(
-      db.transaction(KEYS, 'readonly').objectStore(KEYS).get(MASTER_KEY_ID),
-    );
+    try {
+      await db.add(KEYS, created, MASTER_KEY_ID);
+    } catch (e) {
+      if ((e as { name?: unknown } | null)?.name !== 'ConstraintError') throw e;
+    }
+    const winner = await db.get(KEYS, MASTER_KEY_ID);
     if (!winner) throw new Error('Credential key could not be stored');
     return winner;
   }

@@ -1,3 +1,4 @@
+import { Listenable } from '@/utils/controllers/Listenable';
 import {
   INITIAL_VIDEO_VALUE,
   type VideoListener,
@@ -6,15 +7,16 @@ import {
 } from './types';
 
 /** Value and listeners shared by every controller; subclasses call `update`. */
-export abstract class BaseVideoController implements VideoPlayerController {
+export abstract class BaseVideoController extends Listenable implements VideoPlayerController {
   private current: VideoValue = INITIAL_VIDEO_VALUE;
-  private readonly listeners = new Set<VideoListener>();
   private isReleased = false;
 
   protected constructor(
     readonly source: string,
     private readonly onRelease?: () => void,
-  ) {}
+  ) {
+    super();
+  }
 
   get value(): VideoValue {
     return this.current;
@@ -25,23 +27,23 @@ export abstract class BaseVideoController implements VideoPlayerController {
   }
 
   addListener(listener: VideoListener): void {
-    this.listeners.add(listener);
+    this.subscribe(listener);
   }
 
   removeListener(listener: VideoListener): void {
-    this.listeners.delete(listener);
+    this.unsubscribe(listener);
   }
 
   protected update(change: Partial<VideoValue>): void {
     if (this.isReleased) return;
     this.current = { ...this.current, ...change };
-    for (const l of [...this.listeners]) l();
+    this.notify();
   }
 
   async release(): Promise<void> {
     if (this.isReleased) return;
     this.isReleased = true;
-    this.listeners.clear();
+    this.clearListeners();
     try {
       await this.releasePlayer();
     } finally {

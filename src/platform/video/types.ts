@@ -48,6 +48,8 @@ export interface VideoPlayerController {
   /** Adding the same listener twice keeps one. */
   addListener(listener: VideoListener): void;
   removeListener(listener: VideoListener): void;
+  /** `addListener` that returns the matching removal (what the screens' one hook takes). */
+  subscribe(listener: VideoListener): () => void;
   /** Stops loading and frees the player; later calls do nothing. */
   release(): Promise<void>;
 }

@@ -1,5 +1,3 @@
-import { firstValueFrom } from 'rxjs';
-
 import { FakeReceiver } from '../../chromecast/testing/FakeReceiver';
 import { randomLoopback } from '../../platform/tls/testing/loopback';
 import { CastDevice, CastDeviceType, isLookupHost } from './CastDevice';
@@ -25,7 +23,7 @@ describe('CastDevice name lookup', () => {
     const receiver = await FakeReceiver.start({ setupPort: 8443, setupAnswer: answer });
     try {
       const device = new CastDevice(cast(receiver.host));
-      const changed = firstValueFrom(device.changes);
+      const changed = new Promise<void>((heard) => device.subscribe(heard));
       await device.lookup;
       await changed;
       expect(device.friendlyName).toBe(friendlyName);
@@ -67,7 +65,7 @@ describe('CastDevice name lookup', () => {
   ])('type %s is %s; only a Cast receiver is asked, every device notifies', async (type, deviceType) => {
     const get = jest.fn().mockResolvedValue({ status: 200, body: '{"name":"TV"}' });
     const device = new CastDevice({ host: '10.0.0.2', name: 'n', port: 1, type }, get);
-    const changed = firstValueFrom(device.changes);
+    const changed = new Promise<void>((heard) => device.subscribe(heard));
     await device.lookup;
     await changed;
     expect(device.deviceType).toBe(deviceType);

@@ -3,7 +3,8 @@ import { httpsGet as platformHttpsGet } from '../../platform/tls';
 import type { HttpsGet } from '../../platform/tls/types';
 import { debugPrint } from '../../utils/Logger';
 import { NamedLogger } from '../../utils/NamedLogger';
-import { ChangeNotifier } from './ChangeNotifier';
+import { Listenable } from '@/utils/controllers/Listenable';
+import { errorText } from '@/utils/errorText';
 
 export enum CastDeviceType {
   ChromeCast = 'CastDeviceType.ChromeCast',
@@ -37,7 +38,7 @@ export function isLookupHost(host: string): boolean {
   return name.length > 0 && name.length <= 253 && name.split('.').every((label) => DNS_LABEL.test(label));
 }
 
-export class CastDevice extends ChangeNotifier {
+export class CastDevice extends Listenable {
   static readonly logger = new NamedLogger('CastDevice');
 
   readonly host: string;
@@ -54,7 +55,7 @@ export class CastDevice extends ChangeNotifier {
     this.name = name;
     this.port = port;
     this.type = type;
-    this.lookup = this.lookUpFriendlyName(httpsGet).finally(() => this.notifyListeners());
+    this.lookup = this.lookUpFriendlyName(httpsGet).finally(() => this.notifyLater());
   }
 
   get deviceType(): CastDeviceType {
@@ -83,7 +84,7 @@ export class CastDevice extends ChangeNotifier {
       if (name != null && name !== 'Unknown') this.friendlyName = text(name, 'name');
       else if (ssid != null) this.friendlyName = text(ssid, 'ssid');
     } catch (error) {
-      debugPrint(error instanceof Error ? error.message : String(error));
+      debugPrint(errorText(error));
     }
   }
 }

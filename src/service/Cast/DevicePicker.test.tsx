@@ -134,10 +134,19 @@ describe('DevicePicker', () => {
 
   it('stops following the discovery once closed', async () => {
     const { d } = discovery();
+    const listening = new Set<() => void>();
+    const subscribe = d.subscribe.bind(d);
+    d.subscribe = (listener) => {
+      listening.add(listener);
+      const stop = subscribe(listener);
+      return () => {
+        listening.delete(listener);
+        stop();
+      };
+    };
     const { unmount } = render(<DevicePicker serviceDiscovery={d} />);
-    const subject = (d as unknown as { changeSubject: { observed: boolean } }).changeSubject;
-    expect(subject.observed).toBe(true);
+    expect(listening.size).toBe(1);
     unmount();
-    expect(subject.observed).toBe(false);
+    expect(listening.size).toBe(0);
   });
 });

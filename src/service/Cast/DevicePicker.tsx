@@ -1,6 +1,5 @@
 // The dialog "Pick a casting device": lists the discovery's receivers and hands back the tapped one.
 import React, { useEffect, useState } from 'react';
-import { startWith } from 'rxjs';
 import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../utils/AppColors';
@@ -21,14 +20,11 @@ function buildDevices(discovery: ServiceDiscovery): CastDevice[] {
 }
 
 export function DevicePicker({ serviceDiscovery, onDevicePicked, onClose }: DevicePickerProps) {
-  const [devices, setDevices] = useState<CastDevice[]>([]);
+  // Built on opening and again on every change; each build makes fresh devices (and lookups).
+  const [devices, setDevices] = useState<CastDevice[]>(() => buildDevices(serviceDiscovery));
 
   useEffect(() => {
-    // Built on opening and again on every change; each build makes fresh devices (and lookups).
-    const subscription = serviceDiscovery.changes
-      .pipe(startWith(undefined))
-      .subscribe(() => setDevices(buildDevices(serviceDiscovery)));
-    return () => subscription.unsubscribe();
+    return serviceDiscovery.subscribe(() => setDevices(buildDevices(serviceDiscovery)));
   }, [serviceDiscovery]);
 
   const pick = (device: CastDevice) => {

@@ -44,7 +44,7 @@ describe('ServiceDiscovery', () => {
   it('keeps every resolved service in order, names them by "fn", and never forgets one', async () => {
     const { browser, discovery } = make();
     const notes: number[] = [];
-    discovery.changes.subscribe(() => notes.push(discovery.foundServices.length));
+    discovery.subscribe(() => notes.push(discovery.foundServices.length));
     browser.callbacks.onServiceDiscovered?.('a');
     browser.callbacks.onServiceResolved?.(service('Chromecast-1', { fn: 'Küche', id: 'x' }));
     browser.callbacks.onServiceResolved?.(service('Chromecast-2'));

@@ -2,11 +2,12 @@
 import { createDnsSdBrowser } from '../../platform/dnssd';
 import type { CreateDnsSdBrowser, DnsSdBrowser, ResolvedService } from '../../platform/dnssd/types';
 import { debugPrint } from '../../utils/Logger';
-import { ChangeNotifier } from './ChangeNotifier';
+import { Listenable } from '@/utils/controllers/Listenable';
+import { errorText } from '@/utils/errorText';
 
 export const CAST_SERVICE_TYPE = '_googlecast._tcp';
 
-export class ServiceDiscovery extends ChangeNotifier {
+export class ServiceDiscovery extends Listenable {
   readonly foundServices: ResolvedService[] = [];
   private readonly browser: DnsSdBrowser;
 
@@ -25,7 +26,7 @@ export class ServiceDiscovery extends ChangeNotifier {
     try {
       this.browser.startDiscovery(CAST_SERVICE_TYPE);
     } catch (error) {
-      debugPrint(`Could not start discovery: ${error instanceof Error ? error.message : String(error)}`);
+      debugPrint(`Could not start discovery: ${errorText(error)}`);
     }
   }
 
@@ -36,6 +37,6 @@ export class ServiceDiscovery extends ChangeNotifier {
     const fn = service.txt.fn;
     const name = fn ? new TextDecoder().decode(fn) : service.name;
     this.foundServices.push({ ...service, name });
-    this.notifyListeners();
+    this.notifyLater();
   }
 }

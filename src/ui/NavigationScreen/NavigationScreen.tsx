@@ -9,7 +9,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { useContext, useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
+import { useContext, useEffect, useState, type ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Easing, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -21,6 +21,7 @@ import { AppIcons } from '../../utils/AppIcons';
 import { SHELL_HANDLE_KEY, TabController, type ShellHandle } from '../../utils/controllers';
 import { Debouncer } from '../../utils/Debouncer';
 import { debugPrint } from '../../utils/Logger';
+import { useSubject } from '../hooks/useSubject';
 import { CustomNavBar, MENU_ICON, type NavBarItem } from '../components/bottom_nav_bar/test_style';
 import { FavoritePage } from '../favorite/FavoritePage';
 import { MainPage } from '../main/MainPage';
@@ -113,10 +114,7 @@ export function popTabToRoot(navigation: TabsNavigation, route: TabRouteState | 
 }
 
 function useTabIndex(tabs: TabController): number {
-  return useSyncExternalStore(
-    (onChange) => tabs.subscribe(onChange),
-    () => tabs.index,
-  );
+  return useSubject(tabs, () => tabs.index);
 }
 
 /** The five-tab shell: one stack per tab under the app's own bottom bar. */

@@ -1,6 +1,11 @@
 import { useMemo, useSyncExternalStore } from 'react';
 import type { Observable } from 'rxjs';
 
+/** Something that calls its listeners after each change: a controller (`Listenable`) or a player. */
+export interface ListenerSource {
+  subscribe(listener: () => void): () => void;
+}
+
 interface LatestStore<T> {
   subscribe(onChange: () => void): () => void;
   getSnapshot(): T | undefined;
@@ -21,8 +26,19 @@ function latestOf<T>(observable: Observable<T>): LatestStore<T> {
   };
 }
 
+function isObservable(source: Observable<unknown> | ListenerSource): source is Observable<unknown> {
+  return typeof (source as Observable<unknown>).pipe === 'function';
+}
+
 /** The latest value `observable` published since the screen started listening; undefined before. */
-export function useSubject<T>(observable: Observable<T>): T | undefined {
-  const store = useMemo(() => latestOf(observable), [observable]);
-  return useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
+export function useSubject<T>(observable: Observable<T>): T | undefined;
+/** `read()` of a listener source, read again (and the component redrawn) on each change. */
+export function useSubject<T>(source: ListenerSource, read: () => T): T;
+export function useSubject<T>(source: Observable<T> | ListenerSource, read?: () => T): T | undefined {
+  const store = useMemo(
+    () => (isObservable(source) ? latestOf(source) : { subscribe: (l: () => void) => source.subscribe(l) }),
+    [source],
+  );
+  const snapshot = read ?? (store as LatestStore<T>).getSnapshot;
+  return useSyncExternalStore(store.subscribe, snapshot, snapshot);
 }

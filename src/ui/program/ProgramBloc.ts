@@ -10,6 +10,7 @@ import type { WebinarStatusResponse } from '../../data/remote/models/webinar/sta
 import { createProgramRepository, createWebinarRepository } from '../../service/repositories';
 import { logException } from '../../utils/Logger';
 import { lazySingleton } from '../../utils/lazySingleton';
+import { errorText } from '@/utils/errorText';
 
 export interface ProgramBlocOptions {
   repository?: ProgramRepository;
@@ -179,7 +180,7 @@ export class ProgramBloc {
       value = await load();
     } catch (e) {
       logException(e);
-      value = failed((e instanceof Error ? e.message : String(e)) || 'Unknown failure');
+      value = failed(errorText(e) || 'Unknown failure');
     }
     if (request < order.published) return;
     order.published = request;

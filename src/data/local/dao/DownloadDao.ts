@@ -8,7 +8,7 @@ import { EPISODE_ID_ORDER, insertStatement, upsertStatement } from './sql';
 
 /** Webinars are kept under this programme title in the downloads grid... */
 export const WEBINAR_DOWNLOAD_TITLE = 'Вебинар';
-/** ...while their episodes carry this one. */
+/** ...while their episodes carry this one, under which stored webinars are looked for too. */
 export const WEBINAR_PROGRAM_TITLE = 'Webinar';
 
 export interface DownloadDaoOptions {

@@ -83,11 +83,6 @@ export abstract class TableObject<C extends readonly ColumnDescription[]> {
     return this.rowClass.description.tableName;
   }
 
-  /** The system never aliases tables, so this is the table name. */
-  get actualTableName(): string {
-    return this.tableName;
-  }
-
   get columns(): readonly Column[] {
     this.columnList ??= this.rowClass.description.columns.map((d) => new Column(this.tableName, d));
     return this.columnList;
@@ -132,12 +127,6 @@ export abstract class TableObject<C extends readonly ColumnDescription[]> {
   /** Throws the invalid-data error when the row may not be inserted. */
   checkInsert(value: RowRecord | FieldsOf<C>): void {
     this.insertable(value);
-  }
-
-  /** The row's present columns to bind, once it has passed the insert check. */
-  insertableColumns(value: RowRecord | FieldsOf<C>): Map<string, SqlValue> {
-    const { names, params } = this.insertable(value);
-    return new Map(names.map((n, i) => [n, params[i]]));
   }
 
   /**

@@ -63,5 +63,3 @@ export function installHttpLogger(client: AxiosInstance, options: HttpLoggerOpti
     },
   );
 }
-
-export { print as printWrapped };

@@ -1,5 +1,7 @@
 // Strict readers for decoded JSON: a value of the wrong type fails the whole answer, absent and
 // null both read as absent.
+import { errorText } from '@/utils/errorText';
+
 export type JsonObject = Record<string, unknown>;
 
 export class JsonTypeError extends TypeError {
@@ -48,6 +50,6 @@ export function parseJson(text: string): unknown {
   try {
     return JSON.parse(text);
   } catch (e) {
-    throw new SyntaxError(`Answer is not JSON (${e instanceof Error ? e.message : String(e)})`);
+    throw new SyntaxError(`Answer is not JSON (${errorText(e)})`);
   }
 }

@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 
+import { useSubject } from '@/ui/hooks/useSubject';
 import { AppColors } from '@/utils/AppColors';
 import type { TextEditingController } from './TextEditingController';
 import { typeScale } from '../../theme';
@@ -9,11 +10,7 @@ export const ERROR_FADE_MS = 300;
 
 /** The controller's text, redrawn when someone else changes it. */
 export function useControllerText(controller: TextEditingController): string {
-  return useSyncExternalStore(
-    (onChange) => controller.subscribe(onChange),
-    () => controller.text,
-    () => controller.text,
-  );
+  return useSubject(controller, () => controller.text);
 }
 
 /** The error line above an input: it keeps its space while invisible and fades over 300 ms. */

@@ -6,7 +6,7 @@ import type { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { usePlayerShell } from '@/platform/video/PlayerShell';
-import { useVideoValue } from '@/platform/video/useVideoValue';
+import { useSubject } from '@/ui/hooks/useSubject';
 import { AppColors } from '@/utils/AppColors';
 
 export function FailureMark() {
@@ -21,7 +21,8 @@ export function FailureMark() {
 
 function EmptyControlView() {
   const shell = usePlayerShell();
-  const value = useVideoValue(shell.videoPlayerController);
+  const controller = shell.videoPlayerController;
+  const value = useSubject(controller, () => controller.value);
   if (value.errorDescription === null)
     return <View style={StyleSheet.absoluteFill} testID="player-controls" />;
   return shell.errorView ? shell.errorView(value.errorDescription) : <FailureMark />;
