@@ -1,5 +1,5 @@
 import * as Font from 'expo-font';
-import { useSyncExternalStore, type ReactElement } from 'react';
+import { type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { initLocalization } from './platform/i18n';
@@ -8,29 +8,28 @@ import { appLocatorParts } from './service/appServices';
 import { DownloadService } from './service/DownloadService';
 import { locator, setupLocator, type LocatorParts } from './service/ServiceLocator';
 import { testHooks } from './testHooks';
+import { useSubject } from './ui/hooks/useSubject';
 import { ROUTES } from './ui/routes';
 import { VelmoraApp } from './ui/VelmoraApp';
 import { APP_ICON_FONT_FAMILY } from './utils/AppIcons';
+import { Listenable } from './utils/controllers/Listenable';
 import { logException } from './utils/Logger';
 
 // What the registered root component shows: nothing until `main` hands it the root view.
-let rootView: ReactElement | null = null;
-const listeners = new Set<() => void>();
+class RootView extends Listenable {
+  view: ReactElement | null = null;
 
-function show(view: ReactElement): void {
-  rootView = view;
-  listeners.forEach((l) => l());
+  show(view: ReactElement): void {
+    this.view = view;
+    this.notify();
+  }
 }
+const rootView = new RootView();
+const show = (view: ReactElement) => rootView.show(view);
 
 /** The component the entry point registers; it draws the view `main` gives it. */
 export function AppRoot() {
-  const view = useSyncExternalStore(
-    (onChange) => {
-      listeners.add(onChange);
-      return () => listeners.delete(onChange);
-    },
-    () => rootView,
-  );
+  const view = useSubject(rootView, () => rootView.view);
   return view ?? <View style={styles.blank} />;
 }
 
