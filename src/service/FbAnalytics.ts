@@ -6,19 +6,19 @@ import { PreferenceStore } from '../platform/preferences';
 import { trackingConsent, type TrackingConsent } from '../platform/tracking';
 import { Constant } from '../utils/Constants';
 import { debugPrint, logException } from '../utils/Logger';
+import { lazySingleton } from '../utils/lazySingleton';
 import { locator } from './ServiceLocator';
 
-let sharedClient: AppEventsClient | null = null;
+const sharedClient = lazySingleton<AppEventsClient>(createAppEventsClient);
 
 /** The one App Events client of the process, created on first use. */
 export function facebookAppEvents(): AppEventsClient {
-  sharedClient ??= createAppEventsClient();
-  return sharedClient;
+  return sharedClient.instance;
 }
 
 /** Tests: the next `facebookAppEvents()` creates a new client. */
 export function resetFacebookAppEvents(): void {
-  sharedClient = null;
+  sharedClient.reset();
 }
 
 export class FbAnalytics {

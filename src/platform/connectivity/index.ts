@@ -1,24 +1,17 @@
-import type { ConnectionType, Connectivity } from './Connectivity';
+import { lazySingleton } from '@/utils/lazySingleton';
+import type { Connectivity } from './Connectivity';
 import { createPlatformConnectivity } from './platformConnectivity';
 
 export { FakeConnectivity, type ConnectionType, type Connectivity } from './Connectivity';
 
-let active: Connectivity | null = null;
-
-function impl(): Connectivity {
-  active ??= createPlatformConnectivity();
-  return active;
-}
+const shared = lazySingleton<Connectivity>(createPlatformConnectivity);
 
 /** The process-wide connectivity service; tests replace it with `setConnectivity`. */
-export const connectivity: Connectivity = {
-  current: () => impl().current(),
-  onChange: (listener: (type: ConnectionType) => void) => impl().onChange(listener),
-};
+export const connectivity: Connectivity = shared.instance;
 
 /** Replaces the platform service (tests); `null` goes back to the platform's own. */
 export function setConnectivity(replacement: Connectivity | null): void {
-  active = replacement;
+  shared.reset(replacement ?? undefined);
 }
 
 /**

@@ -1,23 +1,15 @@
+import { lazySingleton } from '@/utils/lazySingleton';
 import type { SecureStorage } from './SecureStorage';
 import { WebSecureStorage } from './WebSecureStorage';
 
 export type { SecureStorage } from './SecureStorage';
 
-let instance: WebSecureStorage | null = null;
-
 // Created on first use so nothing touches IndexedDB at import time.
-function store(): WebSecureStorage {
-  instance ??= new WebSecureStorage();
-  return instance;
-}
+const shared = lazySingleton(() => new WebSecureStorage());
 
-export const secureStorage: SecureStorage = {
-  read: (key) => store().read(key),
-  write: (key, value) => store().write(key, value),
-  delete: (key) => store().delete(key),
-};
+export const secureStorage: SecureStorage = shared.instance;
 
 /** Forgets every stored credential. */
 export function resetSecureStorage(): Promise<void> {
-  return store().clear();
+  return shared.instance.clear();
 }

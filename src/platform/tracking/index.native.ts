@@ -1,5 +1,6 @@
 import * as Tracking from 'expo-tracking-transparency';
 
+import { lazySingleton } from '@/utils/lazySingleton';
 import { AnswerWaiter } from './AnswerWaiter';
 import type { TrackingConsent, TrackingStatus } from './types';
 
@@ -29,13 +30,12 @@ class DeviceTrackingConsent implements TrackingConsent {
   }
 }
 
-let shared: TrackingConsent | null = null;
+const shared = lazySingleton<TrackingConsent>(() => new DeviceTrackingConsent());
 
 export function trackingConsent(): TrackingConsent {
-  shared ??= new DeviceTrackingConsent();
-  return shared;
+  return shared.instance;
 }
 
 export function setTrackingConsent(consent: TrackingConsent | null): void {
-  shared = consent;
+  shared.reset(consent ?? undefined);
 }
