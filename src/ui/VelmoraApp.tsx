@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { I18nextProvider, useTranslation } from 'react-i18next';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
 
 import { i18n } from '../platform/i18n';
 import { AppColors } from '../utils/AppColors';
@@ -40,6 +41,8 @@ export function VelmoraApp({ routes = ROUTES }: { routes?: readonly RouteEntry[]
     <I18nextProvider i18n={i18n}>
       <SafeAreaProvider>
         <LocalisedRoot routes={routes} />
+        {/* The one toast host of the app, above every screen. */}
+        <Toast />
       </SafeAreaProvider>
     </I18nextProvider>
   );

@@ -4,7 +4,10 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import type { DownloadItemDetail } from '../data/local/download/DownloadModel';
 import type { ProgramModel } from '../data/remote/models/program/ProgramModel';
+import type { ProgramDetailWithVideoModel } from '../data/remote/models/program/details/ProgramDetailWithVideoModel';
+import type { StreamVideoItem } from '../data/remote/models/stream/StreamVideoItem';
 import { REDIRECT_ROUTES } from '../service/redirects';
 
 /** Every named route of the app. The redirect targets keep the redirect table's names. */
@@ -23,6 +26,9 @@ export const Routes = {
   Downloads: REDIRECT_ROUTES.downloads,
   Favorites: REDIRECT_ROUTES.favorites,
   QuestionsAnswers: REDIRECT_ROUTES.questionsAnswers,
+  EpisodePlayer: '/EpisodeVideoPlayer',
+  StreamPlayer: '/StreamPlayer',
+  DownloadPlayer: '/DownloadEpisodePlayer',
 } as const;
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];
@@ -66,6 +72,11 @@ export interface RootOnlyParamList {
   [Routes.Programs]: ProgramPageParams | undefined;
   [Routes.Promo]: undefined;
   [Routes.ProgramDetail]: { program?: ProgramModel; castConnected: boolean };
+  /** Open it with `openEpisodePlayer` (src/ui/player): the episodes with their video files. */
+  [Routes.EpisodePlayer]: { episodes: ProgramDetailWithVideoModel[]; index: number };
+  /** The links of one channel in its qualities. */
+  [Routes.StreamPlayer]: { items: StreamVideoItem[] };
+  [Routes.DownloadPlayer]: { items: DownloadItemDetail[]; index: number };
 }
 
 // Types, not interfaces, from here on: React Navigation's ParamListBase needs an index signature.

@@ -26,6 +26,9 @@
  * `padding: space.md`, `color: colors.accent`.
  */
 import { IntroPage } from './intro/IntroPage';
+import { DownloadEpisodePlayer } from './player/DownloadEpisodePlayer';
+import { EpisodeVideoPlayer } from './player/EpisodeVideoPlayer';
+import { StreamPlayer } from './player/StreamPlayer';
 import { NavigationScreen } from './NavigationScreen/NavigationScreen';
 import { Routes } from './navigationTypes';
 import { ProgramDetailPage } from './program/ProgramDetailPage';
@@ -49,6 +52,9 @@ export const ROUTES: readonly RouteEntry[] = [
   route(Routes.Programs, ProgramPage, 'root', { showBack: false }),
   route(Routes.Promo, PromoPage, 'root'),
   route(Routes.ProgramDetail, ProgramDetailPage, 'root', { castConnected: false }),
+  route(Routes.EpisodePlayer, EpisodeVideoPlayer, 'root'),
+  route(Routes.StreamPlayer, StreamPlayer, 'root'),
+  route(Routes.DownloadPlayer, DownloadEpisodePlayer, 'root'),
   ...REDIRECT_TARGET_ROUTES,
 ];
 

@@ -246,29 +246,54 @@ export function questionsAndAnswers(origin: string): Record<string, unknown>[] {
     .map(episodeJson);
 }
 
+/** The programme whose episodes also carry an "Auto" file: an HLS playlist of the episode. */
+export const AUTO_QUALITY_PROGRAMME = 'Kitchen Talk';
+
+/** The one episode the service lists without video files. */
+export const EPISODE_WITHOUT_VIDEOS = '103';
+
+/** How the video-files answer leaves the request's order, for the lists that must cope. */
+export interface VideoFilesFault {
+  /** `idVimeoVideo`s left out of the answer. */
+  omit?: string[];
+  /** Answer the episodes in the reverse order. */
+  reverse?: boolean;
+}
+
+function videoFiles(origin: string, e: Episode, sizeOf: (file: string) => number): Record<string, unknown>[] {
+  if (e.id === EPISODE_WITHOUT_VIDEOS) return [];
+  const files: Record<string, unknown>[] = QUALITIES.map((q) => ({
+    quality: q.quality,
+    link: `${origin}/media/video/${q.file}?episode=${e.id}`,
+    size: sizeOf(q.file),
+  }));
+  if (e.programTitle === AUTO_QUALITY_PROGRAMME) {
+    files.push({ quality: 'Auto', link: `${origin}/vod/${e.id}/playlist.m3u8`, size: 0 });
+  }
+  return files;
+}
+
 /** Episodes with their video files, in the order of the requested ids (`idVimeoVideo`). */
 export function episodesWithVideo(
   origin: string,
   ids: readonly unknown[],
   sizeOf: (file: string) => number,
+  fault: VideoFilesFault = {},
 ): Record<string, unknown>[] {
   const byVideoId = new Map(allEpisodes(origin).map((e) => [e.idVimeoVideo, e]));
+  const omitted = new Set(fault.omit ?? []);
   const out: Record<string, unknown>[] = [];
   for (const id of ids) {
-    const e = typeof id === 'string' ? byVideoId.get(id) : undefined;
+    const e = typeof id === 'string' && !omitted.has(id) ? byVideoId.get(id) : undefined;
     if (!e) continue;
     out.push({
       ...episodeJson(e),
       for_kids: e.forKids,
       progress: 0,
-      videos: QUALITIES.map((q) => ({
-        quality: q.quality,
-        link: `${origin}/media/video/${q.file}?episode=${e.id}`,
-        size: sizeOf(q.file),
-      })),
+      videos: videoFiles(origin, e, sizeOf),
     });
   }
-  return out;
+  return fault.reverse ? out.reverse() : out;
 }
 
 export function news(origin: string, now: number): Record<string, unknown>[] {
@@ -303,14 +328,17 @@ export function promotions(origin: string): Record<string, unknown>[] {
   }));
 }
 
+/** Playlists of each channel by quality; "HD" keeps the channel's main playlist path. */
+export const STREAM_QUALITIES = [
+  { quality: 'Auto', playlist: 'auto.m3u8' },
+  { quality: 'HD', playlist: 'playlist.m3u8' },
+  { quality: '360p', playlist: 'low.m3u8' },
+] as const;
+
 export function streamLinks(origin: string, title: string): Record<string, unknown>[] | undefined {
   const folder = CHANNELS[title];
   if (!folder) return undefined;
-  const url = `${origin}/${folder}/${folder}/playlist.m3u8`;
-  return [
-    { quality: 'auto', url },
-    { quality: '144p', url },
-  ];
+  return STREAM_QUALITIES.map((q) => ({ quality: q.quality, url: `${origin}/${folder}/${folder}/${q.playlist}` }));
 }
 
 function two(n: number): string {

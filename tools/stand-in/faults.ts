@@ -1,4 +1,5 @@
 // Fault switches per route. A route key is "METHOD /path/" or "/path/" (any method).
+import type { VideoFilesFault } from './data';
 
 /**
  * 'echo' answers the request's JSON members each in a list, as a validation refusal does
@@ -40,6 +41,8 @@ export const DEFAULT_TOKEN_POLICY: TokenPolicy = { accessTtlMs: 15 * 60_000, rot
 export class Faults {
   private readonly byRoute = new Map<string, Fault>();
   tokens: TokenPolicy = { ...DEFAULT_TOKEN_POLICY };
+  /** Episodes the video-files answer leaves out or reorders. */
+  videoFiles: VideoFilesFault = {};
 
   set(routeKey: string, fault: Fault): void {
     this.byRoute.set(normalise(routeKey), { ...fault });
@@ -56,6 +59,7 @@ export class Faults {
   clear(): void {
     this.byRoute.clear();
     this.tokens = { ...DEFAULT_TOKEN_POLICY };
+    this.videoFiles = {};
   }
 
   /** The fault for this request, counting down `times`. */

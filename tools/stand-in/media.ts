@@ -132,3 +132,19 @@ export function livePlaylist(nowMs: number): string {
 export function liveSegmentFile(seq: number, segmentCount: number): string {
   return `segment${((seq % segmentCount) + segmentCount) % segmentCount}.mpegts`;
 }
+
+/** A finished playlist of `segments` live segments from the start: an episode as HLS. */
+export function vodPlaylist(segmentPath: (seq: number) => string, segments: number): string {
+  const lines = [
+    '#EXTM3U',
+    '#EXT-X-VERSION:3',
+    `#EXT-X-TARGETDURATION:${LIVE_SEGMENT_SECONDS}`,
+    '#EXT-X-MEDIA-SEQUENCE:0',
+    '#EXT-X-PLAYLIST-TYPE:VOD',
+  ];
+  for (let seq = 0; seq < segments; seq++) {
+    lines.push(`#EXTINF:${LIVE_SEGMENT_SECONDS.toFixed(3)},`, segmentPath(seq));
+  }
+  lines.push('#EXT-X-ENDLIST');
+  return `${lines.join('\n')}\n`;
+}

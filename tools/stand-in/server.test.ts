@@ -186,3 +186,41 @@ describe('catalogue size switch', () => {
     expect(await catalogue()).toHaveLength(12);
   });
 });
+
+describe('video files and live links', () => {
+  const files = async (ids: string[]) =>
+    (await (await post('/api/episodes/', { new_api: true, episode_ids: ids, client: 'google' })).json()) as {
+      idVimeoVideo: string;
+      videos: { quality: string; link: string }[];
+    }[];
+
+  it('lists an "Auto" playlist for one programme, no files for one episode, and MP4s for the rest', async () => {
+    // 101 and 103: Everyday English; 401: Kitchen Talk.
+    const answer = await files(['700000101', '700000103', '700000401']);
+    expect(answer.map((e) => e.videos.map((v) => v.quality))).toEqual([
+      ['240p', '360p', '480p'],
+      [],
+      ['240p', '360p', '480p', 'Auto'],
+    ]);
+    const playlist = await (await fetch(answer[2].videos[3].link)).text();
+    expect(playlist).toMatch(/#EXT-X-ENDLIST/);
+    const segment = /^(\/HD\/HD\/live-\d+\.ts)$/m.exec(playlist)?.[1];
+    expect((await fetch(`${standIn.url}${segment}`)).status).toBe(200);
+  });
+
+  it('omits and reorders episodes on the switch, set over HTTP and cleared', async () => {
+    await post('/__stand-in/faults', { videoFiles: { omit: ['700000102'], reverse: true } });
+    const ids = ['700000101', '700000102', '700000104'];
+    expect((await files(ids)).map((e) => e.idVimeoVideo)).toEqual(['700000104', '700000101']);
+    await post('/__stand-in/faults', { videoFiles: null });
+    expect((await files(ids)).map((e) => e.idVimeoVideo)).toEqual(ids);
+  });
+
+  it('names each live quality with a playlist of its own', async () => {
+    const res = await fetch(`${standIn.url}/api/livestreamvideo/?title=${encodeURIComponent('Velmora TV - HD')}`);
+    const links = (await res.json()) as { quality: string; url: string }[];
+    expect(links.map((l) => l.quality)).toEqual(['Auto', 'HD', '360p']);
+    expect(new Set(links.map((l) => l.url)).size).toBe(3);
+    for (const l of links) expect(await (await fetch(l.url)).text()).toMatch(/^#EXTM3U/);
+  });
+});

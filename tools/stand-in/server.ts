@@ -9,6 +9,7 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import { SITE_CATALOGUE_PATH, SITE_QNA_PATH } from '../../src/config/settings';
 import { Accounts } from './accounts';
 import * as data from './data';
+import type { VideoFilesFault } from './data';
 import { Faults, type Fault, type TokenPolicy } from './faults';
 import {
   blobByte,
@@ -18,6 +19,7 @@ import {
   liveSegmentFile,
   sendFile,
   sendRanged,
+  vodPlaylist,
 } from './media';
 
 export { SITE_CATALOGUE_PATH, SITE_QNA_PATH };
@@ -272,7 +274,9 @@ export function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
         if (post) {
           const ids = field(body, 'episode_ids');
           if (!Array.isArray(ids)) return json(400, { error: 'episode_ids must be a list' });
-          return json(200, data.episodesWithVideo(origin, ids, videoSize));
+          const scoped = answering ? scopedFaults.get(answering)?.videoFiles : undefined;
+          const order = scoped && Object.keys(scoped).length > 0 ? scoped : faults.videoFiles;
+          return json(200, data.episodesWithVideo(origin, ids, videoSize, order));
         }
         if (!get) return undefined;
         switch (query.get('type')) {
@@ -329,10 +333,18 @@ export function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
       shaped(req, res, query);
       return true;
     }
-    const live = /^\/(HD|Kids|VMTV_a|VMTV_b)\/\1\/(playlist\.m3u8|live-(-?\d+)\.ts)$/.exec(path);
+    const vod = /^\/vod\/(\d+)\/playlist\.m3u8$/.exec(path);
+    if (vod) {
+      const dir = join(mediaDir, 'live', 'HD');
+      const text = vodPlaylist((seq) => `/HD/HD/live-${seq}.ts`, segmentCount(dir));
+      send(res, { status: 200, text, contentType: CONTENT_TYPES['.m3u8'] });
+      return true;
+    }
+    const live =
+      /^\/(HD|Kids|VMTV_a|VMTV_b)\/\1\/(playlist\.m3u8|auto\.m3u8|low\.m3u8|live-(-?\d+)\.ts)$/.exec(path);
     if (live) {
       const dir = join(mediaDir, 'live', live[1]);
-      if (live[2] === 'playlist.m3u8') {
+      if (live[2].endsWith('.m3u8')) {
         send(res, { status: 200, text: livePlaylist(Date.now()), contentType: CONTENT_TYPES['.m3u8'] });
         return true;
       }
@@ -440,14 +452,18 @@ export function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
       } else if (field(body, 'clear') === true) faults.clear();
       const route = text(body, 'route');
       const fault = field(body, 'fault');
-      if (route) {
+      const videoFiles = field(body, 'videoFiles');
+      if (route || videoFiles !== undefined) {
         let target = faults;
         if (scope) {
           target = scopedFaults.get(scope) ?? new Faults();
           scopedFaults.set(scope, target);
         }
-        if (fault === null) target.delete(route);
-        else if (typeof fault === 'object') target.set(route, fault as Fault);
+        if (route && fault === null) target.delete(route);
+        else if (route && typeof fault === 'object') target.set(route, fault as Fault);
+        if (videoFiles === null) target.videoFiles = {};
+        else if (videoFiles && typeof videoFiles === 'object')
+          target.videoFiles = videoFiles as VideoFilesFault;
       }
       const tokens = field(body, 'tokens');
       if (tokens && typeof tokens === 'object' && scope)

@@ -1,0 +1,20 @@
+import type { RootScreenProps, Routes } from '../navigationTypes';
+import { logException } from '../../utils/Logger';
+import { download_player_bloc } from './DownloadPlayerBloc';
+import { PlayerArea } from './PlayerArea';
+import { usePlayerDisplay } from './usePlayerDisplay';
+
+/** Plays downloaded files; the controller is made once when it opens, never on a redraw. */
+export function DownloadEpisodePlayer({ route }: RootScreenProps<typeof Routes.DownloadPlayer>) {
+  const { items, index } = route.params;
+  usePlayerDisplay({
+    restoreOnLeave: false,
+    open: () => {
+      download_player_bloc.playlist = items;
+      download_player_bloc.currentIndex = index;
+      download_player_bloc.createPlayerController(items[index]?.download.path).catch(logException);
+    },
+    close: () => download_player_bloc.disposeCurrentVideo(),
+  });
+  return <PlayerArea stream={download_player_bloc.controllerStream} />;
+}

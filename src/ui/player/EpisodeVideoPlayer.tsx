@@ -1,0 +1,21 @@
+import type { RootScreenProps, Routes } from '../navigationTypes';
+import { episode_player_bloc, playableVideos } from './EpisodePlayerBloc';
+import { NothingToPlay, PlayerArea } from './PlayerArea';
+import { usePlayerDisplay } from './usePlayerDisplay';
+
+/** Plays episodes from the network; lists open it with `openEpisodePlayer`. */
+export function EpisodeVideoPlayer({ route }: RootScreenProps<typeof Routes.EpisodePlayer>) {
+  const { episodes, index } = route.params;
+  const link = playableVideos(episodes[index])[0]?.link;
+  usePlayerDisplay({
+    restoreOnLeave: true,
+    open: () => {
+      if (!link) return;
+      episode_player_bloc.playlist = episodes;
+      episode_player_bloc.currentIndex = index;
+      episode_player_bloc.createPlayerController(link);
+    },
+    close: () => episode_player_bloc.disposeCurrentVideo(),
+  });
+  return link ? <PlayerArea stream={episode_player_bloc.controllerStream} /> : <NothingToPlay />;
+}

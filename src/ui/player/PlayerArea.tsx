@@ -1,0 +1,33 @@
+import type { Observable } from 'rxjs';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { PlayerShell } from '../../platform/video/PlayerShell';
+import type { PlayerShellController } from '../../platform/video';
+import { AppColors } from '../../utils/AppColors';
+import { LoadingIndicator } from '../components/loading/LoadingIndicator';
+import { useSubject } from '../hooks/useSubject';
+
+/** The black player area: the loading indicator until a shell arrives, then the shell. */
+export function PlayerArea({ stream }: { stream: Observable<PlayerShellController | null> }) {
+  const shell = useSubject(stream);
+  return (
+    <View style={styles.area} testID="player-area">
+      {shell ? <PlayerShell key={shell.id} controller={shell} /> : <LoadingIndicator />}
+    </View>
+  );
+}
+
+/** What a player shows when it was opened with nothing it can play. */
+export function NothingToPlay() {
+  return (
+    <View style={[styles.area, styles.center]} testID="player-area">
+      <Text style={styles.error}>error</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { flex: 1, backgroundColor: AppColors.backgroundColor },
+  center: { alignItems: 'center', justifyContent: 'center' },
+  error: { color: AppColors.whiteColor, fontSize: 18 },
+});

@@ -1,0 +1,20 @@
+import type { RootScreenProps, Routes } from '../navigationTypes';
+import { NothingToPlay, PlayerArea } from './PlayerArea';
+import { stream_player_bloc } from './StreamPlayerBloc';
+import { usePlayerDisplay } from './usePlayerDisplay';
+
+/** Plays a live channel, starting at "HD", else "Auto"; with neither it shows the error text. */
+export function StreamPlayer({ route }: RootScreenProps<typeof Routes.StreamPlayer>) {
+  const { items } = route.params;
+  usePlayerDisplay({
+    restoreOnLeave: true,
+    open: () => {
+      stream_player_bloc.qualityList = items;
+      const link = stream_player_bloc.findQualityLink('HD');
+      if (link) stream_player_bloc.createPlayerController(link);
+    },
+    close: () => stream_player_bloc.disposeCurrentVideo(),
+  });
+  const playable = items.some((i) => (i.quality === 'HD' || i.quality === 'Auto') && !!i.url);
+  return playable ? <PlayerArea stream={stream_player_bloc.controllerStream} /> : <NothingToPlay />;
+}
