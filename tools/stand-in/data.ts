@@ -338,7 +338,10 @@ export const STREAM_QUALITIES = [
 export function streamLinks(origin: string, title: string): Record<string, unknown>[] | undefined {
   const folder = CHANNELS[title];
   if (!folder) return undefined;
-  return STREAM_QUALITIES.map((q) => ({ quality: q.quality, url: `${origin}/${folder}/${folder}/${q.playlist}` }));
+  return STREAM_QUALITIES.map((q) => ({
+    quality: q.quality,
+    url: `${origin}/${folder}/${folder}/${q.playlist}`,
+  }));
 }
 
 function two(n: number): string {

@@ -217,7 +217,9 @@ describe('video files and live links', () => {
   });
 
   it('names each live quality with a playlist of its own', async () => {
-    const res = await fetch(`${standIn.url}/api/livestreamvideo/?title=${encodeURIComponent('Velmora TV - HD')}`);
+    const res = await fetch(
+      `${standIn.url}/api/livestreamvideo/?title=${encodeURIComponent('Velmora TV - HD')}`,
+    );
     const links = (await res.json()) as { quality: string; url: string }[];
     expect(links.map((l) => l.quality)).toEqual(['Auto', 'HD', '360p']);
     expect(new Set(links.map((l) => l.url)).size).toBe(3);

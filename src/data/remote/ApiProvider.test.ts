@@ -393,7 +393,11 @@ describe('stream links and schedule', () => {
   it('stream links of a channel', async () => {
     const { api } = await providerFor(standIn.url);
     const result = await api.getStreamVideos('Velmora TV - Kids');
-    expect(result.results[0].url).toBe(`${standIn.url}/Kids/Kids/playlist.m3u8`);
+    expect(result.results.map((r) => [r.quality, r.url])).toEqual([
+      ['Auto', `${standIn.url}/Kids/Kids/auto.m3u8`],
+      ['HD', `${standIn.url}/Kids/Kids/playlist.m3u8`],
+      ['360p', `${standIn.url}/Kids/Kids/low.m3u8`],
+    ]);
   });
 
   it('the schedule parses a week; other statuses and no answer fail the call', async () => {

@@ -1,10 +1,10 @@
 // What every player screen does to the device: keep it awake, force landscape and hide the
 // system bars while shown, give everything back when it leaves and closes.
 import { useIsFocused, useNavigation } from '@react-navigation/native';
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 
-import { ALL_ORIENTATIONS, display, type DeviceOrientation } from '../../platform/display';
+import { display, type DeviceOrientation } from '../../platform/display';
 import { isAndroid, isIOS } from '../../platform/persona';
 import { logException } from '../../utils/Logger';
 
@@ -29,23 +29,23 @@ export function usePlayerDisplay(options: { open: () => void; close: () => void;
   const focused = useIsFocused();
   const { width, height } = useWindowDimensions();
   const landscape = width > height;
-  const latest = useRef(options);
-  latest.current = options;
+  // What the screen was opened with: later drawings change neither step.
+  const [steps] = useState(options);
 
   useEffect(() => {
     const d = display();
     run(d.setWakeLock(true));
-    latest.current.open();
+    steps.open();
     return () => {
       run(d.setWakeLock(false));
-      latest.current.close();
+      steps.close();
       void (async () => {
         if (isIOS()) await d.allowOrientations(['portraitUp']);
         await d.allowOrientations(ON_CLOSE);
         await d.setSystemBarsShown(true);
       })().catch(logException);
     };
-  }, []);
+  }, [steps]);
 
   // Each drawing: on opening, on focus and when the orientation changes.
   useEffect(() => {
