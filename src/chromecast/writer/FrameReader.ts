@@ -11,41 +11,83 @@ export class FrameTooLongError extends Error {
   }
 }
 
+/**
+ * Reads are kept as they came, in a list, and joined once per frame: a frame that arrives in
+ * many small records costs one copy, not one copy of everything pending per record.
+ */
 export class FrameReader {
-  private buffer: Uint8Array = new Uint8Array(0);
+  private chunks: Uint8Array[] = [];
+  /** Index of the first chunk not wholly handed out, and the bytes of it that are. */
+  private first = 0;
+  private head = 0;
+  /** Bytes held in `chunks` past `head`. */
+  private held = 0;
+  /** Length of the frame whose prefix has been read, or -1 while reading a prefix. */
+  private length = -1;
 
-  /** Bytes held for an incomplete frame. */
+  /** Bytes held for an incomplete frame, its length prefix included. */
   get pending(): number {
-    return this.buffer.length;
+    return this.held + (this.length < 0 ? 0 : 4);
   }
 
   /** Adds bytes and returns every frame now complete, in order. Throws `FrameTooLongError`. */
   push(bytes: Uint8Array): Uint8Array[] {
-    this.buffer = this.buffer.length === 0 ? bytes : concat(this.buffer, bytes);
-    const frames: Uint8Array[] = [];
-    let offset = 0;
-    while (this.buffer.length - offset >= 4) {
-      const length = readUInt32BE(this.buffer, offset);
-      if (length > MAX_FRAME_LENGTH) {
-        this.buffer = new Uint8Array(0);
-        throw new FrameTooLongError(length);
-      }
-      if (this.buffer.length - offset - 4 < length) break;
-      frames.push(this.buffer.slice(offset + 4, offset + 4 + length));
-      offset += 4 + length;
+    if (bytes.length > 0) {
+      this.chunks.push(bytes);
+      this.held += bytes.length;
     }
-    this.buffer = offset === 0 ? this.buffer : this.buffer.slice(offset);
-    return frames;
+    let frames: Uint8Array[] | undefined;
+    for (;;) {
+      if (this.length < 0) {
+        if (this.held < 4) break;
+        const length = readUInt32BE(this.take(4), 0);
+        if (length > MAX_FRAME_LENGTH) {
+          this.clear();
+          throw new FrameTooLongError(length);
+        }
+        this.length = length;
+      }
+      if (this.held < this.length) break;
+      (frames ??= []).push(this.take(this.length));
+      this.length = -1;
+    }
+    return frames ?? [];
   }
 
   clear(): void {
-    this.buffer = new Uint8Array(0);
+    this.chunks = [];
+    this.first = 0;
+    this.head = 0;
+    this.held = 0;
+    this.length = -1;
   }
-}
 
-function concat(a: Uint8Array, b: Uint8Array): Uint8Array {
-  const out = new Uint8Array(a.length + b.length);
-  out.set(a, 0);
-  out.set(b, a.length);
-  return out;
+  /** The next `n` held bytes, copied out in one piece (never a view of a caller's read). */
+  private take(n: number): Uint8Array {
+    const out = new Uint8Array(n);
+    let filled = 0;
+    while (filled < n) {
+      const chunk = this.chunks[this.first];
+      const count = Math.min(n - filled, chunk.length - this.head);
+      if (count === 1) out[filled] = chunk[this.head];
+      else if (this.head === 0 && count === chunk.length) out.set(chunk, filled);
+      else out.set(chunk.subarray(this.head, this.head + count), filled);
+      filled += count;
+      this.head += count;
+      if (this.head === chunk.length) {
+        this.first += 1;
+        this.head = 0;
+      }
+    }
+    this.held -= n;
+    // Dropped in one go, not one shift at a time.
+    if (this.first === this.chunks.length) {
+      this.chunks = [];
+      this.first = 0;
+    } else if (this.first > 64 && this.first * 2 > this.chunks.length) {
+      this.chunks = this.chunks.slice(this.first);
+      this.first = 0;
+    }
+    return out;
+  }
 }

@@ -41,6 +41,19 @@ describe('FrameReader', () => {
     expect(reader.pending).toBe(0);
   });
 
+  it('joins a frame that arrives one byte a read once, not the whole pending part on every read', () => {
+    const frame = frameMessage(new Uint8Array(MAX_FRAME_LENGTH).map((_, i) => i));
+    const reads = Array.from({ length: frame.length }, (_, i) => frame.subarray(i, i + 1));
+    const reader = new FrameReader();
+    const started = performance.now();
+    const frames = reads.flatMap((read) => reader.push(read));
+    const ms = performance.now() - started;
+    expect(frames).toHaveLength(1);
+    expect(Buffer.from(frames[0]).equals(frame.subarray(4))).toBe(true);
+    // Copying everything pending per read costs hundreds of milliseconds here; one join, a few.
+    expect(ms).toBeLessThan(200);
+  });
+
   it('accepts a frame of exactly the limit and refuses a longer prefix without buffering it', () => {
     const reader = new FrameReader();
     expect(reader.push(frameMessage(new Uint8Array(MAX_FRAME_LENGTH)))).toHaveLength(1);
