@@ -5,6 +5,7 @@ import type { TlsConnectOptions, TlsSocket, TlsSocketEvents } from './types';
 /** What this module needs of node:tls's and react-native-tcp-socket's TLS sockets. */
 export interface RawTlsSocket<Chunk> {
   write(bytes: Uint8Array): unknown;
+  setNoDelay(noDelay: boolean): unknown;
   destroy(): unknown;
   readonly destroyed: boolean;
   once(event: 'secureConnect', listener: () => void): unknown;
@@ -38,6 +39,9 @@ export const connectRawTls = <Chunk>(
       if (settled) return;
       settled = true;
       clearTimeout(timer);
+      // Cast frames are small and come in pairs (CONNECT, then LAUNCH): held back until the
+      // peer acknowledges the first, the second would wait for its delayed ACK (about 40 ms).
+      socket.setNoDelay(true);
       resolve({
         write: (bytes) => {
           socket.write(bytes);
