@@ -1,8 +1,10 @@
+import { reloadAppAsync } from 'expo';
 import * as Font from 'expo-font';
 import { type ReactElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { I18nextProvider } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
 
-import { initLocalization } from './platform/i18n';
+import { i18n, initLocalization } from './platform/i18n';
 import { PreferenceStore } from './platform/preferences';
 import { appLocatorParts } from './service/appServices';
 import { DownloadService } from './service/DownloadService';
@@ -10,6 +12,7 @@ import { locator, setupLocator, type LocatorParts } from './service/ServiceLocat
 import { testHooks } from './testHooks';
 import { useSubject } from './ui/hooks/useSubject';
 import { ROUTES } from './ui/routes';
+import { StartupErrorView } from './ui/startup/StartupErrorView';
 import { VelmoraApp } from './ui/VelmoraApp';
 import { APP_ICON_FONT_FAMILY } from './utils/AppIcons';
 import { Listenable } from './utils/controllers/Listenable';
@@ -36,9 +39,9 @@ export function AppRoot() {
 /** Shown when start-up itself failed, instead of a screen that never changes. */
 function StartFailure() {
   return (
-    <View style={[styles.blank, styles.center]} testID="start-failure">
-      <Text style={styles.text}>error</Text>
-    </View>
+    <I18nextProvider i18n={i18n}>
+      <StartupErrorView onRetry={() => void reloadAppAsync('start-up retry').catch((e) => logException(e))} />
+    </I18nextProvider>
   );
 }
 
@@ -70,6 +73,4 @@ export async function main(parts: LocatorParts = appLocatorParts()): Promise<voi
 
 const styles = StyleSheet.create({
   blank: { flex: 1, backgroundColor: '#000000' },
-  center: { alignItems: 'center', justifyContent: 'center' },
-  text: { color: '#FFFFFF', fontSize: 20 },
 });

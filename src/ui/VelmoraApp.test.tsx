@@ -13,7 +13,7 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
-async function launch(stored: Record<string, boolean>) {
+async function launch(stored: Record<string, boolean>, more: Partial<StartupDeps> = {}) {
   locator.reset();
   const prefs = await PreferenceStore.openInMemory(stored);
   locator.registerSingleton(PreferenceStore, prefs);
@@ -31,6 +31,7 @@ async function launch(stored: Record<string, boolean>) {
     prefs: () => prefs,
     pause: () => new Promise<void>((r) => (endPause = r)),
     databaseReady: async () => true,
+    ...more,
   };
   resetStartupBloc(new StartupBloc(deps));
   render(<VelmoraApp />);
@@ -61,4 +62,18 @@ it('goes from the start-up screen straight to the shell after the first launch',
   await app.endPause();
   expect(screen.queryByTestId('intro-screen')).toBeNull();
   expect(screen.getByTestId('main-page')).toBeTruthy();
+});
+
+it('shows the start-up error view when the database does not open; its retry starts again', async () => {
+  const restart = jest.fn(async () => undefined);
+  const app = await launch(
+    { first_launch: false },
+    { databaseReady: () => new Promise(() => undefined), databaseWaitMs: 30, restart },
+  );
+  await app.endPause();
+  await act(() => new Promise((r) => setTimeout(r, 60)));
+  expect(screen.queryByTestId('startup-page')).toBeNull();
+  expect(screen.queryByTestId('main-page')).toBeNull();
+  await act(async () => fireEvent.press(screen.getByText('Try again')));
+  expect(restart).toHaveBeenCalledTimes(1);
 });

@@ -8,6 +8,7 @@ type Setup = {
   push?: () => Promise<void>;
   trackingStatus?: () => Promise<TrackingStatus>;
   database?: Promise<boolean>;
+  restart?: () => Promise<void>;
 };
 
 async function startup(setup: Setup = {}) {
@@ -39,6 +40,8 @@ async function startup(setup: Setup = {}) {
         endPause = resolve;
       }),
     databaseReady: () => setup.database ?? Promise.resolve(true),
+    databaseWaitMs: 50,
+    restart: setup.restart,
   };
   const replaced: string[] = [];
   const bloc = new StartupBloc(deps);
@@ -106,6 +109,25 @@ describe('StartupBloc', () => {
     await s.done;
     expect(s.replaced).toEqual(['/IntroScreen']);
   });
+
+  it.each([
+    ['never answers', new Promise<boolean>(() => undefined), 'The database did not open within 50 ms'],
+    ['failed to open', Promise.resolve(false), undefined],
+  ])(
+    'shows the error view, not the shell, when the database %s; its retry starts again',
+    async (_what, database, logged) => {
+      const restart = jest.fn(async () => undefined);
+      const s = await startup({ firstLaunch: false, database, restart });
+      let failed = false;
+      s.bloc.failed.subscribe(() => (failed = true));
+      s.endPause();
+      await s.done;
+      expect([failed, s.replaced]).toEqual([true, []]);
+      expect(lines.some((l) => l.includes('The database did not open'))).toBe(logged !== undefined);
+      s.bloc.retry();
+      expect(restart).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('runs once per instance', async () => {
     const s = await startup();

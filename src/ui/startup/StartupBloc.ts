@@ -1,3 +1,6 @@
+import { reloadAppAsync } from 'expo';
+import { ReplaySubject } from 'rxjs';
+
 import { isIOS } from '../../platform/persona';
 import { PreferenceStore } from '../../platform/preferences';
 import { trackingConsent, type TrackingConsent } from '../../platform/tracking';
@@ -12,6 +15,8 @@ import { Routes } from '../navigationTypes';
 export const INTRO_ROUTE = Routes.Intro;
 export const SHELL_ROUTE = Routes.Shell;
 export const STARTUP_PAUSE_MS = 2000;
+/** How long start-up waits for the database after its pause before it shows the error view. */
+export const DATABASE_WAIT_MS = 10_000;
 
 /** Where the start-up logic hands over: replaces the start-up screen on the root stack. */
 export interface StartupNavigator {
@@ -26,6 +31,10 @@ export interface StartupDeps {
   prefs: () => PreferenceStore;
   pause: (ms: number) => Promise<void>;
   databaseReady: () => Promise<boolean>;
+  /** `DATABASE_WAIT_MS` unless given. */
+  databaseWaitMs?: number;
+  /** Runs start-up again from the beginning: the app is loaded anew unless given. */
+  restart?: () => Promise<void>;
 }
 
 export const defaultStartupDeps: StartupDeps = {
@@ -39,15 +48,31 @@ export const defaultStartupDeps: StartupDeps = {
   databaseReady: whenDatabaseReady,
 };
 
+// A worker that failed to load stays failed in this page: only a fresh start brings it back.
+const reload = () => reloadAppAsync('start-up retry');
+
+function within<T>(promise: Promise<T>, ms: number): Promise<T | 'late'> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<'late'>((resolve) => (timer = setTimeout(() => resolve('late'), ms)));
+  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
+}
+
 /** The start-up logic behind the start-up screen; it runs once per process. */
 export class StartupBloc {
   private run: Promise<void> | null = null;
+  /** Publishes once when start-up cannot hand over (the database did not open). */
+  readonly failed = new ReplaySubject<true>(1);
 
   constructor(private readonly deps: StartupDeps = defaultStartupDeps) {}
 
   handleStartUpLogic(navigator: StartupNavigator): Promise<void> {
     this.run ??= this.start(navigator);
     return this.run;
+  }
+
+  /** The error view's retry: start-up runs again. */
+  retry(): void {
+    (this.deps.restart ?? reload)().catch((e) => logException(e));
   }
 
   private async start(navigator: StartupNavigator): Promise<void> {
@@ -75,8 +100,16 @@ export class StartupBloc {
 
     const firstLaunch = d.prefs().getBool(Constant.FIRST_LAUNCH) ?? true;
     await d.pause(STARTUP_PAUSE_MS);
-    // The screens behind the hand-over read the DAOs at once, so they must be registered.
-    await d.databaseReady();
+    // The screens behind the hand-over read the DAOs at once, so they must be registered; a
+    // worker that never answers must not keep the splash turning for ever.
+    const waitMs = d.databaseWaitMs ?? DATABASE_WAIT_MS;
+    const opened = await within(d.databaseReady(), waitMs);
+    if (opened !== true) {
+      // A failed start was logged with its cause where it failed.
+      if (opened === 'late') logException(new Error(`The database did not open within ${waitMs} ms`));
+      this.failed.next(true);
+      return;
+    }
 
     if (firstLaunch) {
       debugPrint('go to intro');

@@ -3,9 +3,11 @@ import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { logException } from '../../utils/Logger';
+import { useSubject } from '../hooks/useSubject';
 import { replaceWith, type AnyNavigation } from '../navigation';
 import { colors } from '../theme';
 import { startup_bloc } from './StartupBloc';
+import { StartupErrorView } from './StartupErrorView';
 import { StartupSpinner } from './StartupSpinner';
 
 const LOGO = require('../../../assets/bordered_logo.png');
@@ -19,7 +21,9 @@ export function StartupPage() {
       .handleStartUpLogic({ replace: (route) => replaceWith(navigation, route) })
       .catch((e) => logException(e));
   }, [navigation]);
+  const failed = useSubject(startup_bloc.failed);
 
+  if (failed) return <StartupErrorView onRetry={() => startup_bloc.retry()} />;
   return (
     <View style={styles.page} testID="startup-page">
       <View style={styles.column}>
