@@ -22,3 +22,23 @@ test('a database worker that fails to load shows the start-up error view; its re
   await expect(page.locator(tid('main-page'))).toBeVisible({ timeout: 20000 });
   expect(blocked).toBe(2);
 });
+
+test('the page is dark before the script runs, has a favicon, and its lang follows the locale', async ({
+  page,
+  context,
+  openApp,
+}) => {
+  await page.route('**/_expo/static/js/web/index-*.js', (route) => route.abort());
+  await page.goto('/');
+  expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe('rgb(0, 0, 0)');
+  const icon = await page.request.get('/favicon.ico');
+  expect([icon.status(), icon.headers()['content-type']]).toEqual([200, 'image/x-icon']);
+  await page.unroute('**/_expo/static/js/web/index-*.js');
+
+  await context.addInitScript(() => localStorage.setItem('pref:locale', JSON.stringify('uk')));
+  const app = await openApp({ returning: true });
+  expect(await page.evaluate(() => document.documentElement.lang)).toBe('uk');
+  await expect(page.locator(tid('main-page'))).toBeVisible({ timeout: 20000 });
+  expect(await page.evaluate(() => document.documentElement.lang)).toBe('uk');
+  expect(app.errors).toEqual([]);
+});

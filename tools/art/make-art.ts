@@ -1,6 +1,7 @@
 // Draws the app's picture assets (logos, featured pictures, about backdrop, introduction scenes)
-// from SVG written here. Run: npx tsx tools/art/make-art.ts
-import { mkdirSync, statSync } from 'node:fs';
+// from SVG written here, and the web build's favicon. Run: npx tsx tools/art/make-art.ts
+// (`favicon` as argument: the favicon only).
+import { mkdirSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import sharp from 'sharp';
 
@@ -500,8 +501,29 @@ async function render(job: Job): Promise<void> {
   console.log(`${job.file}: ${size} bytes`);
 }
 
+/** public/favicon.ico: the logo at 48 px, as one PNG image inside an ICO container. */
+async function favicon(): Promise<void> {
+  const size = 48;
+  const png = await sharp(Buffer.from(logo())).resize(size, size).png({ compressionLevel: 9 }).toBuffer();
+  const header = Buffer.alloc(6 + 16);
+  header.writeUInt16LE(0, 0); // reserved
+  header.writeUInt16LE(1, 2); // icon
+  header.writeUInt16LE(1, 4); // one image
+  header.writeUInt8(size, 6);
+  header.writeUInt8(size, 7);
+  header.writeUInt16LE(1, 10); // colour planes
+  header.writeUInt16LE(32, 12); // bits per pixel
+  header.writeUInt32LE(png.length, 14);
+  header.writeUInt32LE(header.length, 18);
+  const out = path.join(ROOT, 'public', 'favicon.ico');
+  mkdirSync(path.dirname(out), { recursive: true });
+  writeFileSync(out, Buffer.concat([header, png]));
+  console.log(`public/favicon.ico: ${header.length + png.length} bytes`);
+}
+
 async function main(): Promise<void> {
-  for (const job of JOBS) await render(job);
+  if (process.argv[2] !== 'favicon') for (const job of JOBS) await render(job);
+  await favicon();
 }
 
 main().catch((error: unknown) => {

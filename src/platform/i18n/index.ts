@@ -31,6 +31,10 @@ function createAppInstance(): I18n {
     returnNull: false,
     interpolation: { escapeValue: false },
   });
+  // The page's language follows the app's (screen readers, hyphenation, translation offers).
+  instance.on('languageChanged', (lng) => {
+    if (typeof document !== 'undefined') document.documentElement.lang = lng;
+  });
   return instance;
 }
 
