@@ -39,7 +39,11 @@ export async function startStandIn(port, { quiet = false } = {}) {
     },
   );
   const url = `http://127.0.0.1:${port}`;
-  await waitForHttp(`${url}/api/news/`);
+  // A child that ended (its port taken) must not pass for the server another process runs there.
+  const ended = new Promise((_, reject) =>
+    child.once('exit', (code) => reject(new Error(`the stand-in on port ${port} exited with ${code}`))),
+  );
+  await Promise.race([waitForHttp(`${url}/api/news/`), ended]);
   return { url, stop: () => stopChild(child) };
 }
 
