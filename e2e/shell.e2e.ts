@@ -1,7 +1,7 @@
 // Start-up, introduction and the five-tab shell in the browser.
 import type { Page } from '@playwright/test';
 
-import { expect, test, tid, type OpenApp } from './support';
+import { expect, LAYOUT, test, tid, type OpenApp } from './support';
 
 async function googleEvents(page: Page): Promise<string[]> {
   return page.evaluate(
@@ -177,3 +177,23 @@ test('a change of locale redraws the bar labels and survives a reload', async ({
     () => document.querySelector('[data-testid="nav-label-0"]')?.textContent === 'الرئيسية',
   );
 });
+
+test(
+  'the introduction’s skip text has a touch target of 48×48 while it stays in its bar',
+  { tag: LAYOUT },
+  async ({ openApp }) => {
+    const { page } = await openApp();
+    await page.waitForSelector(tid('intro-screen'), { timeout: 20000 });
+    const view = page.viewportSize()!;
+    const hit = (await page.locator(tid('intro-button')).boundingBox())!;
+    const text = (await page.locator(tid('intro-button')).getByText('Skip').boundingBox())!;
+    expect([hit.width >= 48, hit.height >= 48]).toEqual([true, true]);
+    expect(hit.y + hit.height).toBeLessThanOrEqual(view.height);
+    // The text itself sits where it did: right-aligned in the 30-point bar at the bottom.
+    expect(Math.round(view.width - 16 - (text.x + text.width))).toBe(0);
+    expect(text.y).toBeGreaterThanOrEqual(view.height - 30);
+    // A tap above the text, inside the target, skips.
+    await page.mouse.click(text.x + text.width / 2, hit.y + 4);
+    await page.waitForSelector(tid('main-page'), { timeout: 10000 });
+  },
+);

@@ -110,7 +110,12 @@ export function IntroPage() {
         </View>
       </View>
       <View style={styles.buttonBar}>
-        <Pressable onPress={onButton} testID="intro-button" accessibilityRole="button">
+        <Pressable
+          onPress={onButton}
+          testID="intro-button"
+          accessibilityRole="button"
+          style={styles.buttonHit}
+        >
           <Text style={styles.buttonText}>
             {currentPage === LAST_PAGE ? t('intro_button_start') : t('intro_button_skip')}
           </Text>
@@ -119,6 +124,10 @@ export function IntroPage() {
     </View>
   );
 }
+
+const HIT_ABOVE = 24;
+const HIT_BELOW = 4;
+const HIT_SIDE = 8;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.backgroundColor },
@@ -141,4 +150,17 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   buttonText: { color: AppColors.greyColor, fontSize: typeScale.bodyLarge },
+  // A touch target of at least 48×48 around the small text, laid out as the text alone
+  // (negative margins), reaching up over the pager rather than off the bottom of the screen.
+  buttonHit: {
+    minWidth: 48,
+    minHeight: 48,
+    paddingTop: HIT_ABOVE,
+    paddingBottom: HIT_BELOW,
+    paddingHorizontal: HIT_SIDE,
+    marginTop: -HIT_ABOVE,
+    marginBottom: -HIT_BELOW,
+    marginHorizontal: -HIT_SIDE,
+    alignItems: 'center',
+  },
 });
