@@ -1,4 +1,5 @@
 import { debugPrint } from '../utils/Logger';
+import { lazySingleton } from '../utils/lazySingleton';
 import { GoogleAnalytics } from './GoogleAnalytics';
 import { createProgramRepository } from './repositories';
 import { locator } from './ServiceLocator';
@@ -28,28 +29,28 @@ export interface RedirectActions {
   liveChannel(index: 0 | 1): object;
 }
 
-let seams: Partial<RedirectActions> = {};
+// Analytics and the built-in channels through the registry; the news list's loader is wired in
+// by its owner. Tests replace any of them.
+const actions = lazySingleton<RedirectActions>(() => ({
+  logEvent: (name) => locator.get(GoogleAnalytics).logSimpleEvent(name),
+  loadNews: () => debugPrint('news list loader not wired'),
+  liveChannel: (index) => createProgramRepository()._generateStreams()[index],
+}));
 
-/**
- * Wires what other parts own (the news list's loader, the built-in channels) into the
- * default actions; also how tests replace them.
- */
-export function setRedirectActions(actions: Partial<RedirectActions>): void {
-  seams = { ...seams, ...actions };
+/** Replaces the given actions; the others stay as they are. */
+export function setRedirectActions(replacements: Partial<RedirectActions>): void {
+  const current = actions.instance;
+  actions.reset({
+    logEvent: current.logEvent,
+    loadNews: current.loadNews,
+    liveChannel: current.liveChannel,
+    ...replacements,
+  });
 }
 
-/** Analytics and the built-in channels through the registry, unless `setRedirectActions` replaced them. */
+/** The process-wide actions, as last set (each call goes to the current ones). */
 export function defaultRedirectActions(): RedirectActions {
-  return {
-    logEvent: (name) =>
-      seams.logEvent ? seams.logEvent(name) : locator.get(GoogleAnalytics).logSimpleEvent(name),
-    loadNews: () => {
-      if (seams.loadNews) seams.loadNews();
-      else debugPrint('news list loader not wired');
-    },
-    liveChannel: (index) =>
-      seams.liveChannel ? seams.liveChannel(index) : createProgramRepository()._generateStreams()[index],
-  };
+  return actions.instance;
 }
 
 export interface RedirectTarget {

@@ -4,6 +4,7 @@ import * as NavigationBar from 'expo-navigation-bar';
 import { lockPlatformAsync, Orientation } from 'expo-screen-orientation';
 import { setStatusBarHidden } from 'expo-status-bar';
 
+import { lazySingleton } from '@/utils/lazySingleton';
 import { isAndroid } from '../persona';
 import type { DeviceOrientation, Display } from './types';
 
@@ -51,12 +52,13 @@ export const platformDisplay: Display = {
   },
 };
 
-let active: Display = platformDisplay;
+const shared = lazySingleton<Display>(() => platformDisplay);
 
+/** The display service; tests replace it with `setDisplay`. */
 export function display(): Display {
-  return active;
+  return shared.instance;
 }
 
 export function setDisplay(replacement: Display | null): void {
-  active = replacement ?? platformDisplay;
+  shared.reset(replacement ?? undefined);
 }

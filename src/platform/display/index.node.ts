@@ -1,4 +1,5 @@
 // Node has no screen: calls are recorded only.
+import { lazySingleton } from '@/utils/lazySingleton';
 import { RecordingDisplay } from './RecordingDisplay';
 import type { Display } from './types';
 
@@ -7,12 +8,13 @@ export { RecordingDisplay } from './RecordingDisplay';
 
 export const platformDisplay = new RecordingDisplay();
 
-let active: Display = platformDisplay;
+const shared = lazySingleton<Display>(() => platformDisplay);
 
+/** The display service; tests replace it with `setDisplay`. */
 export function display(): Display {
-  return active;
+  return shared.instance;
 }
 
 export function setDisplay(replacement: Display | null): void {
-  active = replacement ?? platformDisplay;
+  shared.reset(replacement ?? undefined);
 }

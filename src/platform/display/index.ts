@@ -3,6 +3,7 @@
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 
 import { logException } from '../../utils/Logger';
+import { lazySingleton } from '@/utils/lazySingleton';
 import { RecordingDisplay } from './RecordingDisplay';
 import type { Display } from './types';
 
@@ -23,13 +24,13 @@ export const platformDisplay = new RecordingDisplay({
   },
 });
 
-let active: Display = platformDisplay;
+const shared = lazySingleton<Display>(() => platformDisplay);
 
 /** The display service; tests replace it with `setDisplay`. */
 export function display(): Display {
-  return active;
+  return shared.instance;
 }
 
 export function setDisplay(replacement: Display | null): void {
-  active = replacement ?? platformDisplay;
+  shared.reset(replacement ?? undefined);
 }
