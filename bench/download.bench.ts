@@ -1,5 +1,8 @@
 // Throughput of a 50 MB download from the stand-in on loopback through the download layer (Node), against the
 // floor of a plain HTTP stream to a file of the same URL. Prints MB/s of both and the ratio.
+// The Node twins of the download layer's imports (files on disk), as the Node tests resolve them.
+import './nodeResolution';
+
 import { createWriteStream } from 'node:fs';
 import { mkdtemp, rm, stat } from 'node:fs/promises';
 import http from 'node:http';
