@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { ReplaySubject, Subject, type Observable } from 'rxjs';
 
+import { Listenable } from '@/utils/controllers/Listenable';
 import { useSubject } from './useSubject';
 
 function Shows({ source }: { source: Observable<string> }) {
@@ -40,5 +41,41 @@ describe('useSubject', () => {
     expect(a.observed).toBe(false);
     view.unmount();
     expect(b.observed).toBe(false);
+  });
+});
+
+class Counter extends Listenable {
+  count = 0;
+  listening = 0;
+  subscribe(listener: () => void): () => void {
+    this.listening++;
+    const stop = super.subscribe(listener);
+    return () => {
+      this.listening--;
+      stop();
+    };
+  }
+  add(): void {
+    this.count++;
+    this.notify();
+  }
+}
+
+function ShowsCount({ counter }: { counter: Counter }) {
+  const value = useSubject(counter, () => counter.count);
+  return <Text testID="value">{String(value)}</Text>;
+}
+
+describe('useSubject on a listener source', () => {
+  it('reads the value at once, again on each change, and stops listening when gone', () => {
+    const counter = new Counter();
+    counter.add();
+    const view = render(<ShowsCount counter={counter} />);
+    expect(shown()).toBe('1');
+    act(() => counter.add());
+    expect(shown()).toBe('2');
+    expect(counter.listening).toBe(1);
+    view.unmount();
+    expect(counter.listening).toBe(0);
   });
 });
