@@ -51,7 +51,7 @@ function browserLocks(): TabLocks | undefined {
 
 export class WebDownloadBackend implements DownloadBackend {
   private db: Promise<IDBPDatabase<DownloadStore>> | null = null;
-  private readonly tab = newTaskId();
+  private tabId: string | null = null;
   private ownedElsewhere = new Set<string>();
 
   /** `locks`: the Web Locks of the browser; without them every stored transfer counts as cut off. */
@@ -59,6 +59,12 @@ export class WebDownloadBackend implements DownloadBackend {
     private readonly dbName = DB_NAME,
     private readonly locks: TabLocks | undefined = browserLocks(),
   ) {}
+
+  // Made on first use, not at load: the generator needs a secure context, which a page served
+  // over plain HTTP lacks, and a failure belongs to the call that needs it.
+  private get tab(): string {
+    return (this.tabId ??= newTaskId());
+  }
 
   private lockName(tab: string): string {
     return `${this.dbName}:tab:${tab}`;
