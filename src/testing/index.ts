@@ -1,5 +1,6 @@
 // Everything that exists only for browser tests. Only ../testHooks.ts imports this tree, and the
 // build keeps it only when EXPO_PUBLIC_TEST_HOOKS=1 (see there).
+import { installPlayerTestHook } from './hooks/players';
 import { installShellTestHook } from './hooks/shell';
 
 export { TEST_ROUTES, TEST_ROUTE_NAMES } from './routes';
@@ -8,4 +9,5 @@ export { TEST_ROUTES, TEST_ROUTE_NAMES } from './routes';
 export function installTestHooks(): void {
   if (typeof window === 'undefined') return;
   installShellTestHook();
+  installPlayerTestHook();
 }

@@ -39,3 +39,10 @@ it('reset drops the instance, or puts the replacement in its place', () => {
   expect(holder.instance.increment()).toBe(42);
   expect(Counter.built).toBe(3);
 });
+
+it('a field written through the instance is written to the real object', () => {
+  const holder = lazySingleton(() => new Counter());
+  holder.instance.count = 10;
+  expect(holder.instance.increment()).toBe(11);
+  expect(Counter.built).toBe(1);
+});

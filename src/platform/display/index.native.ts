@@ -6,6 +6,7 @@ import { setStatusBarHidden } from 'expo-status-bar';
 
 import { lazySingleton } from '@/utils/lazySingleton';
 import { isAndroid } from '../persona';
+import type { RecordingDisplay } from './RecordingDisplay';
 import type { DeviceOrientation, Display } from './types';
 
 export * from './types';
@@ -51,6 +52,9 @@ export const platformDisplay: Display = {
     if (isAndroid()) await NavigationBar.setVisibilityAsync(shown ? 'visible' : 'hidden');
   },
 };
+
+/** The record of calls where the target keeps one (web and Node), for tests. */
+export const displayRecorder: RecordingDisplay | null = null;
 
 const shared = lazySingleton<Display>(() => platformDisplay);
 

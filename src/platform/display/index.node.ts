@@ -8,6 +8,9 @@ export { RecordingDisplay } from './RecordingDisplay';
 
 export const platformDisplay = new RecordingDisplay();
 
+/** The record of calls where the target keeps one (web and Node), for tests. */
+export const displayRecorder: RecordingDisplay | null = platformDisplay;
+
 const shared = lazySingleton<Display>(() => platformDisplay);
 
 /** The display service; tests replace it with `setDisplay`. */
