@@ -65,11 +65,12 @@ test('a dropped connection ends as failed and stores nothing; an unsafe file nam
   expect(refused).toBe('InvalidFileNameError');
 });
 
-test('a second tab leaves the first tab’s running download alone', async ({ openApp, context }) => {
+test('a second tab leaves the first tab’s running download alone', async ({ openApp, context, standIn }) => {
   const first = await openApp();
   await hookReady(first.page);
-  // Past the first stored chunk (4 MiB), then a pause long enough to open a second tab.
-  const url = `${STAND_IN_URL}/files/shaped?size=${SIZE}&stallAfter=${5 * 1024 * 1024}&stallMs=4000`;
+  // Past the first stored chunk (4 MiB), then held until the second tab has looked.
+  const hold = `${standIn.scope}.two-tabs`;
+  const url = `${STAND_IN_URL}/files/shaped?size=${SIZE}&stallAfter=${5 * 1024 * 1024}&stallUntil=${encodeURIComponent(hold)}`;
   const taskId = await first.page.evaluate((u) => window.__downloadTestHook!.enqueue(u, 'two_tabs.mp4'), url);
   await expect
     .poll(() =>
@@ -87,6 +88,7 @@ test('a second tab leaves the first tab’s running download alone', async ({ op
     (await window.__downloadTestHook!.tasks()).map((t) => t.status),
   );
   expect(seen).toEqual([2]);
+  await standIn.release(hold);
 
   expect(await finalStatus(first.page, taskId)).toBe(3);
   expect(await first.page.evaluate(() => window.__downloadTestHook!.storedSize('two_tabs.mp4'))).toBe(SIZE);

@@ -54,21 +54,39 @@ async function waitShown(page: Page, id: string): Promise<void> {
 }
 
 test('a first launch shows the start-up screen, then the introduction; skipping opens the shell', async ({
+  context,
   openApp,
 }) => {
+  // Watched from inside the page, frame by frame, so a slow machine cannot miss the pause.
+  await context.addInitScript(`(() => {
+    const seen = (window.startupSeen = { transforms: [], spinnerAt: null, introAt: null });
+    const tick = () => {
+      const spinner = document.querySelector('[data-testid="startup-spinner"]');
+      const intro = document.querySelector('[data-testid="intro-screen"]');
+      const now = performance.now();
+      if (spinner && seen.spinnerAt === null) seen.spinnerAt = now;
+      if (intro && seen.introAt === null) seen.introAt = now;
+      if (spinner && !intro) {
+        const t = getComputedStyle(spinner).transform;
+        if (seen.transforms[seen.transforms.length - 1] !== t) seen.transforms.push(t);
+      }
+      if (seen.introAt === null) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  })()`);
   const app = await openApp();
   const { page } = app;
   await page.waitForSelector(tid('startup-spinner'), { timeout: 20000 });
-  // The 2-second pause keeps the screen drawing: the spinner turns meanwhile.
-  const angle = () =>
-    page.$eval(tid('startup-spinner'), (el) => getComputedStyle(el).transform).catch(() => 'gone');
-  const first = await angle();
-  await page.waitForTimeout(300);
-  const second = await angle();
-  expect(second, 'spinner did not turn during the pause').not.toBe(first);
-  expect(await page.locator(tid('intro-screen')).count()).toBe(0);
-
   await page.waitForSelector(tid('intro-screen'), { timeout: 10000 });
+  const seen = await page.evaluate(
+    () =>
+      (window as unknown as { startupSeen: { transforms: string[]; spinnerAt: number; introAt: number } })
+        .startupSeen,
+  );
+  // The 2-second pause keeps the screen drawing: the spinner turns meanwhile, and the
+  // introduction comes only after it.
+  expect(seen.transforms.length, 'spinner did not turn during the pause').toBeGreaterThan(1);
+  expect(seen.introAt - seen.spinnerAt, 'introduction shown during the pause').toBeGreaterThanOrEqual(1500);
   expect(await page.locator(tid('startup-page')).count(), 'start-up screen left on the stack').toBe(0);
   expect(await page.textContent(tid('intro-button'))).toBe('Skip');
   await page.click(tid('intro-button'));
@@ -117,10 +135,15 @@ test('two taps within 200 ms show only the second tab', async ({ openApp }) => {
     read();
     new MutationObserver(read).observe(document.body, { attributes: true, subtree: true });
   })()`);
-  await page.click(tid('nav-tab-2'));
-  await page.click(tid('nav-tab-4'));
+  // Both taps and the look at the bar in one go in the page, so a slow machine cannot stretch
+  // the gap between them past the debounce delay.
+  const selectedRightAfter = await page.evaluate(`(() => {
+    for (const i of [2, 4]) document.querySelector('[data-testid="nav-tab-' + i + '"]').click();
+    const cells = [...document.querySelectorAll('[data-testid^="nav-tab-"]')];
+    return cells.findIndex((c) => c.getAttribute('aria-selected') === 'true');
+  })()`);
   // Nothing takes effect before the debounce delay has passed.
-  expect(await selectedTab(page)).toBe(0);
+  expect(selectedRightAfter).toBe(0);
   await page.waitForFunction(
     () => document.querySelector('[data-testid="nav-tab-4"]')?.getAttribute('aria-selected') === 'true',
   );

@@ -73,12 +73,16 @@ export interface LoggedRequest {
  */
 export interface StandIn {
   url: string;
+  /** This test's scope: also a prefix that keeps names (e.g. of held bodies) its own. */
+  scope: string;
   /** The header that puts a request made outside the page (with `fetch`) in the test's scope. */
   headers: Record<string, string>;
   /** Sets (or with `null` removes) one route's fault: "METHOD /path/" or "/path/". */
   setFault(route: string, fault: Fault | null): Promise<void>;
   /** Changes the policy of tokens issued for this test's requests. */
   setTokens(tokens: Partial<TokenPolicy>): Promise<void>;
+  /** Lets the bodies held with `stallUntil=NAME` go on. */
+  release(name: string): Promise<void>;
   /** Removes this test's switches. */
   reset(): Promise<void>;
   /** This test's requests, in order. */
@@ -129,9 +133,11 @@ export const test = base.extend<{
     const reset = () => control('/__stand-in/faults', { scope, clear: true });
     await use({
       url: STAND_IN_URL,
+      scope,
       headers: { [SCOPE_HEADER]: scope },
       setFault: (route, fault) => control('/__stand-in/faults', { scope, route, fault }),
       setTokens: (tokens) => control('/__stand-in/faults', { scope, tokens }),
+      release: (name) => control('/__stand-in/release', { name }),
       reset,
       async requests() {
         const res = await fetch(`${STAND_IN_URL}/__stand-in/requests?scope=${encodeURIComponent(scope)}`);

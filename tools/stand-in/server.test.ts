@@ -155,6 +155,27 @@ describe('scoped faults', () => {
   });
 });
 
+describe('a stalled body', () => {
+  it('holds the rest until its name is released', async () => {
+    const res = await fetch(`${standIn.url}/files/shaped?size=1000&stallAfter=100&stallUntil=held`);
+    const reader = res.body!.getReader();
+    let got = 0;
+    while (got < 100) got += (await reader.read()).value!.length;
+    const more = reader.read();
+    const early = await Promise.race([
+      more.then(() => 'more'),
+      new Promise((r) => setTimeout(() => r('held'), 100)),
+    ]);
+    expect(early).toBe('held');
+    await post('/__stand-in/release', { name: 'held' });
+    for (let chunk = await more; !chunk.done; chunk = await reader.read()) got += chunk.value.length;
+    expect(got).toBe(1000);
+    // Released already: a later request with that name is not held.
+    const again = await fetch(`${standIn.url}/files/shaped?size=1000&stallAfter=100&stallUntil=held`);
+    expect((await again.arrayBuffer()).byteLength).toBe(1000);
+  });
+});
+
 describe('catalogue size switch', () => {
   const catalogue = async () =>
     (await (await post('/site/api/catalogue/', { query: 'programs_btoc', language: 'en' })).json()) as {

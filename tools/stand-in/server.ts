@@ -167,6 +167,9 @@ export function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
   const faults = new Faults();
   const scopedFaults = new Map<string, Faults>();
   const scopedTokens = new Map<string, TokenPolicy>();
+  // Bodies held until a test releases them by name, and the names released so far.
+  const stalled = new Map<string, (() => void)[]>();
+  const released = new Set<string>();
   // The scope of the request being answered: routes run synchronously, so tokens are issued
   // under the policy of the scope that asked for them.
   let answering: string | undefined;
@@ -373,7 +376,8 @@ export function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
    * Bodies as real servers send them: `length=chunked` (no Content-Length), `length=close`
    * (no length, ended by closing the connection), `encoding=gzip` (compressed on the wire),
    * `type=` any Content-Type, `stallAfter=M` (M bytes, then silence with the connection held;
-   * with `stallMs=T` the rest follows after T ms).
+   * with `stallMs=T` the rest follows after T ms, with `stallUntil=NAME` once POST
+   * /__stand-in/release names it).
    */
   function shaped(req: IncomingMessage, res: ServerResponse, query: URLSearchParams): void {
     const size = Math.min(Math.max(Number(query.get('size') ?? 65_536) || 0, 0), 64 * 1_048_576);
@@ -402,8 +406,14 @@ export function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
       return;
     }
     res.write(body.subarray(0, stallAfter));
+    const rest = () => res.end(body.subarray(stallAfter));
     const stallMs = query.get('stallMs');
-    if (stallMs !== null) setTimeout(() => res.end(body.subarray(stallAfter)), Number(stallMs));
+    if (stallMs !== null) setTimeout(rest, Number(stallMs));
+    const until = query.get('stallUntil');
+    if (until !== null) {
+      if (released.has(until)) rest();
+      else stalled.set(until, [...(stalled.get(until) ?? []), rest]);
+    }
   }
 
   function send(res: ServerResponse, answer: Answer, fault?: Fault, request?: unknown): void {
@@ -439,6 +449,7 @@ export function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
       faults.clear();
       scopedFaults.clear();
       scopedTokens.clear();
+      released.clear();
       state.catalogueSize = undefined;
       accounts.reset();
       requests.length = 0;
@@ -472,6 +483,15 @@ export function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
           ...(tokens as Partial<TokenPolicy>),
         });
       else if (tokens && typeof tokens === 'object') faults.setTokens(tokens as Partial<TokenPolicy>);
+      return send(res, json(200, { ok: true }));
+    }
+    if (path === '/__stand-in/release') {
+      const name = text(body, 'name');
+      if (name) {
+        released.add(name);
+        for (const rest of stalled.get(name) ?? []) rest();
+        stalled.delete(name);
+      }
       return send(res, json(200, { ok: true }));
     }
     if (path === '/__stand-in/catalogue') {
