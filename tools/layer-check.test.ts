@@ -53,6 +53,30 @@ const refused: (Import & { rule: string })[] = [
     rule: 'model-shared',
   },
   {
+    from: 'src/data/repository/ProgramRepository.ts',
+    to: 'src/service/ServiceLocator.ts',
+    typeOnly: true,
+    rule: 'data-not-up',
+  },
+  {
+    from: 'src/data/repository/ProgramRepository.ts',
+    to: 'src/chromecast/casting/cast_sender.ts',
+    typeOnly: false,
+    rule: 'repository-not-up',
+  },
+  {
+    from: 'src/chromecast/casting/cast_sender.ts',
+    to: 'src/data/local/AppDatabase.ts',
+    typeOnly: true,
+    rule: 'chromecast-not-up',
+  },
+  {
+    from: 'src/ui/routes.ts',
+    to: 'src/testing/gallery/ComponentGallery.tsx',
+    typeOnly: false,
+    rule: 'test-tree-behind-its-door',
+  },
+  {
     from: 'src/service/appServices.ts',
     to: 'bench/catalogue.bench.ts',
     typeOnly: true,
@@ -88,6 +112,7 @@ const allowed: Import[] = [
   { from: 'src/ui/redirectTargets.tsx', to: 'src/ui/routeEntry.ts', typeOnly: true },
   { from: 'tools/stand-in/server.ts', to: 'src/config/settings.ts', typeOnly: false },
   { from: 'src/platform/connectivity/index.ts', to: 'src/utils/Logger.ts', typeOnly: false },
+  { from: 'src/testHooks.ts', to: 'src/testing/gallery/ComponentGallery.tsx', typeOnly: false },
 ];
 
 function specifier(from: string, to: string): string {
@@ -95,8 +120,14 @@ function specifier(from: string, to: string): string {
   return rel.startsWith('.') ? rel : `./${rel}`;
 }
 
-/** Writes the files and their imports into a fresh tree and returns the check's violations. */
-function cruise(imports: Import[]): { from: string; to: string; rule: string }[] {
+interface Outcome {
+  violations: { from: string; to: string; rule: string }[];
+  /** The names of the project's rules, as the check read them. */
+  rules: string[];
+}
+
+/** Writes the files and their imports into a fresh tree and returns what the check says of it. */
+function cruise(imports: Import[]): Outcome {
   const dir = mkdtempSync(join(tmpdir(), 'layers-'));
   try {
     const bodies = new Map<string, string[]>();
@@ -131,9 +162,15 @@ function cruise(imports: Import[]): { from: string; to: string; rule: string }[]
     );
     if (!run.stdout) throw new Error(`depcruise failed: ${run.stderr}`);
     const result = JSON.parse(run.stdout) as {
-      summary: { violations: { from: string; to: string; rule: { name: string } }[] };
+      summary: {
+        violations: { from: string; to: string; rule: { name: string } }[];
+        ruleSetUsed: { forbidden: { name: string }[] };
+      };
     };
-    return result.summary.violations.map((v) => ({ from: v.from, to: v.to, rule: v.rule.name }));
+    return {
+      violations: result.summary.violations.map((v) => ({ from: v.from, to: v.to, rule: v.rule.name })),
+      rules: result.summary.ruleSetUsed.forbidden.map((r) => r.name),
+    };
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
@@ -142,8 +179,14 @@ function cruise(imports: Import[]): { from: string; to: string; rule: string }[]
 const byText = (a: object, b: object) => JSON.stringify(a).localeCompare(JSON.stringify(b));
 
 describe('the layer check', () => {
+  const outcome = cruise([...refused, ...allowed]);
+
   it('refuses each import that breaks a layer rule, and only those', () => {
-    const found = cruise([...refused, ...allowed]).sort(byText);
+    const found = [...outcome.violations].sort(byText);
     expect(found).toEqual(refused.map(({ from, to, rule }) => ({ from, to, rule })).sort(byText));
+  });
+
+  it('has a case for every rule', () => {
+    expect(new Set(refused.map((r) => r.rule))).toEqual(new Set(outcome.rules));
   });
 });
