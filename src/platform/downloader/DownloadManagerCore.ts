@@ -1,6 +1,7 @@
 // Task bookkeeping shared by the web and Node download managers: statuses, progress,
 // the callback queue and clean-up. A target supplies the transfer and the storage.
-import { debugPrint, logException } from '../../utils/Logger';
+import { errorText } from '@/utils/errorText';
+import { debugPrint, logException } from '@/utils/Logger';
 import { assertPlainFileName } from './fileName';
 import { newTaskId } from './taskId';
 import {
@@ -230,11 +231,7 @@ export class DownloadManagerCore implements BackgroundDownloader {
         this.update(task, DownloadTaskStatus.canceled, task.progress);
       } else {
         this.update(task, DownloadTaskStatus.failed, task.progress);
-        const why = stalled
-          ? `no data for ${this.idleTimeoutMs} ms`
-          : e instanceof Error
-            ? e.message
-            : String(e);
+        const why = stalled ? `no data for ${this.idleTimeoutMs} ms` : errorText(e);
         this.log(`failed ${task.taskId}: ${why}`);
       }
     } finally {
