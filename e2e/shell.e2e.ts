@@ -186,6 +186,8 @@ test('a change of locale redraws the bar labels and survives a reload', async ({
     () => document.querySelector('[data-testid="nav-label-0"]')?.textContent === 'Головна',
   );
   expect(await page.textContent(tid('nav-label-4'))).toBe('Меню');
+  // The page's own language follows.
+  expect(await page.evaluate(() => document.documentElement.lang)).toBe('uk');
   // The app is redrawn in place: still the shell, no new start-up.
   expect(await page.locator(tid('startup-page')).count()).toBe(0);
   expect(await page.locator(tid('navigation-screen')).count()).toBe(1);
