@@ -28,6 +28,24 @@ module.exports = defineConfig([
     },
   },
   {
+    // `@/` is the source root: an import into src never climbs three folders.
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              // Tests may still reach the stand-in in tools/, and code the assets beside src.
+              regex: '^(\\.\\./){3,}(?!(\\.\\./)*(tools|assets)/)',
+              message: "Import from src through '@/' rather than climbing three folders.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['jest.setup.*.js', 'tools/jest/**'],
     languageOptions: { globals: { jest: 'readonly' } },
   },
