@@ -36,22 +36,21 @@ const p95 = (xs: number[]) => sorted(xs)[Math.min(xs.length - 1, Math.ceil(xs.le
 
 /** Resolves with the time of the first frame of the next <video> the page shows. */
 async function firstFrameOfNextVideo(page: Page, open: () => Promise<unknown>): Promise<number> {
-  await page.evaluate(() => {
-    const w = window as unknown as { __firstFrame?: Promise<number> };
+  // A script text: tsx would wrap named functions in a helper the page does not have.
+  await page.evaluate(`(() => {
     const seen = new Set(Array.from(document.querySelectorAll('video')));
-    w.__firstFrame = new Promise<number>((resolve) => {
-      const watch = (v: HTMLVideoElement) => v.requestVideoFrameCallback(() => resolve(performance.now()));
+    window.__firstFrame = new Promise((resolve) => {
       const observer = new MutationObserver(() => {
         for (const v of Array.from(document.querySelectorAll('video'))) {
           if (seen.has(v)) continue;
           observer.disconnect();
-          watch(v);
+          v.requestVideoFrameCallback(() => resolve(performance.now()));
           return;
         }
       });
       observer.observe(document.body, { childList: true, subtree: true });
     });
-  });
+  })()`);
   const start = await page.evaluate(() => performance.now());
   await open();
   const frame = await page.evaluate(

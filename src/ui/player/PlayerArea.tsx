@@ -3,9 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { PlayerShell } from '../../platform/video/PlayerShell';
 import type { PlayerShellController } from '../../platform/video';
-import { AppColors } from '../../utils/AppColors';
 import { LoadingIndicator } from '../components/loading/LoadingIndicator';
 import { useSubject } from '../hooks/useSubject';
+import { colors, typeScale } from '../theme';
 
 /** The black player area: the loading indicator until a shell arrives, then the shell. */
 export function PlayerArea({ stream }: { stream: Observable<PlayerShellController | null> }) {
@@ -27,7 +27,7 @@ export function NothingToPlay() {
 }
 
 const styles = StyleSheet.create({
-  area: { flex: 1, backgroundColor: AppColors.backgroundColor },
+  area: { flex: 1, backgroundColor: colors.background },
   center: { alignItems: 'center', justifyContent: 'center' },
-  error: { color: AppColors.whiteColor, fontSize: 18 },
+  error: { color: colors.text, fontSize: typeScale.bodyLarge },
 });
