@@ -1,0 +1,100 @@
+import { ReplaySubject } from 'rxjs';
+
+import { WEBINAR_DOWNLOAD_TITLE, WEBINAR_PROGRAM_TITLE } from '@/data/local/dao/DownloadDao';
+import type { DownloadItemDetail, DownloadProgramDatabase } from '@/data/local/download/DownloadModel';
+import { ProgramDatabase } from '@/data/local/program/ProgramModel';
+import type { DownloadRepository } from '@/data/repository/DownloadRepository';
+import type { ProgramRepository } from '@/data/repository/ProgramRepository';
+import { createDownloadRepository, createProgramRepository } from '@/service/repositories';
+import { lazySingleton } from '@/utils/lazySingleton';
+import { logException } from '@/utils/Logger';
+
+export interface DownloadBlocOptions {
+  downloadRepository?: DownloadRepository;
+  repository?: ProgramRepository;
+}
+
+/** A downloads-screen programme row made from the episode itself: its programme title and picture. */
+function programFromEpisode(title: string, img: string | undefined): ProgramDatabase {
+  return new ProgramDatabase({ title, image: img ?? '', squareImg: img ?? '' });
+}
+
+/** The downloads screens' lists, and the recording of every download started. */
+export class DownloadBloc {
+  readonly downloadRepository: DownloadRepository;
+  readonly repository: ProgramRepository;
+  readonly downloadSubject = new ReplaySubject<DownloadItemDetail[]>(1);
+  readonly downloadProgramSubject = new ReplaySubject<DownloadProgramDatabase[]>(1);
+
+  constructor(options: DownloadBlocOptions = {}) {
+    this.downloadRepository = options.downloadRepository ?? createDownloadRepository();
+    this.repository = options.repository ?? createProgramRepository();
+  }
+
+  async getDownloadPrograms(): Promise<void> {
+    try {
+      this.downloadProgramSubject.next(await this.downloadRepository.getDownloadPrograms());
+    } catch (e) {
+      logException(e);
+    }
+  }
+
+  async getDownloads(title: string): Promise<void> {
+    try {
+      this.downloadSubject.next(await this.downloadRepository.getDownloads(title));
+    } catch (e) {
+      logException(e);
+    }
+  }
+
+  getDownloadProgram(title: string): Promise<DownloadProgramDatabase | undefined> {
+    return this.downloadRepository.getDownloadProgram(title);
+  }
+
+  /**
+   * Records a download: the episode's own row (the downloads list joins on it, and an episode
+   * from a list that caches nothing would otherwise never show), the programme's row on the
+   * downloads screen when it has none, then the download row. A programme missing from the
+   * catalogue gets its row from the episode, as webinars do, so a download is always recorded.
+   */
+  async insertDownload(item: DownloadItemDetail): Promise<void> {
+    const episode = item.item;
+    const title = episode.programTitle ?? '';
+    try {
+      // Issued first: the connection runs statements in issue order.
+      this.repository.programDetailDao
+        .writeProgramDetailWithVideoItems(episode)
+        .catch((e: unknown) => logException(e));
+      const rowTitle = title === WEBINAR_PROGRAM_TITLE ? WEBINAR_DOWNLOAD_TITLE : title;
+      const stored = await this.downloadRepository.getDownloadProgram(rowTitle);
+      if (!stored) {
+        if (title === WEBINAR_PROGRAM_TITLE) {
+          this.downloadRepository.insertDownloadProgram(
+            programFromEpisode(WEBINAR_DOWNLOAD_TITLE, episode.img),
+          );
+        } else {
+          const program = await this.repository.getProgramByTitle(title);
+          this.downloadRepository.insertDownloadProgram(program ?? programFromEpisode(title, episode.img));
+        }
+      }
+    } catch (e) {
+      logException(e);
+    }
+    this.downloadRepository.insertDownload(item);
+  }
+
+  deleteDownload(item: DownloadItemDetail): Promise<void> {
+    return this.downloadRepository.deleteDownload(item);
+  }
+
+  deleteDownloadProgram(row: DownloadProgramDatabase): void {
+    this.downloadRepository.deleteDownloadProgram(row);
+  }
+}
+
+const singleton = lazySingleton(() => new DownloadBloc());
+
+export const download_bloc = singleton.instance;
+
+/** Tests: drops the process-wide holder, or puts `replacement` in its place. */
+export const resetDownloadBloc = singleton.reset;
