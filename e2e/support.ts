@@ -83,6 +83,8 @@ export interface StandIn {
   setTokens(tokens: Partial<TokenPolicy>): Promise<void>;
   /** Lets the bodies held with `stallUntil=NAME` go on. */
   release(name: string): Promise<void>;
+  /** Makes the catalogue answer `size` programmes for this test (`null`: the sample's 12). */
+  setCatalogueSize(size: number | null): Promise<void>;
   /** Removes this test's switches. */
   reset(): Promise<void>;
   /** This test's requests, in order. */
@@ -138,6 +140,7 @@ export const test = base.extend<{
       setFault: (route, fault) => control('/__stand-in/faults', { scope, route, fault }),
       setTokens: (tokens) => control('/__stand-in/faults', { scope, tokens }),
       release: (name) => control('/__stand-in/release', { name }),
+      setCatalogueSize: (size) => control('/__stand-in/catalogue', { scope, size }),
       reset,
       async requests() {
         const res = await fetch(`${STAND_IN_URL}/__stand-in/requests?scope=${encodeURIComponent(scope)}`);

@@ -4,8 +4,10 @@ import { useTranslation } from 'react-i18next';
 
 import { PlaceholderPage } from './components/PlaceholderPage';
 import { FavoritePage } from './favorite/FavoritePage';
-import { Routes, type SharedScreenProps } from './navigationTypes';
+import { Routes } from './navigationTypes';
 import { route, type RouteEntry } from './routeEntry';
+import { SchedulePage } from './stream/SchedulePage';
+import { StreamDetailPage } from './stream/StreamDetailPage';
 
 function titled(key: string, testID: string) {
   function Screen() {
@@ -16,14 +18,10 @@ function titled(key: string, testID: string) {
   return Screen;
 }
 
-function StreamDetailPlaceholder({ route: { params } }: SharedScreenProps<typeof Routes.StreamDetail>) {
-  return <PlaceholderPage title={params?.program?.title ?? ''} testID="stream-detail-page" />;
-}
-
 /** The redirect targets; all but the catalogue (already a root route) go on a tab's stack too. */
 export const REDIRECT_TARGET_ROUTES: readonly RouteEntry[] = [
-  route(Routes.Schedule, titled('stream_schedule_label', 'schedule-page'), 'both'),
-  route(Routes.StreamDetail, StreamDetailPlaceholder, 'both'),
+  route(Routes.Schedule, SchedulePage, 'both'),
+  route(Routes.StreamDetail, StreamDetailPage, 'both'),
   route(Routes.News, titled('news_label', 'news-page'), 'both'),
   route(Routes.NewEpisodes, titled('main_new_episode_label', 'new-episode-page'), 'both'),
   route(Routes.Downloads, titled('label_download', 'download-page'), 'both'),

@@ -202,6 +202,21 @@ describe('catalogue size switch', () => {
     expect(await catalogue()).toHaveLength(12);
   });
 
+  it('a scoped size holds for that scope only, until its switches are cleared', async () => {
+    const scoped = (scope?: string) =>
+      post(
+        '/site/api/catalogue/',
+        { query: 'programs_btoc', language: 'en' },
+        scope ? { [SCOPE_HEADER]: scope } : {},
+      )
+        .then((r) => r.json())
+        .then((list: unknown[]) => list.length);
+    await post('/__stand-in/catalogue', { size: 40, scope: 'a' });
+    expect([await scoped('a'), await scoped('b'), await scoped()]).toEqual([40, 12, 12]);
+    await post('/__stand-in/faults', { scope: 'a', clear: true });
+    expect(await scoped('a')).toBe(12);
+  });
+
   it.each([0, -1, 100_001, 'many'])('ignores the size %p', async (size) => {
     await post('/__stand-in/catalogue', { size });
     expect(await catalogue()).toHaveLength(12);

@@ -170,6 +170,7 @@ export function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
   // Bodies held until a test releases them by name, and the names released so far.
   const stalled = new Map<string, (() => void)[]>();
   const released = new Set<string>();
+  const scopedCatalogueSizes = new Map<string, number>();
   // The scope of the request being answered: routes run synchronously, so tokens are issued
   // under the policy of the scope that asked for them.
   let answering: string | undefined;
@@ -262,7 +263,10 @@ export function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
         if (!post) return undefined;
         if (text(body, 'query') !== 'programs_btoc') return json(400, { error: 'Unknown query' });
         // "?programmes=N", or the catalogue switch, asks for a catalogue of N programmes.
-        const size = catalogueSize(query.get('programmes')) ?? state.catalogueSize;
+        const size =
+          catalogueSize(query.get('programmes')) ??
+          (answering === undefined ? undefined : scopedCatalogueSizes.get(answering)) ??
+          state.catalogueSize;
         return json(200, data.catalogue(origin, size));
       }
       case SITE_QNA_PATH: {
@@ -450,6 +454,7 @@ export function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
       scopedFaults.clear();
       scopedTokens.clear();
       released.clear();
+      scopedCatalogueSizes.clear();
       state.catalogueSize = undefined;
       accounts.reset();
       requests.length = 0;
@@ -460,6 +465,7 @@ export function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
       if (scope && field(body, 'clear') === true) {
         scopedFaults.delete(scope);
         scopedTokens.delete(scope);
+        scopedCatalogueSizes.delete(scope);
       } else if (field(body, 'clear') === true) faults.clear();
       const route = text(body, 'route');
       const fault = field(body, 'fault');
@@ -495,9 +501,13 @@ export function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
       return send(res, json(200, { ok: true }));
     }
     if (path === '/__stand-in/catalogue') {
-      const size = field(body, 'size');
-      state.catalogueSize = size === null ? undefined : catalogueSize(size);
-      return send(res, json(200, { ok: true, size: state.catalogueSize ?? null }));
+      const value = field(body, 'size');
+      const size = value === null ? undefined : catalogueSize(value);
+      const scope = text(body, 'scope');
+      if (!scope) state.catalogueSize = size;
+      else if (size === undefined) scopedCatalogueSizes.delete(scope);
+      else scopedCatalogueSizes.set(scope, size);
+      return send(res, json(200, { ok: true, size: size ?? null }));
     }
     if (path === '/__stand-in/requests') {
       const scope = query.get('scope');

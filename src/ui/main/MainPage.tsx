@@ -1,9 +1,162 @@
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { PlaceholderPage } from '../components/PlaceholderPage';
+import { connectivity } from '../../platform/connectivity';
+import { PreferenceStore } from '../../platform/preferences';
+import { GoogleAnalytics } from '../../service/GoogleAnalytics';
+import { defaultRedirectActions, prepareRedirect } from '../../service/redirects';
+import { locator } from '../../service/ServiceLocator';
+import { Constant } from '../../utils/Constants';
+import { debugPrint, logException } from '../../utils/Logger';
+import { HorizontalProgramList } from '../components/list/HorizontalProgramList';
+import { HorizontalStreamList } from '../components/list/HorizontalStreamList';
+import { NewEpisodeHorizontalList } from '../components/list/NewEpisodeHorizontalList';
+import { FadedImage } from '../components/main_picture/FadedImage';
+import { pushAboveShell, pushOnTab, type AnyNavigation } from '../navigation';
+import { program_bloc } from '../program/ProgramBloc';
+import { colors, WIDE_SCREEN_MIN_WIDTH, useLayout } from '@/ui/theme';
 
-/** The home tab's first screen. */
-export function MainPage() {
-  const { t } = useTranslation();
-  return <PlaceholderPage title={t('nav_bar_main')} testID="main-page" />;
+const swallow = (e: unknown) => logException(e);
+
+/**
+ * Consumes one pending redirect: a marker left by the push service only clears itself; else a
+ * stored code is reset and its screen opened from the home page, on the home tab's stack (bar
+ * kept), or above the shell for the catalogue.
+ */
+export function handleRedirect(navigation: AnyNavigation, prefs: PreferenceStore): void {
+  const marker = prefs.getString(Constant.DEEPLINK_REDIRECT_KEY) ?? Constant.DEEPLINK_NO_REDIRECT;
+  const code = prefs.getInt(Constant.PUSH_REDIRECT_KEY) ?? Constant.PUSH_NO_REDIRECT;
+  if (marker !== Constant.DEEPLINK_NO_REDIRECT) {
+    prefs.setString(Constant.DEEPLINK_REDIRECT_KEY, Constant.DEEPLINK_NO_REDIRECT).catch(swallow);
+    return;
+  }
+  if (code === Constant.PUSH_NO_REDIRECT) return;
+  // Reset before opening (the store reads back at once), so the code opens its screen once.
+  prefs.setInt(Constant.PUSH_REDIRECT_KEY, Constant.PUSH_NO_REDIRECT).catch(swallow);
+  debugPrint(`MainPage, redirect to: ${code}`);
+  const target = prepareRedirect(code, defaultRedirectActions());
+  if (!target) return;
+  if (target.bar === 'hidden') pushAboveShell(navigation, target.route as never, target.params as never);
+  else pushOnTab(navigation, target.route as never, target.params as never);
 }
+
+/** Loads the home page asks for when it starts. */
+function startLoads(): void {
+  program_bloc.getAllPrograms().catch(swallow);
+  program_bloc.getNewEpisodes().catch(swallow);
+  program_bloc.getA1Programs().catch(swallow);
+  program_bloc.getA2Programs().catch(swallow);
+  program_bloc.getB1Programs().catch(swallow);
+  program_bloc.getB2Programs().catch(swallow);
+  program_bloc.getC1Programs().catch(swallow);
+  program_bloc.getKidsPrograms().catch(swallow);
+  program_bloc.setSearching(false);
+  program_bloc.getStreams().catch(swallow);
+}
+
+/** The home tab: the featured picture and nine carousels. */
+export function MainPage() {
+  const { t, i18n } = useTranslation();
+  const navigation = useNavigation();
+  const { width, height, isLandscape: landscape } = useLayout();
+  const prefs = locator.get(PreferenceStore);
+  const started = useRef(false);
+
+  useEffect(() => {
+    locator.get(GoogleAnalytics).logSimpleEvent('main_open');
+    startLoads();
+    // A launch offline gets its catalogue at the first report of a connection.
+    let unsubscribe: (() => void) | null = null;
+    let done = false;
+    unsubscribe = connectivity.onChange((type) => {
+      if (done || type === 'none') return;
+      done = true;
+      program_bloc.getAllPrograms().catch(swallow);
+      program_bloc.getNewEpisodes().catch(swallow);
+      program_bloc.getWebinars().catch(swallow);
+      // The listener may be called before onChange has returned.
+      queueMicrotask(() => unsubscribe?.());
+    });
+    if (done) unsubscribe();
+    return () => unsubscribe?.();
+  }, []);
+
+  // What the page does "each time it is drawn" runs when it is shown: on mount, on focus and on
+  // a rotation; the catalogue reload runs after the start loads, which already ask for it.
+  useFocusEffect(
+    useCallback(() => {
+      if (started.current) program_bloc.getAllPrograms().catch(swallow);
+      started.current = true;
+      debugPrint(`MainPage build, language: ${i18n.language}`);
+      const frame = requestAnimationFrame(() => handleRedirect(navigation, prefs));
+      return () => cancelAnimationFrame(frame);
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, [navigation, prefs, landscape]),
+  );
+
+  return (
+    <ScrollView style={styles.page} bounces={false} overScrollMode="never" testID="main-page">
+      <View style={{ width, height: height * (landscape ? 0.8 : 0.5) }}>
+        <FadedImage key={landscape ? 'landscape' : 'portrait'} />
+      </View>
+      <Text style={[styles.label, styles.firstLabel]}>{t('main_new_episode_label')}</Text>
+      <View style={styles.gap} />
+      <View style={[styles.row, { height: 240 }]} testID="main-new-episodes">
+        <NewEpisodeHorizontalList subject={program_bloc.newEpisodesSubject} />
+      </View>
+      <Text style={styles.label}>{t('main_programs_label')}</Text>
+      <View style={styles.row} testID="main-programs">
+        <HorizontalProgramList subject={program_bloc.programAllSubject} />
+      </View>
+      <Text style={styles.label}>{t('main_stream_label')}</Text>
+      <View
+        style={[styles.row, { height: width >= WIDE_SCREEN_MIN_WIDTH ? 280 : 180 }]}
+        testID="main-streams"
+      >
+        <HorizontalStreamList subject={program_bloc.streamSubject} />
+      </View>
+      <Text style={styles.label}>{t('main_a1_label')}</Text>
+      <View style={styles.row} testID="main-a1">
+        <HorizontalProgramList subject={program_bloc.programA1Subject} />
+      </View>
+      <Text style={styles.label}>{t('main_a2_label')}</Text>
+      <View style={styles.row} testID="main-a2">
+        <HorizontalProgramList subject={program_bloc.programA2Subject} />
+      </View>
+      <Text style={styles.label}>{t('main_b1_label')}</Text>
+      <View style={styles.row} testID="main-b1">
+        <HorizontalProgramList subject={program_bloc.programB1Subject} />
+      </View>
+      <Text style={styles.label}>{t('main_b2_label')}</Text>
+      <View style={styles.row} testID="main-b2">
+        <HorizontalProgramList subject={program_bloc.programB2Subject} />
+      </View>
+      <Text style={styles.label}>{t('main_c1_label')}</Text>
+      <View style={styles.row} testID="main-c1">
+        <HorizontalProgramList subject={program_bloc.programC1Subject} />
+      </View>
+      <Text style={styles.label}>{t('main_kids_label')}</Text>
+      <View style={[styles.row, styles.lastRow]} testID="main-kids">
+        <HorizontalProgramList subject={program_bloc.programKidsSubject} />
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  label: {
+    color: colors.text,
+    fontSize: 24,
+    marginLeft: 14,
+    marginTop: 24,
+    marginRight: 16,
+    marginBottom: 16,
+  },
+  firstLabel: { marginTop: 4 },
+  gap: { width: 16, height: 16 },
+  row: { height: 130, marginHorizontal: 14 },
+  lastRow: { marginBottom: 26 },
+});

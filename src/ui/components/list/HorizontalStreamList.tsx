@@ -1,0 +1,57 @@
+import { useNavigation } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { FlatList, Pressable, StyleSheet } from 'react-native';
+import type { Observable } from 'rxjs';
+
+import type { ProgramResponse } from '../../../data/remote/models/program/ProgramResponse';
+import { logException } from '../../../utils/Logger';
+import { useSubject } from '../../hooks/useSubject';
+import { openStream } from '../../stream/openStream';
+import { ListErrorView, ListLoadingView, failed } from './ListStates';
+import { WIDE_SCREEN_MIN_WIDTH, useLayout } from '@/ui/theme';
+
+/** Stream card width: 450 on wide screens, else 300 in landscape and 0.7 of the width in portrait. */
+export function streamCardWidth(width: number, height: number): number {
+  if (width >= WIDE_SCREEN_MIN_WIDTH) return 450;
+  return width > height ? 300 : width * 0.7;
+}
+
+/** The home page's row of live channels; a tap plays the channel. */
+export function HorizontalStreamList({ subject }: { subject: Observable<ProgramResponse> }) {
+  const navigation = useNavigation();
+  const { width, height } = useLayout();
+  const response = useSubject(subject);
+  if (response === undefined) return <ListLoadingView />;
+  if (failed(response)) return <ListErrorView />;
+  const cardWidth = streamCardWidth(width, height);
+  return (
+    <FlatList
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      data={response.results}
+      keyExtractor={(p, i) => `${p.title ?? ''}-${i}`}
+      renderItem={({ item }) => (
+        <Pressable
+          testID="stream-card"
+          accessibilityRole="button"
+          accessibilityLabel={item.title ?? ''}
+          style={[styles.card, { width: cardWidth }]}
+          onPress={() => openStream(navigation, item).catch((e: unknown) => logException(e))}
+        >
+          <Image
+            source={{ uri: item.image }}
+            style={styles.fill}
+            contentFit="cover"
+            cachePolicy="disk"
+            transition={0}
+          />
+        </Pressable>
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { margin: 8, alignSelf: 'stretch' },
+  fill: { flex: 1 },
+});

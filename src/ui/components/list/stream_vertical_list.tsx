@@ -1,0 +1,70 @@
+import { useNavigation } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { FlatList, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import type { Observable } from 'rxjs';
+
+import type { ProgramModel } from '../../../data/remote/models/program/ProgramModel';
+import type { ProgramResponse } from '../../../data/remote/models/program/ProgramResponse';
+import { useSubject } from '../../hooks/useSubject';
+import { pushOnTab } from '../../navigation';
+import { ListErrorView, ListLoadingView, failed } from './ListStates';
+
+/** Channel pictures are 16:9 when their own proportions are not known yet. */
+const DEFAULT_RATIO = 16 / 9;
+
+/** The live tab's column of channels; a tap opens the channel's detail on the tab's stack. */
+export function VerticalStreamList({ subject }: { subject: Observable<ProgramResponse> }) {
+  const navigation = useNavigation();
+  const response = useSubject(subject);
+  const [width, setWidth] = useState(0);
+  if (response === undefined) return <ListLoadingView />;
+  if (failed(response)) return <ListErrorView />;
+  return (
+    <View style={styles.area} onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}>
+      <FlatList
+        testID="stream-vertical-list"
+        data={response.results}
+        keyExtractor={(p, i) => `${p.title ?? ''}-${i}`}
+        renderItem={({ item }) => (
+          <StreamCard
+            stream={item}
+            width={Math.max(0, width - 16)}
+            onOpen={() => pushOnTab(navigation, '/stream_detail_page', { program: item })}
+          />
+        )}
+      />
+    </View>
+  );
+}
+
+function StreamCard({ stream, width, onOpen }: { stream: ProgramModel; width: number; onOpen(): void }) {
+  const [ratio, setRatio] = useState(DEFAULT_RATIO);
+  return (
+    <Pressable
+      testID="stream-vertical-card"
+      accessibilityRole="button"
+      accessibilityLabel={stream.title ?? ''}
+      style={[styles.card, { width, height: width / ratio }]}
+      onPress={onOpen}
+    >
+      <Image
+        source={{ uri: stream.image }}
+        style={styles.fill}
+        contentFit="cover"
+        cachePolicy="disk"
+        transition={0}
+        onLoad={(e) => {
+          const { width: w, height: h } = e.source;
+          if (w > 0 && h > 0) setRatio(w / h);
+        }}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { flex: 1 },
+  card: { margin: 8 },
+  fill: { flex: 1 },
+});

@@ -1,0 +1,130 @@
+import { useNavigation } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { pushAboveShell } from '../../navigation';
+import { AppButton } from '../button/AppButton';
+import { FitText } from '../text/FitText';
+import { colors, useLayout } from '@/ui/theme';
+
+const PORTRAIT = require('../../../../assets/main_image_portrait.jpg');
+const LANDSCAPE = require('../../../../assets/main_image_landscape.jpg');
+const LOGO = require('../../../../assets/bordered_logo.png');
+
+// The fade runs from transparent at the middle to black at 50 above the bottom edge.
+const FADE = ['rgba(0,0,0,0)', colors.background] as const;
+const FADE_STOPS = [0.5, 1] as const;
+const FADE_END_ABOVE_BOTTOM = 50;
+
+/** The home page's featured picture, its caption and a button into the catalogue. */
+export function FadedImage() {
+  const { t } = useTranslation();
+  const navigation = useNavigation();
+  const { width, height, isLandscape: landscape } = useLayout();
+  const openCatalogue = () => pushAboveShell(navigation, '/ProgramPage', { showBack: true });
+
+  return (
+    <View style={styles.box} testID="faded-image">
+      <Image
+        source={landscape ? LANDSCAPE : PORTRAIT}
+        style={StyleSheet.absoluteFill}
+        contentFit="cover"
+        contentPosition="center"
+        transition={0}
+      />
+      <LinearGradient
+        colors={FADE}
+        locations={FADE_STOPS}
+        style={[styles.fade, { bottom: FADE_END_ABOVE_BOTTOM }]}
+        pointerEvents="none"
+      />
+      <View style={[styles.black, { height: FADE_END_ABOVE_BOTTOM }]} pointerEvents="none" />
+      <Image
+        source={LOGO}
+        style={[styles.logo, { left: landscape ? 40 : 20 }]}
+        contentFit="contain"
+        transition={0}
+      />
+      {landscape ? (
+        <>
+          <Text style={[styles.caption, styles.landscapeCaption]}>{t('main_label')}</Text>
+          <Text style={[styles.title, styles.landscapeTitle]} numberOfLines={1}>
+            VELMORA TV
+          </Text>
+          <AppButton
+            testID="faded-image-button"
+            text={t('main_button_label')}
+            fontSize={18}
+            onPressed={openCatalogue}
+            style={styles.landscapeButton}
+          />
+        </>
+      ) : (
+        <>
+          <FitText
+            maxFontSize={18}
+            minFontSize={10}
+            style={styles.caption}
+            containerStyle={styles.portraitCaption}
+          >
+            {t('main_label')}
+          </FitText>
+          <FitText
+            maxFontSize={40}
+            minFontSize={12}
+            style={styles.title}
+            containerStyle={styles.portraitTitle}
+          >
+            VELMORA TV
+          </FitText>
+          <Pressable
+            testID="faded-image-button"
+            accessibilityRole="button"
+            onPress={openCatalogue}
+            style={({ pressed }) => [styles.portraitButton, pressed && styles.pressed]}
+          >
+            <Text style={styles.buttonText}>{t('main_button_label')}</Text>
+          </Pressable>
+        </>
+      )}
+      <View style={styles.bottomSlot} pointerEvents="none">
+        <View style={styles.bottomBar} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1, overflow: 'hidden', backgroundColor: colors.background },
+  fade: { position: 'absolute', left: 0, right: 0, top: 0 },
+  black: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: colors.background },
+  logo: { position: 'absolute', top: 40, width: 60, height: 80 },
+  caption: { color: colors.text, fontSize: 18, textAlign: 'left' },
+  title: { color: colors.text, fontSize: 40, textAlign: 'left' },
+  portraitCaption: { position: 'absolute', left: 10, right: 0, bottom: 145, height: 20 },
+  portraitTitle: { position: 'absolute', left: 14, right: 0, bottom: 95, height: 45 },
+  landscapeCaption: { position: 'absolute', left: 40, bottom: 145 },
+  landscapeTitle: { position: 'absolute', left: 40, bottom: 95 },
+  portraitButton: {
+    position: 'absolute',
+    left: 20,
+    right: 20,
+    bottom: 30,
+    height: 50,
+    paddingHorizontal: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.accent,
+    backgroundColor: colors.accent,
+    elevation: 2,
+  },
+  pressed: { opacity: 0.85 },
+  buttonText: { color: colors.text, fontSize: 18 },
+  landscapeButton: { position: 'absolute', left: 20, bottom: 30, width: 400, height: 50 },
+  bottomSlot: { position: 'absolute', left: 0, right: 0, bottom: -1, height: 5, justifyContent: 'flex-end' },
+  bottomBar: { height: 3, backgroundColor: colors.background },
+});

@@ -1,0 +1,29 @@
+import { StyleSheet, View } from 'react-native';
+
+import { AppIcons } from '../../../utils/AppIcons';
+import { AppIcon } from '../icon/AppIcon';
+import { colors } from '@/ui/theme';
+
+/** A half-transparent black disc of radius 30 with a white play arrow, centred over a picture. */
+export function DrawCircle({ testID }: { testID?: string }) {
+  return (
+    <View style={styles.center} pointerEvents="none" testID={testID}>
+      <View style={styles.disc} />
+      <AppIcon icon={AppIcons.play_icon} size={60} color={colors.text} style={styles.icon} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  disc: { width: 60, height: 60, borderRadius: 30, backgroundColor: 'rgba(0,0,0,0.5)' },
+  icon: { position: 'absolute' },
+});

@@ -1,0 +1,93 @@
+import { Image } from 'expo-image';
+import { useCallback, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+
+import type { ProgramModel } from '../../../data/remote/models/program/ProgramModel';
+
+/** Cells are 16:9. */
+export const CELL_ASPECT_RATIO = 16 / 9;
+
+/** The picture a programme card shows: `image`, or `squareImg` when `image` is empty. */
+export function programPicture(program: ProgramModel): string | undefined {
+  return program.image === '' ? (program.squareImg ?? undefined) : (program.image ?? undefined);
+}
+
+export interface ProgramGridProps {
+  programs: readonly ProgramModel[];
+  columns: number;
+  onOpen(program: ProgramModel): void;
+}
+
+/**
+ * The catalogue's grid of programme pictures, without spacing. Virtualised with a fixed row
+ * height, so the cells mounted stay bounded by the window however long the list is.
+ */
+export function ProgramGrid({ programs, columns, onOpen }: ProgramGridProps) {
+  const [width, setWidth] = useState(0);
+  const cellWidth = width / columns;
+  const rowHeight = cellWidth / CELL_ASPECT_RATIO;
+  const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
+  const getItemLayout = useCallback(
+    (_: unknown, index: number) => ({ length: rowHeight, offset: rowHeight * index, index }),
+    [rowHeight],
+  );
+
+  return (
+    <View style={styles.area} onLayout={onLayout} testID="program-grid">
+      {width > 0 && (
+        <FlatList
+          // A change of column count needs a fresh list.
+          key={`columns-${columns}`}
+          data={programs}
+          numColumns={columns}
+          keyExtractor={(p, i) => p.title ?? String(i)}
+          getItemLayout={getItemLayout}
+          initialNumToRender={columns * Math.ceil(800 / Math.max(rowHeight, 1))}
+          maxToRenderPerBatch={columns * 4}
+          windowSize={5}
+          renderItem={({ item }) => (
+            <ProgramCell program={item} width={cellWidth} height={rowHeight} onOpen={onOpen} />
+          )}
+        />
+      )}
+    </View>
+  );
+}
+
+function ProgramCell({
+  program,
+  width,
+  height,
+  onOpen,
+}: {
+  program: ProgramModel;
+  width: number;
+  height: number;
+  onOpen(program: ProgramModel): void;
+}) {
+  const picture = programPicture(program);
+  return (
+    <Pressable
+      testID="program-cell"
+      accessibilityRole="button"
+      accessibilityLabel={program.title ?? ''}
+      style={{ width, height }}
+      onPress={() => onOpen(program)}
+    >
+      {picture ? (
+        <Image
+          source={{ uri: picture }}
+          style={styles.fill}
+          contentFit="cover"
+          cachePolicy="disk"
+          transition={0}
+        />
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { flex: 1 },
+  fill: { width: '100%', height: '100%' },
+});

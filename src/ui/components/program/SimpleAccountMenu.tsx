@@ -1,0 +1,134 @@
+import { useEffect, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, Text, View, type View as ViewType } from 'react-native';
+
+import { AppIcons } from '../../../utils/AppIcons';
+import { debugPrint } from '../../../utils/Logger';
+import { AppIcon } from '../icon/AppIcon';
+import { colors } from '@/ui/theme';
+
+const RADIUS = 4;
+const OVERLAY_WIDTH = 200;
+const ITEM_WIDTH = 180;
+const BUTTON_SIZE = 48;
+
+/** Where the menu button was when the menu opened, in the coordinates of the menu's overlay. */
+export interface MenuAnchor {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** The menu's state; kept by the screen so the menu survives the button moving (a rotation). */
+export interface MenuState {
+  isMenuOpen: boolean;
+  anchor: MenuAnchor | null;
+}
+
+export const CLOSED_MENU: MenuState = { isMenuOpen: false, anchor: null };
+
+export interface SimpleAccountMenuProps {
+  /** The labels of the items, in index order. */
+  icons: readonly string[];
+  iconColor: string;
+  state: MenuState;
+  onStateChange(state: MenuState): void;
+  /** The view the overlay is drawn in; the button's place is measured against it. */
+  overlayRef: React.RefObject<ViewType | null>;
+}
+
+/** The level menu's button: a filter icon that opens or closes the list of levels. */
+export function SimpleAccountMenu({ state, onStateChange, overlayRef }: SimpleAccountMenuProps) {
+  const { t } = useTranslation();
+  const buttonRef = useRef<ViewType>(null);
+
+  useEffect(() => () => debugPrint('menu deactivated'), []);
+
+  const findButton = (then: (anchor: MenuAnchor) => void) => {
+    const button = buttonRef.current;
+    const overlay = overlayRef.current;
+    if (!button) return;
+    button.measureInWindow((x, y, width, height) => {
+      if (!overlay) return then({ x, y, width, height });
+      overlay.measureInWindow((ox, oy) => then({ x: x - ox, y: y - oy, width, height }));
+    });
+  };
+
+  const openMenu = () => findButton((anchor) => onStateChange({ isMenuOpen: true, anchor }));
+  const closeMenu = () => onStateChange({ ...state, isMenuOpen: false });
+
+  return (
+    <View ref={buttonRef} collapsable={false} style={styles.button} testID="level-menu-button-box">
+      <Pressable
+        testID="level-menu-button"
+        accessibilityRole="button"
+        accessibilityLabel={t('level_label')}
+        onPress={() => (state.isMenuOpen ? closeMenu() : openMenu())}
+        style={styles.press}
+      >
+        <AppIcon icon={AppIcons.filter} size={24} color={colors.text} />
+      </Pressable>
+    </View>
+  );
+}
+
+export interface SimpleAccountMenuOverlayProps {
+  icons: readonly string[];
+  iconColor: string;
+  state: MenuState;
+  onStateChange(state: MenuState): void;
+  onChange(index: number): void;
+}
+
+/**
+ * The open menu: a column of the labels under the button, at the overlay's right edge. It has no
+ * barrier: a tap beside it reaches the screen and leaves it open.
+ */
+export function SimpleAccountMenuOverlay({
+  icons,
+  state,
+  onStateChange,
+  onChange,
+}: SimpleAccountMenuOverlayProps) {
+  if (!state.isMenuOpen || !state.anchor) return null;
+  const itemHeight = state.anchor.height || BUTTON_SIZE;
+  return (
+    <View
+      pointerEvents="box-none"
+      style={[styles.overlay, { top: state.anchor.y + state.anchor.height }]}
+      testID="level-menu"
+    >
+      <View style={[styles.box, { height: icons.length * itemHeight }]}>
+        {icons.map((label, index) => (
+          <Pressable
+            key={label + index}
+            testID={`level-menu-item-${index}`}
+            accessibilityRole="menuitem"
+            style={[styles.item, { height: itemHeight }]}
+            onPress={() => {
+              onChange(index);
+              onStateChange({ ...state, isMenuOpen: false });
+            }}
+          >
+            <Text style={styles.label}>{label}</Text>
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { width: BUTTON_SIZE, height: BUTTON_SIZE, borderRadius: RADIUS, overflow: 'hidden' },
+  press: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  overlay: { position: 'absolute', right: 0, width: OVERLAY_WIDTH, zIndex: 10 },
+  box: {
+    marginTop: 5,
+    backgroundColor: colors.item,
+    borderRadius: RADIUS,
+    overflow: 'hidden',
+  },
+  item: { width: ITEM_WIDTH, justifyContent: 'center', paddingHorizontal: 12 },
+  label: { color: colors.text, fontSize: 14 },
+});

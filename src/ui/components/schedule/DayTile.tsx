@@ -1,0 +1,42 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { debugPrint } from '../../../utils/Logger';
+import { useSubject } from '../../hooks/useSubject';
+import { schedule_bloc } from '../../stream/ScheduleBloc';
+import { LoadingIndicator } from '../loading/LoadingIndicator';
+import { colors } from '@/ui/theme';
+
+export const DAY_TILE_WIDTH = 100;
+export const DAY_TILE_MARGIN = 4;
+
+/** One weekday of the schedule's strip; red while its page is shown, a tap shows its page. */
+export function DayTile({ dayName, index }: { dayName: string; index: number }) {
+  const page = useSubject(schedule_bloc.currentPage);
+  if (page === undefined) return <LoadingIndicator />;
+  const selected = page === index;
+  return (
+    <Pressable
+      testID={`day-tile-${index}`}
+      accessibilityRole="tab"
+      accessibilityState={{ selected }}
+      onPress={() => {
+        debugPrint(`${dayName} pressed, index: ${index}`);
+        schedule_bloc.changePage(index);
+      }}
+      style={[styles.tile, { backgroundColor: selected ? colors.accent : colors.item }]}
+    >
+      <Text style={styles.label}>{dayName}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: {
+    width: DAY_TILE_WIDTH,
+    height: 40,
+    marginHorizontal: DAY_TILE_MARGIN,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: { color: colors.text, fontSize: 16 },
+});

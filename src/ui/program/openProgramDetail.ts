@@ -1,0 +1,7 @@
+import type { ProgramModel } from '../../data/remote/models/program/ProgramModel';
+import { pushAboveShell, type AnyNavigation } from '../navigation';
+
+/** Opens a programme's detail screen above the shell (the catalogue grid, the home rows). */
+export function openProgramDetail(navigation: AnyNavigation, program: ProgramModel): void {
+  pushAboveShell(navigation, '/ProgramDetailPage', { program, castConnected: false });
+}

@@ -1,0 +1,30 @@
+import { useRoute } from '@react-navigation/native';
+import { useEffect } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { ProgramModel } from '../../data/remote/models/program/ProgramModel';
+import { debugPrint } from '../../utils/Logger';
+import { StreamHeader } from '../components/stream_header/StreamHeader';
+import { colors } from '@/ui/theme';
+
+/** One live channel's detail screen (the route "/stream_detail_page"). */
+export function StreamDetailPage({ route }: { route: { params?: { program?: ProgramModel } } }) {
+  const current = useRoute();
+  const stream = route.params?.program ?? {};
+  useEffect(() => {
+    debugPrint(current.name);
+  }, [current.name]);
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID="stream-detail-page">
+      <ScrollView>
+        <StreamHeader stream={stream} />
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+});

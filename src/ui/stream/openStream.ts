@@ -1,0 +1,23 @@
+import type { ProgramModel } from '../../data/remote/models/program/ProgramModel';
+import { debugPrint } from '../../utils/Logger';
+import { failed } from '../components/list/ListStates';
+import type { AnyNavigation } from '../navigation';
+import { stream_bloc } from './StreamBloc';
+
+/**
+ * Plays a live channel: asks for its links by `packages` and opens the live player above the
+ * shell with the channel, whose title and picture the player keeps for casting whatever the
+ * entry point. A failed request opens nothing; so does an answer that comes after `stillShown`
+ * turned false (the screen was closed).
+ */
+export async function openStream(
+  _navigation: AnyNavigation,
+  channel: ProgramModel,
+  stillShown: () => boolean = () => true,
+): Promise<void> {
+  const answer = await stream_bloc.getStreamLinks(channel.packages ?? '');
+  if (failed(answer) || !stillShown()) return;
+  // PLAYER NOT WIRED YET: the live player lands with the players' work; until then a channel's
+  // links are fetched and nothing opens.
+  debugPrint(`live player not available: ${answer.results.length} links of ${channel.title ?? ''}`);
+}
