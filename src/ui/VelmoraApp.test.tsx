@@ -5,6 +5,7 @@ import { GoogleAnalytics } from '../service/GoogleAnalytics';
 import { locator } from '../service/ServiceLocator';
 import { SHELL_HANDLE_KEY, ShellHandle, TabController } from '../utils/controllers';
 import { resetStartupBloc, StartupBloc, type StartupDeps } from './startup/StartupBloc';
+import { installQuietScreens, removeQuietScreens } from '@/testing/quietScreens';
 import { VelmoraApp } from './VelmoraApp';
 
 // The native provider draws nothing until the device reports insets; its mock reports them.
@@ -20,6 +21,7 @@ async function launch(stored: Record<string, boolean>, more: Partial<StartupDeps
   locator.registerSingleton(TabController, new TabController(5, 0));
   locator.registerSingleton(SHELL_HANDLE_KEY, new ShellHandle());
   locator.registerSingleton(GoogleAnalytics, { logSimpleEvent: () => undefined } as never);
+  await installQuietScreens();
   let endPause!: () => void;
   const deps: StartupDeps = {
     startAppEvents: async () => undefined,
@@ -43,6 +45,7 @@ beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined))
 afterEach(() => {
   jest.restoreAllMocks();
   resetStartupBloc();
+  removeQuietScreens();
 });
 
 it('opens on the start-up screen, then the introduction, which gives way to the shell', async () => {

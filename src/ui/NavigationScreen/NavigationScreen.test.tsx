@@ -16,6 +16,7 @@ import { Routes } from '../navigationTypes';
 import { route } from '../routeEntry';
 import { NavigationScreen } from './NavigationScreen';
 import { setProgramMenuCloser } from './programMenu';
+import { installQuietScreens, removeQuietScreens } from '@/testing/quietScreens';
 import { TabRoutesContext } from './shellRoutes';
 
 const navigationRef = createNavigationContainerRef<ParamListBase>();
@@ -48,7 +49,7 @@ let tabs: TabController;
 let handle: ShellHandle;
 let keyboardListeners: Record<string, (e: { endCoordinates: { height: number } }) => void>;
 
-beforeEach(() => {
+beforeEach(async () => {
   jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   keyboardListeners = {};
@@ -63,9 +64,11 @@ beforeEach(() => {
   locator.registerSingleton(TabController, tabs);
   locator.registerSingleton(SHELL_HANDLE_KEY, handle);
   locator.registerSingleton(GoogleAnalytics, { logSimpleEvent: (n: string) => events.push(n) } as never);
+  await installQuietScreens();
 });
 
 afterEach(async () => {
+  removeQuietScreens();
   jest.useRealTimers();
   jest.restoreAllMocks();
   await resetLocalization();
@@ -122,16 +125,18 @@ describe('NavigationScreen', () => {
     render(<Harness />);
     const closeMenu = jest.fn();
     const unregister = setProgramMenuCloser(closeMenu);
+    // The tab screens log events of their own (the home page's "main_open").
+    const listOpens = () => events.filter((e) => e === 'programs_list_open');
     tap(1);
     await wait(200);
-    expect(events).toEqual([]);
+    expect(listOpens()).toEqual([]);
     tap(1);
     await wait(200);
-    expect(events).toEqual(['programs_list_open']);
+    expect(listOpens()).toEqual(['programs_list_open']);
     expect(closeMenu).toHaveBeenCalledTimes(1);
     tap(0);
     await wait(200);
-    expect(events).toEqual(['programs_list_open', 'programs_list_open']);
+    expect(listOpens()).toEqual(['programs_list_open', 'programs_list_open']);
     expect(tabs.index).toBe(0);
     unregister();
   });

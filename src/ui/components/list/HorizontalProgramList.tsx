@@ -39,7 +39,7 @@ export function HorizontalProgramList({
         offset: (CARD_WIDTH + 2 * MARGIN) * index,
         index,
       })}
-      initialNumToRender={6}
+      initialNumToRender={4}
       windowSize={3}
       renderItem={({ item }) => (
         <ProgramCard program={item} onOpen={() => openProgramDetail(navigation, item)} />

@@ -3,8 +3,8 @@ import { Image } from 'expo-image';
 import { FlatList, Pressable, StyleSheet } from 'react-native';
 import type { Observable } from 'rxjs';
 
-import type { ProgramResponse } from '../../../data/remote/models/program/ProgramResponse';
-import { logException } from '../../../utils/Logger';
+import type { ProgramResponse } from '@/data/remote/models/program/ProgramResponse';
+import { logException } from '@/utils/Logger';
 import { useSubject } from '../../hooks/useSubject';
 import { openStream } from '../../stream/openStream';
 import { ListErrorView, ListLoadingView, failed } from './ListStates';
@@ -28,6 +28,8 @@ export function HorizontalStreamList({ subject }: { subject: Observable<ProgramR
     <FlatList
       horizontal
       showsHorizontalScrollIndicator={false}
+      initialNumToRender={3}
+      windowSize={3}
       data={response.results}
       keyExtractor={(p, i) => `${p.title ?? ''}-${i}`}
       renderItem={({ item }) => (

@@ -30,6 +30,8 @@ export function NewEpisodeHorizontalList({ subject }: { subject: Observable<Prog
     <FlatList
       horizontal
       showsHorizontalScrollIndicator={false}
+      initialNumToRender={3}
+      windowSize={3}
       data={episodes}
       keyExtractor={(e, i) => `${e.id ?? ''}-${i}`}
       renderItem={({ item }) => (

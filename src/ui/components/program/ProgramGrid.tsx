@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import type { ProgramModel } from '../../../data/remote/models/program/ProgramModel';
+import type { ProgramModel } from '@/data/remote/models/program/ProgramModel';
 
 /** Cells are 16:9. */
 export const CELL_ASPECT_RATIO = 16 / 9;
