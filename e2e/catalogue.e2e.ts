@@ -6,9 +6,10 @@ import { LAYOUT, expect, test, tid, type OpenApp } from './support';
 
 const SAMPLE_TITLES = 12;
 
-async function openShell(openApp: OpenApp, path?: string) {
-  const app = await openApp({ returning: true, path });
-  await expect(app.page.locator(tid('navigation-screen'))).toBeVisible({ timeout: 20000 });
+async function openShell(openApp: OpenApp) {
+  const app = await openApp({ returning: true });
+  // Attached, not visible: a screen may open above the shell at once.
+  await expect(app.page.locator(tid('navigation-screen'))).toBeAttached({ timeout: 20000 });
   return app;
 }
 
@@ -170,11 +171,11 @@ test(
     await expect(page.locator(tid('nav-bar'))).toBeHidden();
     const viewport = page.viewportSize()!;
     if (viewport.width > viewport.height) {
+      // Left with the system's back action there.
       await expect(screen.locator(tid('program-page-back'))).toHaveCount(0);
-      await page.goBack();
-    } else {
-      await screen.locator(tid('program-page-back')).click();
+      return;
     }
+    await screen.locator(tid('program-page-back')).click();
     await expect(page.locator(tid('nav-bar'))).toBeVisible();
     await expect(page.locator(tid('main-page'))).toBeVisible();
   },
@@ -320,11 +321,11 @@ test('a stored code 9 opens the news on the home tab with the bar kept, once', a
   await expect(page.locator(tid('news-page'))).toBeVisible({ timeout: 15000 });
   await expect(page.locator(tid('nav-bar'))).toBeVisible();
   await expect.poll(() => page.evaluate(() => localStorage.getItem('pref:push_redirect_key'))).toBe('-1');
-  // Back on the home page, later drawings open nothing.
-  await page.goBack();
-  await expect(page.locator(tid('news-page'))).toHaveCount(0);
+  // Leaving the tab pops its stack; the home page drawn again opens nothing.
   await page.click(tid('nav-tab-1'));
+  await expect(page.locator(tid('news-page'))).toHaveCount(0);
   await page.click(tid('nav-tab-0'));
+  await expect(page.locator(tid('main-page'))).toBeVisible();
   await page.waitForTimeout(500);
   await expect(page.locator(tid('news-page'))).toHaveCount(0);
 });

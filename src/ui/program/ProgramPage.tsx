@@ -48,7 +48,7 @@ export function ProgramPage(props: { route?: { name?: string; params?: ProgramPa
   const currentRoute = useRoute();
   const showBack = props.route?.params?.showBack ?? false;
   const { t, i18n } = useTranslation();
-  const { width, height, isLandscape: landscape } = useLayout();
+  const { isLandscape: landscape } = useLayout();
   const searching = useSubject(program_bloc.searchingSubject) ?? false;
   const category = useSubject(program_bloc.currentCategory) ?? 0;
   const response = useSubject(program_bloc.programAllSubject);

@@ -39,7 +39,8 @@ const PAGES = [0, 1, 2, 3, 4, 5, 6] as const;
 /** The broadcast schedule: a strip of seven weekdays over seven day pages; today is page 3. */
 export function SchedulePage() {
   const { t } = useTranslation();
-  const [pageWidth, setPageWidth] = useState(0);
+  const [pagerSize, setPagerSize] = useState({ width: 0, height: 0 });
+  const pageWidth = pagerSize.width;
   const pager = useRef<FlatList<number>>(null);
   const strip = useRef<FlatList<number>>(null);
   const shownPage = useRef(TODAY_PAGE);
@@ -129,12 +130,16 @@ export function SchedulePage() {
           keyExtractor={(i) => String(i)}
           getItemLayout={(_, index) => ({ length: TILE_LENGTH, offset: TILE_LENGTH * index, index })}
           contentContainerStyle={styles.stripContent}
+          // Until laid out the strip cannot scroll: centre the selected tile then.
+          onLayout={() => stripController.scrollTo(shownPage.current, 0.5, false)}
           renderItem={({ item }) => <DayTile dayName={labels[item]} index={item} />}
         />
       </View>
       <View
         style={styles.pager}
-        onLayout={(e: LayoutChangeEvent) => setPageWidth(e.nativeEvent.layout.width)}
+        onLayout={(e: LayoutChangeEvent) =>
+          setPagerSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })
+        }
       >
         {pageWidth > 0 && (
           <FlatList
@@ -150,7 +155,7 @@ export function SchedulePage() {
             onScroll={onPagerScroll}
             scrollEventThrottle={16}
             renderItem={({ item }) => (
-              <View style={{ width: pageWidth }} testID={`schedule-page-${item}`}>
+              <View style={{ width: pageWidth, height: pagerSize.height }} testID={`schedule-page-${item}`}>
                 <DayPage index={item} firstScrollRef={firstScrollRef} />
               </View>
             )}
@@ -166,8 +171,16 @@ function DayPage({ index, firstScrollRef }: { index: number; firstScrollRef: Rea
   const { t } = useTranslation();
   const list = useSubject(schedule_bloc.days[index]);
   const today = useRef<FlatList<ScheduleDatabaseModel>>(null);
+  const laidOut = useRef(false);
+  const pendingScroll = useRef<number | null>(null);
   const isToday = index === TODAY_PAGE;
   const page = useSubject(schedule_bloc.currentPage);
+
+  const scrollToPending = () => {
+    if (pendingScroll.current === null || !laidOut.current) return;
+    today.current?.scrollToIndex({ index: pendingScroll.current, viewPosition: 0, animated: false });
+    pendingScroll.current = null;
+  };
 
   // Today's page works out the programme on air each time it is drawn with a list.
   useEffect(() => {
@@ -176,8 +189,8 @@ function DayPage({ index, firstScrollRef }: { index: number; firstScrollRef: Rea
     schedule_bloc.changeCurrentProgram(current);
     if (firstScrollRef.current) {
       firstScrollRef.current = false;
-      // After the rows are laid out.
-      setTimeout(() => today.current?.scrollToIndex({ index: current, viewPosition: 0, animated: false }), 0);
+      pendingScroll.current = current;
+      scrollToPending();
     }
   }, [isToday, list, page, firstScrollRef]);
 
@@ -193,6 +206,10 @@ function DayPage({ index, firstScrollRef }: { index: number; firstScrollRef: Rea
   return (
     <FlatList
       ref={isToday ? today : undefined}
+      onLayout={() => {
+        laidOut.current = true;
+        scrollToPending();
+      }}
       data={list}
       keyExtractor={(r, i) => `${r.programTime?.getTime() ?? i}`}
       getItemLayout={(_, i) => ({ length: ROW_LENGTH, offset: ROW_LENGTH * i, index: i })}
@@ -201,6 +218,7 @@ function DayPage({ index, firstScrollRef }: { index: number; firstScrollRef: Rea
           time={item.programTime ? format(item.programTime, 'HH:mm') : ''}
           programName={item.programName ?? ''}
           index={row}
+          page={index}
         />
       )}
     />

@@ -28,7 +28,7 @@ export function HorizontalStreamList({ subject }: { subject: Observable<ProgramR
     <FlatList
       horizontal
       showsHorizontalScrollIndicator={false}
-      initialNumToRender={3}
+      initialNumToRender={4}
       windowSize={3}
       data={response.results}
       keyExtractor={(p, i) => `${p.title ?? ''}-${i}`}

@@ -22,7 +22,7 @@ const FADE_END_ABOVE_BOTTOM = 50;
 export function FadedImage() {
   const { t } = useTranslation();
   const navigation = useNavigation();
-  const { width, height, isLandscape: landscape } = useLayout();
+  const { isLandscape: landscape } = useLayout();
   const openCatalogue = () => pushAboveShell(navigation, '/ProgramPage', { showBack: true });
 
   return (

@@ -17,8 +17,8 @@ export function DayTile({ dayName, index }: { dayName: string; index: number }) 
   return (
     <Pressable
       testID={`day-tile-${index}`}
-      accessibilityRole="tab"
-      accessibilityState={{ selected }}
+      role="tab"
+      aria-selected={selected}
       onPress={() => {
         debugPrint(`${dayName} pressed, index: ${index}`);
         schedule_bloc.changePage(index);

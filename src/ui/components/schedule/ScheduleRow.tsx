@@ -10,20 +10,25 @@ import { colors, useLayout } from '@/ui/theme';
 export const SCHEDULE_ROW_HEIGHT = 100;
 export const SCHEDULE_ROW_MARGIN = 4;
 
-/** One programme of a day: its start and name; the one on air today is marked. */
+/**
+ * One programme of a day: its start and name; the one on air today is marked. `page` is the day
+ * page the row lies on: the pages are all mounted, and only today's marks its row.
+ */
 export function ScheduleRow({
   time,
   programName,
   index,
+  page = TODAY_PAGE,
 }: {
   time: string;
   programName: string;
   index: number;
+  page?: number;
 }) {
   const { t } = useTranslation();
   const { width } = useLayout();
   const current = useSubject(schedule_bloc.currentProgram);
-  const onAir = current === index && schedule_bloc.currentPageIndex === TODAY_PAGE;
+  const onAir = page === TODAY_PAGE && current === index && schedule_bloc.currentPageIndex === TODAY_PAGE;
 
   return (
     <View

@@ -34,7 +34,7 @@ export function StreamHeader({ stream }: { stream: ProgramModel }) {
   const { t } = useTranslation();
   const navigation = useNavigation();
   const closeScreen = useCloseScreen();
-  const { width, height, isLandscape: landscape } = useLayout();
+  const { width, isLandscape: landscape } = useLayout();
   const [posterRatio, setPosterRatio] = useState(16 / 9);
   const shown = useRef(true);
 
