@@ -25,8 +25,14 @@ async function googleEvents(page: Page): Promise<string[]> {
 /** The visible catalogue screen (another may lie below it, on the tab). */
 const catalogue = (page: Page) => page.locator(tid('program-page')).locator('visible=true').last();
 
+/** Taps a tab of the bar and waits until it takes effect (taps are debounced). */
+async function showTab(page: Page, index: number) {
+  await page.click(tid(`nav-tab-${index}`));
+  await expect(page.locator(tid(`nav-tab-${index}`))).toHaveAttribute('aria-selected', 'true');
+}
+
 async function openCatalogueTab(page: Page) {
-  await page.click(tid('nav-tab-1'));
+  await showTab(page, 1);
   const screen = catalogue(page);
   await expect(screen.locator(tid('program-cell')).first()).toBeVisible({ timeout: 15000 });
   return screen;
@@ -151,9 +157,9 @@ test('the level menu closes when the programmes tab is left', async ({ openApp }
   const screen = await openCatalogueTab(page);
   await screen.locator(tid('level-menu-button')).click();
   await expect(screen.locator(tid('level-menu'))).toBeVisible();
-  await page.click(tid('nav-tab-0'));
+  await showTab(page, 0);
   await expect(page.locator(tid('main-page'))).toBeVisible();
-  await page.click(tid('nav-tab-1'));
+  await showTab(page, 1);
   await expect(screen.locator(tid('program-cell')).first()).toBeVisible();
   await expect(page.locator(tid('level-menu'))).toHaveCount(0);
 });
@@ -186,7 +192,7 @@ test('the live tab lists four channels; a detail keeps the bar; the schedule but
   standIn,
 }) => {
   const { page, errors } = await openShell(openApp);
-  await page.click(tid('nav-tab-2'));
+  await showTab(page, 2);
   const cards = page.locator(tid('stream-page')).locator(tid('stream-vertical-card'));
   await expect(cards).toHaveCount(4);
   expect(await cards.evaluateAll((c) => c.map((e) => e.getAttribute('aria-label')))).toEqual([
@@ -227,7 +233,7 @@ test('the live tab lists four channels; a detail keeps the bar; the schedule but
 const WEEKDAYS = ['SUN', 'MON', 'TUE', 'WED', 'THU', 'FRI', 'SAT'];
 
 async function openSchedule(page: Page) {
-  await page.click(tid('nav-tab-2'));
+  await showTab(page, 2);
   await page.locator(tid('stream-vertical-card')).first().click();
   await page.locator(tid('stream-schedule-button')).click();
   const schedule = page.locator(tid('schedule-page'));
@@ -322,9 +328,9 @@ test('a stored code 9 opens the news on the home tab with the bar kept, once', a
   await expect(page.locator(tid('nav-bar'))).toBeVisible();
   await expect.poll(() => page.evaluate(() => localStorage.getItem('pref:push_redirect_key'))).toBe('-1');
   // Leaving the tab pops its stack; the home page drawn again opens nothing.
-  await page.click(tid('nav-tab-1'));
+  await showTab(page, 1);
   await expect(page.locator(tid('news-page'))).toHaveCount(0);
-  await page.click(tid('nav-tab-0'));
+  await showTab(page, 0);
   await expect(page.locator(tid('main-page'))).toBeVisible();
   await page.waitForTimeout(500);
   await expect(page.locator(tid('news-page'))).toHaveCount(0);
@@ -355,8 +361,8 @@ test('redrawing the home page asks for no catalogue; showing it again does', asy
   await page.mouse.wheel(0, 600);
   await page.waitForTimeout(500);
   expect(loads()).toBe(settled);
-  await page.click(tid('nav-tab-3'));
-  await page.click(tid('nav-tab-0'));
+  await showTab(page, 3);
+  await showTab(page, 0);
   await expect.poll(loads).toBe(settled + 1);
   await page.evaluate(() => window.__shellTestHook!.changeLocale('en'));
 });
