@@ -1,7 +1,7 @@
 // The three players in Chromium against the stand-in, opened as the lists will open them.
 import type { Page } from '@playwright/test';
 
-import { expect, STAND_IN_URL, test, tid, type OpenApp } from './support';
+import { expect, LAYOUT, STAND_IN_URL, test, tid, type OpenApp } from './support';
 
 // Everyday English: episode 103 has no video files.
 const EVERYDAY = ['700000101', '700000102', '700000103', '700000104'];
@@ -62,6 +62,24 @@ test('an episode plays: its position advances and the video has decoded frames',
   expect(shot.length).toBeGreaterThan(1000);
   expect(app.errors).toEqual([]);
 });
+
+test(
+  'the video fills the largest 16:9 box, centred on the black screen',
+  { tag: LAYOUT },
+  async ({ openApp }) => {
+    const app = await openPlayersPage(openApp);
+    const { page } = app;
+    await page.evaluate((ids) => window.__playerTestHook!.openEpisodes(ids, ids[0]), EVERYDAY);
+    await playing(page, 'episode=101');
+    const { width, height } = page.viewportSize()!;
+    const box = (await page.locator('video').boundingBox())!;
+    const expected = Math.min(width, (height * 16) / 9);
+    expect(Math.abs(box.width - expected)).toBeLessThan(2);
+    expect(Math.abs(box.height - (expected * 9) / 16)).toBeLessThan(2);
+    expect(Math.abs(box.x + box.width / 2 - width / 2)).toBeLessThan(2);
+    expect(Math.abs(box.y + box.height / 2 - height / 2)).toBeLessThan(2);
+  },
+);
 
 test('a quality change continues within a second of the same position; next and previous start at 0', async ({
   openApp,

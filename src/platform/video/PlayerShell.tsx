@@ -26,7 +26,8 @@ export function PlayerShell({ controller }: { controller: PlayerShellController 
       testID="player-shell"
       onLayout={(e) => setArea({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}
     >
-      <View style={{ width, height: width / ratio }}>
+      {/* Until the area is measured the box takes the full width, so the video mounts at a size. */}
+      <View style={area.width > 0 ? { width, height: width / ratio } : { width: '100%', aspectRatio: ratio }}>
         <VideoSurface controller={controller.videoPlayerController} />
         <ShellContext.Provider value={controller}>
           <View style={StyleSheet.absoluteFill}>

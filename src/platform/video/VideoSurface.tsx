@@ -36,8 +36,13 @@ export function VideoSurface({ controller }: { controller: VideoPlayerController
       player={expo.player as never}
       nativeControls={false}
       contentFit="contain"
-      style={StyleSheet.absoluteFill}
+      style={styles.fill}
       testID="video-surface"
     />
   );
 }
+
+// A <video> is a replaced element: it stretches to explicit sizes, not to the four offsets.
+const styles = StyleSheet.create({
+  fill: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+});
