@@ -19,6 +19,12 @@ function chromiumPath(): string {
   throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
 }
 
+// The runner drives the browser through playwright-core: the two are pinned to one version.
+const runner = (require('@playwright/test/package.json') as { version: string }).version;
+const core = (require('playwright-core/package.json') as { version: string }).version;
+if (runner !== core)
+  throw new Error(`@playwright/test ${runner} and playwright-core ${core} differ: pin both alike`);
+
 /** Tests tagged so run in every viewport; the rest (flows) run in phone portrait only. */
 export const LAYOUT = /@layout/;
 
