@@ -5,6 +5,7 @@ import { Subject } from 'rxjs';
 import {
   backgroundDownloader,
   type BackgroundDownloader,
+  type DownloadTask,
   type DownloadTaskStatus,
 } from '../platform/downloader';
 import { PortNameRegistry, ReceivePort } from '../platform/ports';
@@ -34,6 +35,11 @@ export class DownloadService {
   ) {
     this.port = port;
     this.downloadStream = downloadStream;
+  }
+
+  /** The manager's tasks, for views that follow one (the episode card). */
+  loadTasks(): Promise<DownloadTask[]> {
+    return this.downloader.loadTasks();
   }
 
   async initializeDownload(): Promise<void> {
