@@ -1,0 +1,94 @@
+import { useRef } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import Toast from 'react-native-toast-message';
+
+import type { ProgramDetailModel } from '@/data/model/ProgramDetailModel';
+import type { ProgramDetailWithVideoModel } from '@/data/remote/models/program/details/ProgramDetailWithVideoModel';
+import { logException } from '@/utils/Logger';
+import { AppButton } from '../button/AppButton';
+import { downloadableVideos, startDownload, type StartDownloadDeps } from '../download/startDownload';
+import { colors, space, typeScale } from '../../theme';
+
+export interface QualityDownloadDialogProps {
+  visible: boolean;
+  /** The episode with its video files. */
+  episodeWithVideo: ProgramDetailWithVideoModel;
+  /** The same episode as the list shows it; the download is recorded under its id. */
+  detail: ProgramDetailModel;
+  /** true once a download is started and recorded; null when dismissed. */
+  onClose: (started: true | null) => void;
+  /** Tests: the downloader, directory and holder to use. */
+  deps?: StartDownloadDeps;
+}
+
+/**
+ * The downloadable qualities of one episode (every file but "Auto"). A tap starts the download
+ * and closes with true; a refused start shows a toast and keeps the dialog open. While one start
+ * is under way further taps are ignored, so a double tap starts one download.
+ */
+export function QualityDownloadDialog({
+  visible,
+  episodeWithVideo,
+  detail,
+  onClose,
+  deps,
+}: QualityDownloadDialogProps) {
+  const { t } = useTranslation();
+  const starting = useRef(false);
+
+  const download = async (quality: string) => {
+    if (starting.current) return;
+    starting.current = true;
+    try {
+      await startDownload(episodeWithVideo, detail, quality, deps);
+      onClose(true);
+    } catch (e) {
+      logException(e);
+      Toast.show({ type: 'error', text1: t('download_start_error') });
+    } finally {
+      starting.current = false;
+    }
+  };
+
+  return (
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={() => onClose(null)}>
+      <Pressable
+        style={styles.backdrop}
+        onPress={() => onClose(null)}
+        testID="quality-download-dialog-backdrop"
+        accessible={false}
+      >
+        <Pressable style={styles.panel} testID="quality-download-dialog" accessible={false}>
+          <Text style={styles.title}>{t('select_quality_label')}</Text>
+          <View style={styles.buttons}>
+            {downloadableVideos(episodeWithVideo).map((video, i) => (
+              <AppButton
+                key={`${i}-${video.quality}`}
+                text={video.quality ?? ''}
+                fontSize={18}
+                onPressed={() => void download(video.quality ?? '')}
+                style={styles.button}
+                testID={`quality-download-option-${i}`}
+              />
+            ))}
+          </View>
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent' },
+  panel: {
+    width: 200,
+    borderRadius: 20,
+    backgroundColor: colors.item,
+    padding: space.sm,
+    alignItems: 'center',
+  },
+  title: { color: colors.text, fontSize: typeScale.title, margin: space.sm, textAlign: 'center' },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
+  button: { margin: space.xs },
+});
