@@ -56,9 +56,12 @@ async function loadFonts(): Promise<void> {
 
 /** The entry point: fills the registry, readies downloads, then shows the root view. */
 export async function main(parts: LocatorParts = appLocatorParts()): Promise<void> {
+  const testing = testHooks();
+  testing?.installTestHooks();
   try {
     await loadFonts();
     await setupLocator(parts);
+    testing?.installServiceTestHooks();
     await initLocalization(locator.get(PreferenceStore));
     await locator.get(DownloadService).initializeDownload();
   } catch (e) {
@@ -66,8 +69,6 @@ export async function main(parts: LocatorParts = appLocatorParts()): Promise<voi
     show(<StartFailure />);
     return;
   }
-  const testing = testHooks();
-  testing?.installTestHooks();
   show(<VelmoraApp routes={testing ? [...ROUTES, ...testing.TEST_ROUTES] : ROUTES} />);
 }
 

@@ -24,8 +24,6 @@ export interface Settings {
   streamKidsOrigin: string;
   /** Origin of the service's own stream host (channels 3 and 4). */
   streamOwnOrigin: string;
-  /** Browser-test hooks on window (push delivery, downloads, analytics records). */
-  testHooks: boolean;
 }
 
 export function readSettings(): Settings {
@@ -42,7 +40,6 @@ export function readSettings(): Settings {
     channel1PlaylistPath: process.env.EXPO_PUBLIC_CHANNEL1_PLAYLIST_PATH || '/HD/HD/playlist.m3u8',
     streamKidsOrigin: trimSlash(process.env.EXPO_PUBLIC_STREAM_KIDS_ORIGIN || apiOrigin),
     streamOwnOrigin: trimSlash(process.env.EXPO_PUBLIC_STREAM_OWN_ORIGIN || apiOrigin),
-    testHooks: process.env.EXPO_PUBLIC_TEST_HOOKS === '1',
   };
 }
 

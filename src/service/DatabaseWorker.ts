@@ -1,6 +1,5 @@
 // Opens "db.sqlite" and registers the database and its four data-access objects. SQLite work
 // runs off the main loop: in expo-sqlite's native threads on devices and its worker on web.
-import { settings } from '../config/settings';
 import { AppDatabase } from '../data/local/AppDatabase';
 import { DownloadDao } from '../data/local/dao/DownloadDao';
 import { ProgramDao } from '../data/local/dao/ProgramDao';
@@ -40,9 +39,5 @@ export async function startDatabaseWorker(
   locator.registerSingleton(ProgramDetailDao, stores.programDetailDao);
   locator.registerSingleton(DownloadDao, stores.downloadDao);
   locator.registerSingleton(ScheduleDao, stores.scheduleDao);
-  // Browser tests drive the stores of the running app through this handle.
-  if (settings.testHooks && typeof window !== 'undefined') {
-    (window as unknown as { __databaseTestHook?: unknown }).__databaseTestHook = { db, ...stores };
-  }
   return db;
 }

@@ -1,13 +1,27 @@
 // Everything that exists only for browser tests. Only ../testHooks.ts imports this tree, and the
-// build keeps it only when EXPO_PUBLIC_TEST_HOOKS=1 (see there).
+// build keeps it only when EXPO_PUBLIC_TEST_HOOKS=1 (see there). A new window hook: write it under
+// ./hooks and install it below.
+import { installAnalyticsTestHook } from './hooks/analytics';
+import { installDatabaseTestHook } from './hooks/database';
+import { installDownloadTestHook } from './hooks/downloads';
 import { installPlayerTestHook } from './hooks/players';
+import { installPushTestHook } from './hooks/push';
 import { installShellTestHook } from './hooks/shell';
 
 export { TEST_ROUTES, TEST_ROUTE_NAMES } from './routes';
 
-/** Puts the window hooks in place; called once by the entry point before the app is drawn. */
+/** Puts the window hooks in place; called first thing by the entry point. */
 export function installTestHooks(): void {
   if (typeof window === 'undefined') return;
+  installAnalyticsTestHook();
+  installDownloadTestHook();
   installShellTestHook();
   installPlayerTestHook();
+}
+
+/** The hooks that reach registered services; called by the entry point once the registry is filled. */
+export function installServiceTestHooks(): void {
+  if (typeof window === 'undefined') return;
+  installDatabaseTestHook();
+  installPushTestHook();
 }
