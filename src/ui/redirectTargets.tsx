@@ -2,6 +2,8 @@
 // screen until its own screen is built; the route names are the redirect table's.
 import { useTranslation } from 'react-i18next';
 
+import type { TranslationKey } from '@/platform/i18n';
+
 import { PlaceholderPage } from './components/PlaceholderPage';
 import { FavoritePage } from './favorite/FavoritePage';
 import { Routes } from './navigationTypes';
@@ -9,7 +11,7 @@ import { route, type RouteEntry } from './routeEntry';
 import { SchedulePage } from './stream/SchedulePage';
 import { StreamDetailPage } from './stream/StreamDetailPage';
 
-function titled(key: string, testID: string) {
+function titled(key: TranslationKey, testID: string) {
   function Screen() {
     const { t } = useTranslation();
     return <PlaceholderPage title={t(key)} testID={testID} />;

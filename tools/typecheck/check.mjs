@@ -22,6 +22,10 @@ const tsc = spawnSync(
   [join(root, 'node_modules/typescript/bin/tsc'), '-p', join(here, 'tsconfig.json'), '--pretty', 'false'],
   { cwd: root, encoding: 'utf8' },
 );
+if (tsc.error || (tsc.status !== 0 && !/error TS\d+/.test(tsc.stdout))) {
+  console.error(`the type checker did not run: ${tsc.error ?? tsc.stderr}`);
+  process.exit(1);
+}
 const found = new Map();
 const stray = [];
 for (const line of tsc.stdout.split('\n')) {

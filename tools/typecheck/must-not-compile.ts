@@ -5,6 +5,7 @@ import { pushAboveShell, pushOnTab, replaceWith } from '@/ui/navigation';
 import type { RootScreenProps } from '@/ui/navigationTypes';
 import { Routes } from '@/ui/navigationTypes';
 import { route } from '@/ui/routeEntry';
+import { i18n, translate } from '@/platform/i18n';
 
 declare const navigation: AnyNavigation;
 declare const programme: import('@/data/remote/models/program/ProgramModel').ProgramModel;
@@ -39,3 +40,9 @@ export function WrongParams({ route: r }: RootScreenProps<typeof Routes.ProgramD
 // A table entry whose initial params do not belong to its route.
 // error TS2353
 route(Routes.Programs, () => null, 'root', { castConnected: false });
+
+// A translation key the English file does not have.
+// error TS2345
+translate('no_such_key');
+// error TS2345
+i18n.t('nav_bar_mian');

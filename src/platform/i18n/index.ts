@@ -12,9 +12,16 @@ import {
   isSupportedLocale,
   translations,
   type AppLocale,
+  type TranslationKey,
 } from './resources';
 
-export { FALLBACK_LOCALE, SUPPORTED_LOCALES, isSupportedLocale, type AppLocale } from './resources';
+export {
+  FALLBACK_LOCALE,
+  SUPPORTED_LOCALES,
+  isSupportedLocale,
+  type AppLocale,
+  type TranslationKey,
+} from './resources';
 
 /** Preference under which the chosen locale survives restarts. */
 export const LOCALE_PREFERENCE = 'locale';
@@ -75,7 +82,7 @@ export function textDirection(locale: string = currentLocale()): 'ltr' | 'rtl' {
 }
 
 /** Translation outside React (blocs, services); screens use `useTranslation`. */
-export function translate(key: string): string {
+export function translate(key: TranslationKey): string {
   return i18n.t(key);
 }
 

@@ -12,9 +12,20 @@ export const SUPPORTED_LOCALES = ['en', 'uk', 'ru', 'tr', 'pl', 'fr', 'es', 'ar'
 export type AppLocale = (typeof SUPPORTED_LOCALES)[number];
 export const FALLBACK_LOCALE: AppLocale = 'en';
 
+/** A key of the English file, the source of every key. */
+export type TranslationKey = keyof typeof en;
+
 /** The translation files of assets/languages, one per locale. */
 export const translations: Record<AppLocale, Record<string, string>> = { en, uk, ru, tr, pl, fr, es, ar };
 
 export function isSupportedLocale(code: unknown): code is AppLocale {
   return typeof code === 'string' && (SUPPORTED_LOCALES as readonly string[]).includes(code);
+}
+
+// `t()` takes only keys of the English file: a typo does not compile.
+declare module 'i18next' {
+  interface CustomTypeOptions {
+    defaultNS: 'translation';
+    resources: { translation: typeof en };
+  }
 }

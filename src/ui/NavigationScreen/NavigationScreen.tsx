@@ -14,6 +14,7 @@ import { useTranslation } from 'react-i18next';
 import { Easing, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import type { TranslationKey } from '@/platform/i18n';
 import { GoogleAnalytics } from '../../service/GoogleAnalytics';
 import { locator } from '../../service/ServiceLocator';
 import { AppColors } from '../../utils/AppColors';
@@ -48,7 +49,7 @@ interface TabSpec {
   name: TabName;
   root: ComponentType<TabStackScreenProps<typeof TAB_ROOT_ROUTE>>;
   icon: string;
-  labelKey: string;
+  labelKey: TranslationKey;
 }
 
 function tabStack(root: TabSpec['root']): ComponentType {

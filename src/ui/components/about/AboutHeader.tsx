@@ -2,6 +2,7 @@ import { Asset } from 'expo-asset';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppIcons } from '@/utils/AppIcons';
@@ -18,6 +19,7 @@ function intrinsicAspect(): number {
 
 /** The about screen's picture, fading to black towards its bottom, with the logo and a back button. */
 export function AboutHeader() {
+  const { t } = useTranslation();
   const closeScreen = useCloseScreen();
   // The fade's two colours, fixed for the header's life.
   const [fade] = useState(() => ['transparent', 'black'] as const);
@@ -50,7 +52,7 @@ export function AboutHeader() {
       <Pressable
         testID="about-header-back"
         accessibilityRole="button"
-        accessibilityLabel="Back"
+        accessibilityLabel={t('a11y_back')}
         onPress={closeScreen}
         style={styles.back}
       >

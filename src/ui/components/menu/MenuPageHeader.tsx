@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/utils/AppColors';
@@ -18,6 +19,7 @@ export interface MenuPageHeaderProps {
 
 /** Header of the inner screens: back arrow, centred one-line title, optional action icon. */
 export function MenuPageHeader({ title, actionIcon, onAction, backAction }: MenuPageHeaderProps) {
+  const { t } = useTranslation();
   const { width } = useLayout();
   const closeScreen = useCloseScreen();
 
@@ -41,7 +43,7 @@ export function MenuPageHeader({ title, actionIcon, onAction, backAction }: Menu
       <Pressable
         testID="menu-page-header-back"
         accessibilityRole="button"
-        accessibilityLabel="Back"
+        accessibilityLabel={t('a11y_back')}
         onPress={back}
         style={[styles.button, styles.left]}
       >

@@ -82,7 +82,7 @@ function LanguageDialogContent({ onClose, services: given }: Omit<LanguageDialog
     <View style={styles.root}>
       <Pressable
         testID="language-dialog-barrier"
-        accessibilityLabel="Close"
+        accessibilityLabel={t('a11y_close')}
         style={[StyleSheet.absoluteFill, styles.barrier]}
         onPress={onClose}
       />

@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import type { Observable } from 'rxjs';
 
@@ -25,6 +26,7 @@ export function PasswordField({
   hint,
   testID = 'password-field',
 }: PasswordFieldProps) {
+  const { t } = useTranslation();
   const error = useSubject(errorSubject);
   const text = useControllerText(controller);
   const [obscure, setObscure] = useState(true);
@@ -68,7 +70,7 @@ export function PasswordField({
         <Pressable
           testID={`${testID}-toggle`}
           accessibilityRole="button"
-          accessibilityLabel={obscure ? 'Show password' : 'Hide password'}
+          accessibilityLabel={obscure ? t('a11y_show_password') : t('a11y_hide_password')}
           onPress={toggle}
           hitSlop={8}
           style={styles.toggle}
