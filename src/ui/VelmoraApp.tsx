@@ -1,12 +1,13 @@
 import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import { useMemo, type ComponentType } from 'react';
 import { I18nextProvider, useTranslation } from 'react-i18next';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import { i18n } from '../platform/i18n';
 import { AppColors } from '../utils/AppColors';
+import { linkingFor } from './linking';
 import { ROOT_NAVIGATOR_ID, navigationRef } from './navigation';
 import type { RootStackParamList } from './navigationTypes';
 import { TabRoutesContext } from './NavigationScreen/shellRoutes';
@@ -51,9 +52,15 @@ export function VelmoraApp({ routes = ROUTES }: { routes?: readonly RouteEntry[]
 function LocalisedRoot({ routes }: { routes: readonly RouteEntry[] }) {
   // Follows the locale, so a change of language redraws the whole app in place.
   useTranslation();
+  const linking = useMemo(() => linkingFor(routes), [routes]);
   return (
     <TabRoutesContext.Provider value={tabRoutes(routes)}>
-      <NavigationContainer ref={navigationRef} theme={theme} documentTitle={{ formatter: () => APP_TITLE }}>
+      <NavigationContainer
+        ref={navigationRef}
+        linking={linking}
+        theme={theme}
+        documentTitle={{ formatter: () => APP_TITLE }}
+      >
         <RootStack.Navigator
           id={ROOT_NAVIGATOR_ID}
           initialRouteName={STARTUP_ROUTE}
