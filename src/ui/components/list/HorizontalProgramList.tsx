@@ -4,8 +4,8 @@ import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Observable } from 'rxjs';
 
-import type { ProgramModel } from '../../../data/remote/models/program/ProgramModel';
-import type { ProgramResponse } from '../../../data/remote/models/program/ProgramResponse';
+import type { ProgramModel } from '@/data/remote/models/program/ProgramModel';
+import type { ProgramResponse } from '@/data/remote/models/program/ProgramResponse';
 import { useSubject } from '../../hooks/useSubject';
 import { openProgramDetail } from '../../program/openProgramDetail';
 import { programPicture } from '../program/ProgramGrid';

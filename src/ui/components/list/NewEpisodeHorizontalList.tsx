@@ -3,9 +3,9 @@ import { Image } from 'expo-image';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Observable } from 'rxjs';
 
-import type { ProgramDetailModel } from '../../../data/remote/models/program/details/ProgramDetailModel';
-import type { ProgramDetailResponse } from '../../../data/remote/models/program/details/ProgramDetailResponse';
-import { logException } from '../../../utils/Logger';
+import type { ProgramDetailModel } from '@/data/remote/models/program/details/ProgramDetailModel';
+import type { ProgramDetailResponse } from '@/data/remote/models/program/details/ProgramDetailResponse';
+import { logException } from '@/utils/Logger';
 import { useSubject } from '../../hooks/useSubject';
 import { openEpisode } from '../../program/openEpisode';
 import { DrawCircle } from '../program/DrawCircle';

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppIcons } from '../../../utils/AppIcons';
+import { AppIcons } from '@/utils/AppIcons';
 import { AppIcon } from '../icon/AppIcon';
 import { colors } from '@/ui/theme';
 

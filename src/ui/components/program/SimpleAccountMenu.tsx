@@ -2,8 +2,8 @@ import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View, type View as ViewType } from 'react-native';
 
-import { AppIcons } from '../../../utils/AppIcons';
-import { debugPrint } from '../../../utils/Logger';
+import { AppIcons } from '@/utils/AppIcons';
+import { debugPrint } from '@/utils/Logger';
 import { AppIcon } from '../icon/AppIcon';
 import { colors } from '@/ui/theme';
 

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { debugPrint } from '../../../utils/Logger';
+import { debugPrint } from '@/utils/Logger';
 import { useSubject } from '../../hooks/useSubject';
 import { schedule_bloc } from '../../stream/ScheduleBloc';
 import { LoadingIndicator } from '../loading/LoadingIndicator';

@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppIcons } from '../../../utils/AppIcons';
+import { AppIcons } from '@/utils/AppIcons';
 import { useSubject } from '../../hooks/useSubject';
 import { TODAY_PAGE, schedule_bloc } from '../../stream/ScheduleBloc';
 import { AppIcon } from '../icon/AppIcon';

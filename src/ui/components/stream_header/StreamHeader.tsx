@@ -5,9 +5,9 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { ProgramModel } from '../../../data/remote/models/program/ProgramModel';
-import { AppIcons } from '../../../utils/AppIcons';
-import { debugPrint, logException } from '../../../utils/Logger';
+import type { ProgramModel } from '@/data/remote/models/program/ProgramModel';
+import { AppIcons } from '@/utils/AppIcons';
+import { debugPrint, logException } from '@/utils/Logger';
 import { pushOnTab } from '../../navigation';
 import { openStream } from '../../stream/openStream';
 import { BlurredImage } from '../blur/blur_image';
