@@ -167,7 +167,9 @@ test('a downloaded file plays from browser storage with the stand-in out of reac
     .toBe(3);
   const reached: string[] = [];
   await page.context().route(`${STAND_IN_URL}/**`, (route) => {
-    reached.push(route.request().url());
+    // The screens beneath may still be loading their pictures on a slow machine: not the player's.
+    if (!new URL(route.request().url()).pathname.startsWith('/media/pictures/'))
+      reached.push(route.request().url());
     return route.abort();
   });
   await page.evaluate(() => window.__playerTestHook!.openDownloads(['700000101.mp4'], 0));
