@@ -74,8 +74,11 @@ export interface RootOnlyParamList {
   [Routes.ProgramDetail]: { program?: ProgramModel; castConnected: boolean };
   /** Open it with `openEpisodePlayer` (src/ui/player): the episodes with their video files. */
   [Routes.EpisodePlayer]: { episodes: ProgramDetailWithVideoModel[]; index: number };
-  /** The links of one channel in its qualities. */
-  [Routes.StreamPlayer]: { items: StreamVideoItem[] };
+  /**
+   * The links of one channel in its qualities, and the channel, whose title and picture the
+   * player keeps for casting (open it with `openStream`, src/ui/stream).
+   */
+  [Routes.StreamPlayer]: { items: StreamVideoItem[]; channel?: ProgramModel };
   [Routes.DownloadPlayer]: { items: DownloadItemDetail[]; index: number };
 }
 

@@ -5,10 +5,15 @@ import { usePlayerDisplay } from './usePlayerDisplay';
 
 /** Plays a live channel, starting at "HD", else "Auto"; with neither it shows the error text. */
 export function StreamPlayer({ route }: RootScreenProps<typeof Routes.StreamPlayer>) {
-  const { items } = route.params;
+  const { items, channel } = route.params;
   usePlayerDisplay({
     restoreOnLeave: true,
     open: () => {
+      // What a cast of this channel shows: always the channel opened, whatever the entry point.
+      if (channel) {
+        stream_player_bloc.title = channel.title ?? '';
+        stream_player_bloc.image = channel.image ?? '';
+      }
       stream_player_bloc.qualityList = items;
       const link = stream_player_bloc.findQualityLink('HD');
       if (link) stream_player_bloc.createPlayerController(link);

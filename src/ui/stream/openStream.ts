@@ -1,7 +1,7 @@
 import type { ProgramModel } from '../../data/remote/models/program/ProgramModel';
-import { debugPrint } from '../../utils/Logger';
 import { failed } from '../components/list/ListStates';
-import type { AnyNavigation } from '../navigation';
+import { pushAboveShell, type AnyNavigation } from '../navigation';
+import { Routes } from '../navigationTypes';
 import { stream_bloc } from './StreamBloc';
 
 /**
@@ -11,13 +11,11 @@ import { stream_bloc } from './StreamBloc';
  * turned false (the screen was closed).
  */
 export async function openStream(
-  _navigation: AnyNavigation,
+  navigation: AnyNavigation,
   channel: ProgramModel,
   stillShown: () => boolean = () => true,
 ): Promise<void> {
   const answer = await stream_bloc.getStreamLinks(channel.packages ?? '');
   if (failed(answer) || !stillShown()) return;
-  // PLAYER NOT WIRED YET: the live player lands with the players' work; until then a channel's
-  // links are fetched and nothing opens.
-  debugPrint(`live player not available: ${answer.results.length} links of ${channel.title ?? ''}`);
+  pushAboveShell(navigation, Routes.StreamPlayer, { items: answer.results, channel });
 }

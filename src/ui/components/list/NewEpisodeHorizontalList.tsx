@@ -7,7 +7,7 @@ import type { ProgramDetailModel } from '@/data/remote/models/program/details/Pr
 import type { ProgramDetailResponse } from '@/data/remote/models/program/details/ProgramDetailResponse';
 import { logException } from '@/utils/Logger';
 import { useSubject } from '../../hooks/useSubject';
-import { openEpisode } from '../../program/openEpisode';
+import { openEpisodePlayer } from '@/ui/player/openEpisodePlayer';
 import { DrawCircle } from '../program/DrawCircle';
 import { ListErrorView, ListLoadingView, failed } from './ListStates';
 import { colors, WIDE_SCREEN_MIN_WIDTH, useLayout } from '@/ui/theme';
@@ -38,7 +38,9 @@ export function NewEpisodeHorizontalList({ subject }: { subject: Observable<Prog
         <EpisodeCard
           episode={item}
           width={cardWidth}
-          onOpen={() => openEpisode(navigation, episodes, item).catch((e: unknown) => logException(e))}
+          onOpen={() =>
+            openEpisodePlayer(navigation, episodes, item.idVimeoVideo).catch((e: unknown) => logException(e))
+          }
         />
       )}
     />
