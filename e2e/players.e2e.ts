@@ -105,6 +105,17 @@ test('a quality change continues within a second of the same position; next and 
   expect(app.errors).toEqual([]);
 });
 
+test('an episode\'s "Auto" file plays as HLS', async ({ openApp }) => {
+  const app = await openPlayersPage(openApp);
+  const { page } = app;
+  // Kitchen Talk: every episode has an "Auto" playlist after its MP4 files.
+  await page.evaluate(() => window.__playerTestHook!.openEpisodes(['700000401', '700000402'], '700000401'));
+  await playing(page, '240p.mp4?episode=401');
+  await page.evaluate(() => window.__playerTestHook!.chooseEpisodeQuality('Auto'));
+  await playing(page, '/vod/401/playlist.m3u8', 0.2);
+  expect(app.errors).toEqual([]);
+});
+
 test('each end moves on once and the episode without files is skipped', async ({ openApp }) => {
   const app = await openPlayersPage(openApp);
   const { page } = app;

@@ -6,7 +6,9 @@ import { usePlayerDisplay } from './usePlayerDisplay';
 
 /** Plays downloaded files; the controller is made once when it opens, never on a redraw. */
 export function DownloadEpisodePlayer({ route }: RootScreenProps<typeof Routes.DownloadPlayer>) {
-  const { items, index } = route.params;
+  // A path typed into the address bar gives texts, not lists: those play nothing.
+  const items = Array.isArray(route.params?.items) ? route.params.items : [];
+  const index = Number(route.params?.index) || 0;
   usePlayerDisplay({
     restoreOnLeave: false,
     open: () => {

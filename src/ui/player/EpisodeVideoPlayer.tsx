@@ -5,7 +5,9 @@ import { usePlayerDisplay } from './usePlayerDisplay';
 
 /** Plays episodes from the network; lists open it with `openEpisodePlayer`. */
 export function EpisodeVideoPlayer({ route }: RootScreenProps<typeof Routes.EpisodePlayer>) {
-  const { episodes, index } = route.params;
+  // A path typed into the address bar gives texts, not lists: those play nothing.
+  const episodes = Array.isArray(route.params?.episodes) ? route.params.episodes : [];
+  const index = Number(route.params?.index) || 0;
   const link = playableVideos(episodes[index])[0]?.link;
   usePlayerDisplay({
     restoreOnLeave: true,

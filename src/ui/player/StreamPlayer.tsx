@@ -5,7 +5,9 @@ import { usePlayerDisplay } from './usePlayerDisplay';
 
 /** Plays a live channel, starting at "HD", else "Auto"; with neither it shows the error text. */
 export function StreamPlayer({ route }: RootScreenProps<typeof Routes.StreamPlayer>) {
-  const { items, channel } = route.params;
+  // A path typed into the address bar gives texts, not lists: those play nothing.
+  const items = Array.isArray(route.params?.items) ? route.params.items : [];
+  const channel = route.params?.channel;
   usePlayerDisplay({
     restoreOnLeave: true,
     open: () => {
