@@ -12,3 +12,8 @@ jest.mock('expo-video', () => ({
   },
   VideoView: () => null,
 }));
+
+// react-native-tcp-socket and react-native-zeroconf have no native modules under Jest: the
+// browser's layers stand in (no sockets, no receivers); casting itself is tested in Node.
+jest.mock('@/platform/tls', () => jest.requireActual('./src/platform/tls/index.ts'));
+jest.mock('@/platform/dnssd', () => jest.requireActual('./src/platform/dnssd/index.ts'));

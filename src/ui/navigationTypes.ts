@@ -29,6 +29,7 @@ export const Routes = {
   EpisodePlayer: '/EpisodeVideoPlayer',
   StreamPlayer: '/StreamPlayer',
   DownloadPlayer: '/DownloadEpisodePlayer',
+  ChromeCastPlayer: '/ChromeCastPlayer',
 } as const;
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];
@@ -80,6 +81,12 @@ export interface RootOnlyParamList {
    */
   [Routes.StreamPlayer]: { items: StreamVideoItem[]; channel?: ProgramModel };
   [Routes.DownloadPlayer]: { items: DownloadItemDetail[]; index: number };
+  /**
+   * The cast remote control (ui/player/ChromeCastPlayerBloc.ts): open it while
+   * `episode_cast_bloc.castConnected` holds true, with the programme's episodes (their video
+   * files, as for the episode player) and the tapped one's index.
+   */
+  [Routes.ChromeCastPlayer]: { episodes: ProgramDetailWithVideoModel[]; index: number };
 }
 
 // Types, not interfaces, from here on: React Navigation's ParamListBase needs an index signature.

@@ -26,6 +26,7 @@
  * `padding: space.md`, `color: colors.accent`.
  */
 import { IntroPage } from './intro/IntroPage';
+import { ChromeCastPlayer } from './player/ChromeCastPlayer';
 import { DownloadEpisodePlayer } from './player/DownloadEpisodePlayer';
 import { EpisodeVideoPlayer } from './player/EpisodeVideoPlayer';
 import { StreamPlayer } from './player/StreamPlayer';
@@ -55,6 +56,7 @@ export const ROUTES: readonly RouteEntry[] = [
   route(Routes.EpisodePlayer, EpisodeVideoPlayer, 'root'),
   route(Routes.StreamPlayer, StreamPlayer, 'root'),
   route(Routes.DownloadPlayer, DownloadEpisodePlayer, 'root'),
+  route(Routes.ChromeCastPlayer, ChromeCastPlayer, 'root'),
   ...REDIRECT_TARGET_ROUTES,
 ];
 

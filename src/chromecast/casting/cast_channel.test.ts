@@ -13,6 +13,9 @@ class CaptureSocket implements TlsSocket {
   write(bytes: Uint8Array): void {
     this.writes.push(bytes);
   }
+  end(): void {
+    this.destroyed = true;
+  }
   destroy(): void {
     this.destroyed = true;
   }

@@ -8,7 +8,11 @@ export interface CastMediaParams {
   currentTime: number;
   contentType: string;
   images: string[];
+  /** "BUFFERED" for a file, "LIVE" for a live channel. */
+  streamType?: CastStreamType;
 }
+
+export type CastStreamType = 'BUFFERED' | 'LIVE';
 
 export class CastMedia {
   readonly contentId: string;
@@ -17,14 +21,16 @@ export class CastMedia {
   readonly currentTime: number;
   readonly contentType: string;
   readonly images: string[];
+  readonly streamType: CastStreamType;
 
-  constructor({ contentId, title, autoPlay, currentTime, contentType, images }: CastMediaParams) {
+  constructor({ contentId, title, autoPlay, currentTime, contentType, images, streamType }: CastMediaParams) {
     this.contentId = contentId;
     this.title = title;
     this.autoPlay = autoPlay;
     this.currentTime = currentTime;
     this.contentType = contentType;
     this.images = images;
+    this.streamType = streamType ?? 'BUFFERED';
   }
 
   /**
@@ -42,7 +48,7 @@ export class CastMedia {
         contentType: this.contentType,
         images: [...this.images],
         title: this.title,
-        streamType: 'BUFFERED',
+        streamType: this.streamType,
         metadata: {
           metadataType: 0,
           title: this.title,

@@ -25,6 +25,8 @@ export const RECEIVER_ID = 'receiver-0';
 export const HEARTBEAT_INTERVAL_MS = 5000;
 export const MEDIA_STATUS_POLL_MS = 1000;
 export const CONNECT_TIMEOUT_MS = 10000;
+/** How long a disconnecting sender lets its last messages drain before it drops the socket. */
+export const DISCONNECT_FLUSH_MS = 1000;
 
 /** What the sender needs of a discovered receiver. */
 export interface CastEndpoint {
@@ -64,6 +66,7 @@ export class CastSender {
   private readonly connectTimeoutMs: number;
   private readonly reader = new FrameReader();
   private heartbeatTimer: TimerHandle | null = null;
+  private drainTimer: ReturnType<typeof setTimeout> | null = null;
   private pendingSocket: Promise<TlsSocket | null> | null = null;
   private streamsClosed = false;
   private disposed = false;
@@ -139,8 +142,18 @@ export class CastSender {
     if (this.connectionChannel && status) {
       this.send(this.connectionChannel, { type: 'CLOSE', sessionId: status.sessionId });
     }
-    this.socket?.destroy();
+    // What was just written (a PAUSE, the CLOSE) must reach the receiver: end our side so the
+    // socket flushes, and destroy it once the peer has closed or after a short wait.
+    const socket = this.socket;
+    this.socket = null;
     this.dispose();
+    if (socket && !socket.destroyed) {
+      socket.end();
+      // A wall-clock wait, not the sender's scheduler: it guards the socket, not the protocol.
+      const timer = setTimeout(() => socket.destroy(), DISCONNECT_FLUSH_MS);
+      (timer as { unref?: () => void }).unref?.();
+      this.drainTimer = timer;
+    }
     return true;
   }
 
@@ -166,7 +179,10 @@ export class CastSender {
         {
           onData: (bytes) => this.onData(bytes),
           onClose: () => this.onSocketClosed(),
-          onError: (error) => this.logger.fine(errorText(error)),
+          // A reset while a disconnect drains is expected, and the sender is gone by then.
+          onError: (error) => {
+            if (!this.disposed) this.logger.fine(errorText(error));
+          },
         },
       );
     } catch (error) {
@@ -187,6 +203,8 @@ export class CastSender {
   }
 
   private onSocketClosed(): void {
+    if (this.drainTimer !== null) clearTimeout(this.drainTimer);
+    this.drainTimer = null;
     // The end of the data, a reset or a local destroy: the connection is over either way, so
     // owners must see the streams end.
     this.dispose();

@@ -6,6 +6,7 @@ import type { TlsConnectOptions, TlsSocket, TlsSocketEvents } from './types';
 export interface RawTlsSocket<Chunk> {
   write(bytes: Uint8Array): unknown;
   setNoDelay(noDelay: boolean): unknown;
+  end(): unknown;
   destroy(): unknown;
   readonly destroyed: boolean;
   once(event: 'secureConnect', listener: () => void): unknown;
@@ -45,6 +46,9 @@ export const connectRawTls = <Chunk>(
       resolve({
         write: (bytes) => {
           socket.write(bytes);
+        },
+        end: () => {
+          socket.end();
         },
         destroy: () => {
           socket.destroy();

@@ -3,6 +3,8 @@
 export interface TlsSocket {
   /** Hands bytes to the socket in one write. */
   write(bytes: Uint8Array): void;
+  /** Sends what was written, then closes our direction; the peer's close ends the connection. */
+  end(): void;
   /** Closes both directions at once. */
   destroy(): void;
   readonly destroyed: boolean;

@@ -30,6 +30,15 @@ export class ServiceDiscovery extends Listenable {
     }
   }
 
+  /** Ends browsing; the services found so far stay listed. */
+  stopDiscovery(): void {
+    try {
+      this.browser.stopDiscovery();
+    } catch (error) {
+      debugPrint(`Could not stop discovery: ${errorText(error)}`);
+    }
+  }
+
   private onServiceResolved(service: ResolvedService): void {
     debugPrint(
       `found device ${service.name} ${service.type} ${service.hostName} ${service.address} ${service.port}`,

@@ -10,6 +10,7 @@ import { lazySingleton } from '../../utils/lazySingleton';
 import { logException } from '../../utils/Logger';
 import { EpisodeControlView } from '../components/video/controlViews';
 import { restartingErrorView } from './PlaybackFailureView';
+import { hasPlayableVideo, playableVideos } from './playableVideos';
 import { PlayerBlocBase } from './PlayerBlocBase';
 import type { PlayerEnvironment } from './PlayerEnvironment';
 
@@ -19,16 +20,7 @@ export interface EpisodePlayerBlocOptions {
   env?: Partial<PlayerEnvironment>;
 }
 
-/** The files of an episode that can be played: those with a link. */
-export function playableVideos(episode: ProgramDetailWithVideoModel | undefined) {
-  return (episode?.videos ?? []).filter(
-    (v): v is NonNullable<typeof v> & { link: string } => !!v && typeof v.link === 'string' && v.link !== '',
-  );
-}
-
-export function hasPlayableVideo(episode: ProgramDetailWithVideoModel | undefined): boolean {
-  return playableVideos(episode).length > 0;
-}
+export { hasPlayableVideo, playableVideos } from './playableVideos';
 
 /** Plays the episodes a list opened the player with, one file at a time. */
 export class EpisodePlayerBloc extends PlayerBlocBase {
