@@ -5,6 +5,7 @@ import { Subject } from 'rxjs';
 import type { CastMedia } from '@/chromecast/casting/cast_media';
 import { CastMediaStatus } from '@/chromecast/casting/cast_media_status';
 import type { CastSender } from '@/chromecast/casting/cast_sender';
+import type { ProgramDetailWithVideoModel } from '@/data/remote/models/program/details/ProgramDetailWithVideoModel';
 import { ServiceDiscovery } from '@/service/Cast/ServiceDiscovery';
 import { ChromeCastPlayer } from './ChromeCastPlayer';
 import { ChromeCastPlayerBloc, resetEpisodeCastBloc } from './ChromeCastPlayerBloc';
@@ -62,12 +63,12 @@ class RecordingSender {
   }
 }
 
-const episode = (n: number) => ({
+const episode = (n: number): ProgramDetailWithVideoModel => ({
   id: String(n),
   title: `Episode ${n}`,
   programTitle: 'Street Talk',
   img: `http://127.0.0.1:8787/img/ep${n}.jpg`,
-  videos: [{ quality: '720p', link: `http://127.0.0.1:8787/media/ep${n}.mp4` }],
+  videos: [{ quality: '720p', link: `http://127.0.0.1:8787/media/ep${n}.mp4`, size: 1 }],
 });
 
 async function open(episodes = [episode(1), episode(2)], index = 0) {
@@ -149,11 +150,12 @@ describe('ChromeCastPlayer', () => {
   });
 
   it('shows "error" and loads nothing for an index outside the list or an episode without files', async () => {
-    for (const [episodes, index] of [
+    const cases: [ProgramDetailWithVideoModel[], number][] = [
       [[episode(1)], 3],
       [[{ ...episode(1), videos: [] }], 0],
-    ] as const) {
-      const { sender } = await open([...episodes], index);
+    ];
+    for (const [episodes, index] of cases) {
+      const { sender } = await open(episodes, index);
       expect(screen.getByText('error')).toBeTruthy();
       expect(sender.loaded).toEqual([]);
       screen.unmount();

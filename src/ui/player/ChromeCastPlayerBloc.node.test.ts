@@ -21,7 +21,7 @@ const episode = (n: number, files = true): ProgramDetailWithVideoModel => ({
   title: `Episode ${n}`,
   programTitle: 'Street Talk',
   img: `http://127.0.0.1:8787/img/ep${n}.jpg`,
-  videos: files ? [{ quality: '720p', link: `http://127.0.0.1:8787/media/ep${n}.mp4` }] : [],
+  videos: files ? [{ quality: '720p', link: `http://127.0.0.1:8787/media/ep${n}.mp4`, size: 1 }] : [],
 });
 
 const discovery = () =>
