@@ -8,6 +8,8 @@ module.exports = defineConfig([
       'dist/*',
       'dist-e2e/*',
       'dist-bench/*',
+      'dist-prod/*',
+      'dist-start/*',
       '.test-results/*',
       'node_modules/*',
       '.expo/*',
@@ -34,6 +36,13 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
+          paths: [
+            {
+              name: 'date-fns',
+              message:
+                "Import each function from its own path ('date-fns/format'): the root pulls in all of date-fns.",
+            },
+          ],
           patterns: [
             {
               // Tests may still reach the stand-in in tools/, and code the assets beside src.

@@ -38,5 +38,8 @@ if [ -f .test-results/e2e.json ]; then
 fi
 [ $e2e_rc -eq 0 ] || { [ "${ef:-0}" -gt 0 ] || count 0 1; }
 
+# After the browser tests: their export (with the hooks) is the search's control.
+step production-bundle node tools/production-bundle.mjs
+
 echo "$passed passed, $failed failed"
 [ "$failed" -eq 0 ]

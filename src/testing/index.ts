@@ -3,6 +3,7 @@
 // ./hooks and install it below.
 import { installAnalyticsTestHook } from './hooks/analytics';
 import { installDatabaseTestHook } from './hooks/database';
+import { installDatabaseBenchHook } from './hooks/databaseBench';
 import { installDownloadTestHook } from './hooks/downloads';
 import { installPlayerTestHook } from './hooks/players';
 import { installPushTestHook } from './hooks/push';
@@ -23,5 +24,6 @@ export function installTestHooks(): void {
 export function installServiceTestHooks(): void {
   if (typeof window === 'undefined') return;
   installDatabaseTestHook();
+  installDatabaseBenchHook();
   installPushTestHook();
 }

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 // Two spaces, U+0387 GREEK ANO TELEIA (not the middle dot), two spaces.
 const SEPARATOR = '  \u0387  ';

@@ -1,5 +1,5 @@
 import { create, isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { settings as buildSettings, type Settings } from '../../config/settings';
 import { connectTimeoutOptions } from '../../platform/http';

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { debugPrint, logException } from '../../utils/Logger';
 import type { ScheduleDao } from '../local/dao/ScheduleDao';

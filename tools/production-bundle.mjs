@@ -1,0 +1,73 @@
+// A production web export holds no test screen and no test hook: exports the build without
+// EXPO_PUBLIC_TEST_HOOKS and searches its JavaScript for the names the test-only code uses
+// (window hook names, test route names). The same names must be found in the browser tests'
+// export (built with the hooks), so a search that matches nothing cannot pass for a clean bundle.
+// PRODUCTION_SKIP_EXPORT=1 reuses the last export in dist-prod/.
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { exportWeb } from '../e2e/processes.mjs';
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+export const PRODUCTION_OUT = join(ROOT, 'dist-prod');
+const TEST_EXPORT = join(ROOT, 'dist-e2e');
+
+function filesUnder(dir, test) {
+  const out = [];
+  for (const name of readdirSync(dir)) {
+    const full = join(dir, name);
+    if (statSync(full).isDirectory()) out.push(...filesUnder(full, test));
+    else if (test(full)) out.push(full);
+  }
+  return out;
+}
+
+/** Names only test-only code uses: the window hooks anywhere in src, the test tree's routes. */
+export function testOnlyNames() {
+  const names = new Set();
+  for (const file of filesUnder(join(ROOT, 'src'), (f) => /\.tsx?$/.test(f) && !/\.test\.tsx?$/.test(f))) {
+    for (const m of readFileSync(file, 'utf8').matchAll(/__[A-Za-z]+(?:Test|Bench)Hook\b/g)) names.add(m[0]);
+  }
+  const routes = readFileSync(join(ROOT, 'src/testing/routes.ts'), 'utf8');
+  for (const m of routes.matchAll(/'(\/__test\/[^']+)'/g)) names.add(m[1]);
+  return [...names].sort();
+}
+
+/** The names of `names` found in the JavaScript of the export in `dir`. */
+export function namesInExport(dir, names) {
+  const js = filesUnder(dir, (f) => f.endsWith('.js')).map((f) => readFileSync(f, 'utf8'));
+  if (js.length === 0) throw new Error(`no JavaScript in ${dir}`);
+  return names.filter((n) => js.some((text) => text.includes(n)));
+}
+
+async function main() {
+  const names = testOnlyNames();
+  if (names.length < 3) throw new Error(`too few test-only names found in src: ${names.join(', ')}`);
+  if (!process.env.PRODUCTION_SKIP_EXPORT || !existsSync(PRODUCTION_OUT)) {
+    // The production settings: no test hooks, whatever the calling shell has set.
+    await exportWeb(PRODUCTION_OUT, { EXPO_PUBLIC_TEST_HOOKS: '' });
+  }
+  const leaked = namesInExport(PRODUCTION_OUT, names);
+  let control = 'no test export to compare with';
+  if (existsSync(TEST_EXPORT)) {
+    const missing = names.filter((n) => !namesInExport(TEST_EXPORT, names).includes(n));
+    if (missing.length)
+      throw new Error(`the search finds nothing of ${missing.join(', ')} in ${TEST_EXPORT}`);
+    control = `all found in ${TEST_EXPORT}`;
+  }
+  console.log(`test-only names searched (${control}): ${names.join(', ')}`);
+  if (leaked.length) {
+    console.error(`the production export holds test-only code: ${leaked.join(', ')}`);
+    process.exitCode = 1;
+    return;
+  }
+  console.log('the production export holds none of them');
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  main().catch((e) => {
+    console.error(e);
+    process.exitCode = 1;
+  });
+}
