@@ -8,6 +8,9 @@ import { FakeConnectivity, setConnectivity } from '@/platform/connectivity';
 import { PreferenceStore } from '@/platform/preferences';
 import { locator } from '@/service/ServiceLocator';
 import { ProgramBloc, resetProgramBloc } from '@/ui/program/ProgramBloc';
+import { FavoriteBloc, resetFavoriteBloc } from '@/ui/favorite/FavoriteBloc';
+import type { ProgramDetailDao } from '@/data/local/dao/ProgramDetailDao';
+import { of } from 'rxjs';
 
 const programs = async () => new ProgramResponse([]);
 const episodes = async () => new ProgramDetailResponse([]);
@@ -29,6 +32,17 @@ export async function installQuietScreens(): Promise<void> {
   } as unknown as ProgramRepository;
   const webinarRepository = { getAllWebinarsV2: episodes } as unknown as WebinarRepository;
   resetProgramBloc(new ProgramBloc({ repository, webinarRepository }));
+  const favoriteRepository = {
+    getFavorite: episodes,
+    getPlaylistsStream: () => of([]),
+    getPlaylistsWithCount: async () => [],
+  } as unknown as ProgramRepository;
+  const programDetailDao = {
+    getPlaylistsCountStream: () => of([]),
+    getPlaylistItems: async () => [],
+  } as unknown as ProgramDetailDao;
+  const sheetController = { show: () => undefined, hide: () => undefined };
+  resetFavoriteBloc(new FavoriteBloc({ repository: favoriteRepository, programDetailDao, sheetController }));
   if (!locator.isRegistered(PreferenceStore)) {
     locator.registerSingleton(PreferenceStore, await PreferenceStore.openInMemory());
   }
@@ -37,5 +51,6 @@ export async function installQuietScreens(): Promise<void> {
 
 export function removeQuietScreens(): void {
   resetProgramBloc();
+  resetFavoriteBloc();
   setConnectivity(null);
 }

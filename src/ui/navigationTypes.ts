@@ -4,6 +4,7 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import type { PlaylistWithVideoCount } from '../data/local/program/ProgramDetailTable';
 import type { DownloadItemDetail } from '../data/local/download/DownloadModel';
 import type { ProgramModel } from '../data/remote/models/program/ProgramModel';
 import type { ProgramDetailWithVideoModel } from '../data/remote/models/program/details/ProgramDetailWithVideoModel';
@@ -30,6 +31,8 @@ export const Routes = {
   StreamPlayer: '/StreamPlayer',
   DownloadPlayer: '/DownloadEpisodePlayer',
   ChromeCastPlayer: '/ChromeCastPlayer',
+  CreatePlaylist: '/CreatePlaylistSubpage',
+  PlaylistDetail: '/PlaylistDetailPage',
 } as const;
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];
@@ -63,6 +66,9 @@ export interface SharedParamList {
   [Routes.Downloads]: undefined;
   [Routes.Favorites]: undefined;
   [Routes.QuestionsAnswers]: undefined;
+  /** The new-playlist screen: the playlists tab and the add-to-playlist sheets open it. */
+  [Routes.CreatePlaylist]: undefined;
+  [Routes.PlaylistDetail]: { playlist: PlaylistWithVideoCount };
 }
 
 /** Routes only the root stack holds (above the shell, the bottom bar hidden). */

@@ -25,6 +25,8 @@
  * `const { isWide, isLandscape } = useLayout()`, `fontSize: typeScale.title`,
  * `padding: space.md`, `color: colors.accent`.
  */
+import { CreatePlaylistSubpage } from './favorite/playlist/CreatePlaylistSubpage';
+import { PlaylistDetailPage } from './favorite/playlist/PlaylistDetailPage';
 import { IntroPage } from './intro/IntroPage';
 import { ChromeCastPlayer } from './player/ChromeCastPlayer';
 import { DownloadEpisodePlayer } from './player/DownloadEpisodePlayer';
@@ -57,6 +59,8 @@ export const ROUTES: readonly RouteEntry[] = [
   route(Routes.StreamPlayer, StreamPlayer, 'root'),
   route(Routes.DownloadPlayer, DownloadEpisodePlayer, 'root'),
   route(Routes.ChromeCastPlayer, ChromeCastPlayer, 'root'),
+  route(Routes.CreatePlaylist, CreatePlaylistSubpage, 'both'),
+  route(Routes.PlaylistDetail, PlaylistDetailPage, 'both'),
   ...REDIRECT_TARGET_ROUTES,
 ];
 

@@ -1,0 +1,64 @@
+import { useNavigation } from '@react-navigation/native';
+import { useTranslation } from 'react-i18next';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+
+import { AppIcons } from '@/utils/AppIcons';
+import { logException } from '@/utils/Logger';
+import { LoadingIndicator } from '../components/loading/LoadingIndicator';
+import { ProgramDetailCard } from '../components/program/ProgramDetailCard';
+import { useSubject } from '../hooks/useSubject';
+import { colors, space } from '../theme';
+import { favorite_bloc } from './FavoriteBloc';
+import { playFromList } from './playFromList';
+import { useOnShow } from './useOnShow';
+
+const nothing = () => undefined;
+
+/** Every favourite episode, read again each time the sub-page is shown or the toggle moves. */
+export function AllSubpage() {
+  const { t } = useTranslation();
+  const navigation = useNavigation();
+  const answer = useSubject(favorite_bloc.allFavoriteSubject);
+  const pageIndex = useSubject(favorite_bloc.currentPageIndex);
+  useOnShow(() => {
+    favorite_bloc.getFavorite().catch((e: unknown) => logException(e));
+  }, pageIndex);
+
+  if (!answer) return <LoadingIndicator />;
+  if (answer.error) return <Text style={styles.center}>error</Text>;
+  const list = answer.results;
+  if (list.length === 0)
+    return (
+      <View style={styles.empty} testID="all-favorites-empty">
+        <Text style={styles.emptyText}>{t('empty_favorite')}</Text>
+      </View>
+    );
+  return (
+    <FlatList
+      testID="all-favorites-list"
+      data={list}
+      style={styles.list}
+      keyExtractor={(e, i) => e.id ?? String(i)}
+      renderItem={({ item, index }) => (
+        <ProgramDetailCard
+          testID={`favorite-card-${index}`}
+          title={item.programTitle ?? ''}
+          subtitle={item.title ?? ''}
+          img={item.img ?? ''}
+          icon_1={item.favorite ? AppIcons.favorite_filled : AppIcons.favorite_empty}
+          icon_2={AppIcons.downloads}
+          icon_1_pressed={nothing}
+          icon_2_pressed={nothing}
+          onPlay={() => playFromList(navigation, list, index)}
+        />
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, paddingTop: space.sm },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { color: colors.text, textAlign: 'center' },
+  center: { color: colors.text, textAlign: 'center', marginTop: space.xl },
+});

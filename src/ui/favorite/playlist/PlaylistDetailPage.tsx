@@ -1,0 +1,101 @@
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { ProgramDetailModel } from '@/data/model/ProgramDetailModel';
+import { AppIcons } from '@/utils/AppIcons';
+import { debugPrint, logException } from '@/utils/Logger';
+import { DeleteDialog } from '../../components/favorite/DeleteDialog';
+import { LoadingIndicator } from '../../components/loading/LoadingIndicator';
+import { MenuPageHeader } from '../../components/menu/MenuPageHeader';
+import { useCloseScreen } from '../../components/menu/useCloseScreen';
+import { ProgramDetailCard } from '../../components/program/ProgramDetailCard';
+import { useSubject } from '../../hooks/useSubject';
+import type { Routes, SharedScreenProps } from '../../navigationTypes';
+import { colors, space } from '../../theme';
+import { favorite_bloc } from '../FavoriteBloc';
+import { playFromList } from '../playFromList';
+import { useOnShow } from '../useOnShow';
+
+const nothing = () => undefined;
+
+/** The episodes of one playlist; the header's trash icon deletes the playlist at once. */
+export function PlaylistDetailPage({ route, navigation }: SharedScreenProps<typeof Routes.PlaylistDetail>) {
+  const { t } = useTranslation();
+  const playlist = route.params.playlist.playlist;
+  const close = useCloseScreen();
+  // Subscribed before the first read is asked for: the stream replays nothing.
+  const items = useSubject(favorite_bloc.playlistItemStream);
+  const [removing, setRemoving] = useState<ProgramDetailModel | null>(null);
+  useOnShow(() => {
+    favorite_bloc.getPlayListItems(playlist).catch((e: unknown) => logException(e));
+  }, playlist);
+
+  const header = (
+    <MenuPageHeader
+      title={playlist.name ?? ''}
+      actionIcon={AppIcons.trash}
+      onAction={() => {
+        favorite_bloc.deletePlaylist(playlist);
+        close();
+      }}
+    />
+  );
+
+  let body;
+  if (!items) body = <LoadingIndicator />;
+  else if (items.length === 0)
+    body = (
+      <>
+        {header}
+        <View style={styles.empty}>
+          <Text style={styles.emptyText}>{t('empty_playlist')}</Text>
+        </View>
+      </>
+    );
+  else {
+    debugPrint(`list size playlist: ${items.length}`);
+    body = (
+      <FlatList
+        testID="playlist-items"
+        style={styles.list}
+        data={[null, ...items]}
+        keyExtractor={(e, i) => (e ? (e.id ?? String(i)) : 'header')}
+        renderItem={({ item, index }) =>
+          item === null ? (
+            header
+          ) : (
+            <ProgramDetailCard
+              testID={`playlist-card-${index - 1}`}
+              title={item.programTitle ?? ''}
+              subtitle={item.title ?? ''}
+              img={item.img ?? ''}
+              icon_1={item.favorite ? AppIcons.favorite_filled : AppIcons.favorite_empty}
+              icon_2={AppIcons.downloads}
+              icon_1_pressed={() => setRemoving(item)}
+              icon_2_pressed={nothing}
+              onPlay={() => playFromList(navigation, items, index - 1)}
+            />
+          )
+        }
+      />
+    );
+  }
+
+  return (
+    <SafeAreaView style={styles.page} testID="playlist-detail-page">
+      {body}
+      {removing && (
+        <DeleteDialog visible playlist={playlist} episode={removing} onClose={() => setRemoving(null)} />
+      )}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  list: { flex: 1, paddingTop: space.sm },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { color: colors.text, textAlign: 'center' },
+});
