@@ -10,7 +10,7 @@ import { debugPrint, logException } from '@/utils/Logger';
 import { AppIcon } from '../icon/AppIcon';
 import { colors, MIN_TOUCH_TARGET, space, typeScale } from '../../theme/tokens';
 import { useLayout } from '../../theme/useLayout';
-import { DrawCircle } from './CirclePainter';
+import { DrawCircle } from './DrawCircle';
 
 /** The highlight of a favourite and of a downloaded episode. */
 export const CARD_HIGHLIGHT = '#FFEB3B';
@@ -168,10 +168,7 @@ export function ProgramDetailCard(props: ProgramDetailCardProps) {
         {watched && (
           <View testID={`${testID}-watched`} style={[StyleSheet.absoluteFill, styles.watchedLayer]} />
         )}
-        <DrawCircle radius={30} color="rgba(0,0,0,0.5)" />
-        <View style={styles.playArrow} pointerEvents="none">
-          <AppIcon icon={AppIcons.play_icon} size={60} color={colors.white} />
-        </View>
+        <DrawCircle />
         {watched && (
           <View testID={`${testID}-check`} style={styles.check}>
             <Text style={styles.checkGlyph}>✔</Text>
@@ -210,7 +207,6 @@ const styles = StyleSheet.create({
   thumbnail: { height: ROW_HEIGHT, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   thumbnailLandscape: { aspectRatio: 16 / 9 },
   watchedLayer: { backgroundColor: 'rgba(158,158,158,0.5)' },
-  playArrow: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },
   check: {
     position: 'absolute',
     right: 4,
