@@ -55,28 +55,63 @@ function keystrokePlan(
   return plan;
 }
 
-async function waitFirst(page: Page, expected: string | null, since: number): Promise<number> {
-  return page.evaluate(
-    ({ expected, since }) =>
-      new Promise<number>((resolve, reject) => {
-        const deadline = performance.now() + 10_000;
+// Page-side helpers, passed as text: the bundler's helpers of this file do not exist in the page.
+const PAGE_HELPERS = `(() => {
+  const cells = () => document.querySelectorAll('[data-testid="program-cell"]');
+  const dao = () => window.__databaseTestHook.programDao;
+  window.__keyAt = 0;
+  document.addEventListener('keydown', () => { window.__keyAt = performance.now(); }, { capture: true });
+  window.__bench = {
+    // Resolves with the time from 'since' to the frame after the first cell shows 'expected'.
+    waitFirst(expected, since) {
+      return new Promise((resolve, reject) => {
+        const deadline = performance.now() + 10000;
         const check = () => {
-          const cell = document.querySelector('[data-testid="program-cell"]');
+          const cell = cells()[0];
           const empty = document.querySelector('[data-testid="empty-search-label"]');
-          const shown = expected === null ? !!empty : cell?.getAttribute('aria-label') === expected;
-          if (shown) {
-            // The frame that paints it.
-            requestAnimationFrame((t) => resolve(t - since));
-            return;
-          }
-          if (performance.now() > deadline) reject(new Error(`grid never showed ${expected}`));
+          const shown = expected === null ? !!empty : !!cell && cell.getAttribute('aria-label') === expected;
+          if (shown) requestAnimationFrame((t) => resolve(t - since));
+          else if (performance.now() > deadline) reject(new Error('grid never showed ' + expected));
           else requestAnimationFrame(check);
         };
         check();
-      }),
-    { expected, since },
-  );
-}
+      });
+    },
+    async stored() { return (await dao().getAllPrograms()).length; },
+    async searches(queries) {
+      const times = [];
+      for (const q of queries) {
+        const t = performance.now();
+        await dao().searchProgram(q);
+        times.push(performance.now() - t);
+      }
+      return times;
+    },
+    async scroll() {
+      const first = cells()[0];
+      let scroller = first.parentElement;
+      while (scroller && scroller.scrollHeight <= scroller.clientHeight + 1) scroller = scroller.parentElement;
+      if (!scroller) throw new Error('no scrolling grid');
+      const cell = first.getBoundingClientRect();
+      const visible = Math.ceil(scroller.clientHeight / cell.height + 1) * Math.round(scroller.clientWidth / cell.width);
+      const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      const samples = [];
+      while (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1) {
+        scroller.scrollTop += scroller.clientHeight;
+        await frame();
+        samples.push(cells().length);
+      }
+      await new Promise((r) => setTimeout(r, 300));
+      const all = cells();
+      return { samples, visible, last: all[all.length - 1].getAttribute('aria-label') };
+    },
+  };
+})()`;
+
+const call = <T>(page: Page, expression: string): Promise<T> => page.evaluate(expression) as Promise<T>;
+const now = (page: Page) => call<number>(page, 'performance.now()');
+const waitFirst = (page: Page, expected: string | null, since: number) =>
+  call<number>(page, `window.__bench.waitFirst(${JSON.stringify(expected)}, ${since})`);
 
 async function main(): Promise<void> {
   const standIn = await startStandIn({ port: await freePort() });
@@ -106,77 +141,38 @@ async function main(): Promise<void> {
     await page.click(tid('nav-tab-1'));
     const grid = page.locator(tid('program-page')).locator('visible=true').last();
     await grid.locator(tid('program-cell')).first().waitFor({ timeout: 60_000 });
-    const stored = await page.evaluate(async () => {
-      const hook = (
-        window as unknown as { __databaseTestHook: { programDao: { getAllPrograms(): Promise<unknown[]> } } }
-      ).__databaseTestHook;
-      return (await hook.programDao.getAllPrograms()).length;
-    });
+    await page.evaluate(PAGE_HELPERS);
+    const stored = await call<number>(page, 'window.__bench.stored()');
     if (stored !== PROGRAMMES) throw new Error(`${stored} programmes stored, not ${PROGRAMMES}`);
 
     // ---- keystroke to grid ----
     await grid.locator(tid('search-button')).click();
     const field = grid.locator(tid('search-field'));
     await field.waitFor();
-    await page.evaluate(() => {
-      const w = window as unknown as { __keyAt: number };
-      document.addEventListener('keydown', () => (w.__keyAt = performance.now()), { capture: true });
-    });
     const plan = keystrokePlan(titles);
     const screen: number[] = [];
     const texts: string[] = [];
     for (const step of plan) {
       await field.fill(step.prefix);
-      await waitFirst(page, firstMatch(titles, step.prefix), await page.evaluate(() => performance.now()));
+      await waitFirst(page, firstMatch(titles, step.prefix), await now(page));
       for (const [i, key] of [step.key, 'Backspace'].entries()) {
         await page.keyboard.press(key === ' ' ? 'Space' : key);
-        const at = await page.evaluate(() => (window as unknown as { __keyAt: number }).__keyAt);
+        const at = await call<number>(page, 'window.__keyAt');
         screen.push(await waitFirst(page, step.expect[i], at));
         texts.push(i === 0 ? step.prefix + step.key : step.prefix);
       }
     }
     // The same searches through the app's data-access object alone, in the same page.
-    const database = await page.evaluate(async (queries) => {
-      const hook = (
-        window as unknown as {
-          __databaseTestHook: { programDao: { searchProgram(q: string): Promise<unknown[]> } };
-        }
-      ).__databaseTestHook;
-      const times: number[] = [];
-      for (const q of queries) {
-        const t = performance.now();
-        await hook.programDao.searchProgram(q);
-        times.push(performance.now() - t);
-      }
-      return times;
-    }, texts);
+    const database = await call<number[]>(page, `window.__bench.searches(${JSON.stringify(texts)})`);
 
     // ---- mounted cells while scrolling all 10,000 ----
     await field.fill('');
-    await waitFirst(page, titles[0], await page.evaluate(() => performance.now()));
+    await waitFirst(page, titles[0], await now(page));
     await grid.locator(tid('search-close')).click();
-    const scrolled = await page.evaluate(async () => {
-      const cells = () => document.querySelectorAll('[data-testid="program-cell"]');
-      const first = cells()[0] as HTMLElement;
-      let scroller: HTMLElement | null = first.parentElement;
-      while (scroller && scroller.scrollHeight <= scroller.clientHeight + 1)
-        scroller = scroller.parentElement;
-      if (!scroller) throw new Error('no scrolling grid');
-      const cell = first.getBoundingClientRect();
-      const visible =
-        Math.ceil(scroller.clientHeight / cell.height + 1) * Math.round(scroller.clientWidth / cell.width);
-      const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-      const samples: number[] = [];
-      const step = scroller.clientHeight;
-      while (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1) {
-        scroller.scrollTop += step;
-        await frame();
-        samples.push(cells().length);
-      }
-      await new Promise((r) => setTimeout(r, 300));
-      const labels = Array.from(cells()).map((c) => c.getAttribute('aria-label'));
-      return { samples, visible, last: labels[labels.length - 1] };
-    });
+    const scrolled = await call<{ samples: number[]; visible: number; last: string | null }>(
+      page,
+      'window.__bench.scroll()',
+    );
     if (scrolled.last !== titles[titles.length - 1]) {
       throw new Error(`scrolled to ${scrolled.last}, not the last programme`);
     }

@@ -230,6 +230,65 @@ test('the live tab lists four channels; a detail keeps the bar; the schedule but
   expect(errors).toEqual([]);
 });
 
+/** What the live player keeps for casting, once it is open. */
+async function castInfo(page: Page) {
+  await expect(page.locator(tid('player-area'))).toBeVisible({ timeout: 15000 });
+  return page.evaluate(() => window.__playerTestHook!.castInfo());
+}
+
+async function closePlayer(page: Page) {
+  await page.evaluate(() => window.__playerTestHook!.back());
+  await expect(page.locator(tid('player-area'))).toHaveCount(0);
+}
+
+test('a channel plays from the portrait header, the landscape header and the home row, casting as itself', async ({
+  openApp,
+}) => {
+  const { page } = await openShell(openApp);
+  const pictureOf = (i: number) =>
+    page
+      .locator(tid('stream-page'))
+      .locator(tid('stream-vertical-card'))
+      .nth(i)
+      .locator('img')
+      .first()
+      .getAttribute('src');
+  await showTab(page, 2);
+  const cards = page.locator(tid('stream-page')).locator(tid('stream-vertical-card'));
+  await expect(cards).toHaveCount(4);
+  const pictures = await Promise.all([0, 1, 2, 3].map(pictureOf));
+
+  // Portrait header.
+  await cards.nth(1).click();
+  await page.locator(tid('stream-detail-page')).locator(tid('stream-poster')).click();
+  expect(await castInfo(page)).toEqual({ title: 'Velmora TV - Kids', image: pictures[1] });
+  await closePlayer(page);
+
+  // Landscape header: the player takes this channel too, not the one started last.
+  await page.setViewportSize({ width: 844, height: 390 });
+  await page.locator(tid('stream-detail-page')).locator(tid('stream-header-back')).click();
+  await cards.nth(3).click();
+  await page.locator(tid('stream-detail-page')).locator(tid('stream-poster')).click();
+  expect(await castInfo(page)).toEqual({ title: 'Velmora TV - level B', image: pictures[3] });
+  await closePlayer(page);
+
+  // The home page's row of channels.
+  await page.setViewportSize({ width: 390, height: 844 });
+  await showTab(page, 0);
+  await page.locator(tid('main-streams')).locator(tid('stream-card')).nth(2).click();
+  expect(await castInfo(page)).toEqual({ title: 'Velmora TV - level А', image: pictures[2] });
+  await closePlayer(page);
+});
+
+test('a new-episode card opens the episode player at the tapped episode', async ({ openApp }) => {
+  const { page } = await openShell(openApp);
+  const card = page.locator(tid('main-new-episodes')).locator(tid('new-episode-card')).nth(1);
+  await expect(card).toBeVisible({ timeout: 15000 });
+  await card.click();
+  await expect(page.locator(tid('player-area'))).toBeVisible({ timeout: 15000 });
+  await expect(page.locator(tid('nav-bar'))).toBeHidden();
+});
+
 const WEEKDAYS = ['SUN', 'MON', 'TUE', 'WED', 'THU', 'FRI', 'SAT'];
 
 async function openSchedule(page: Page) {

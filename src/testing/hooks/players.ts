@@ -30,6 +30,8 @@ export interface PlayerTestHook {
   back(): void;
   displayCalls(): DisplayCall[];
   clearDisplayCalls(): void;
+  /** The title and picture the live player keeps for casting. */
+  castInfo(): { title: string; image: string };
 }
 
 declare global {
@@ -91,6 +93,7 @@ const hook: PlayerTestHook = {
   back: () => navigationRef.goBack(),
   displayCalls: () => [...(displayRecorder?.calls ?? [])],
   clearDisplayCalls: () => displayRecorder?.clear(),
+  castInfo: () => ({ title: stream_player_bloc.title, image: stream_player_bloc.image }),
 };
 
 export function installPlayerTestHook(): void {
