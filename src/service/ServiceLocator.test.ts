@@ -151,7 +151,7 @@ describe('setupLocator', () => {
   });
 
   it('logs a failed database start and reports it as not ready, start-up going on', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const log = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const { parts, database } = fakeParts();
     database.reject(new Error('no documents directory'));
     await setupLocator(parts);

@@ -33,7 +33,7 @@ describe('GoogleAnalytics', () => {
   });
 
   it('a failing client changes nothing for the caller', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const log = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const ga = new GoogleAnalytics({ logEvent: () => Promise.reject(new Error('offline')) });
     expect(() => ga.logSimpleEvent('main_open')).not.toThrow();
     await tick();

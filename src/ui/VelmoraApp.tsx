@@ -9,6 +9,7 @@ import { i18n } from '../platform/i18n';
 import { AppColors } from '../utils/AppColors';
 import { linkingFor } from './linking';
 import { ROOT_NAVIGATOR_ID, navigationRef } from './navigation';
+import { RootErrorBoundary } from './RootErrorBoundary';
 import type { RootStackParamList } from './navigationTypes';
 import { TabRoutesContext } from './NavigationScreen/shellRoutes';
 import { ROUTES, STARTUP_ROUTE, rootRoutes, tabRoutes, type RouteEntry } from './routes';
@@ -55,34 +56,36 @@ function LocalisedRoot({ routes }: { routes: readonly RouteEntry[] }) {
   const linking = useMemo(() => linkingFor(routes), [routes]);
   return (
     <TabRoutesContext.Provider value={tabRoutes(routes)}>
-      <NavigationContainer
-        ref={navigationRef}
-        linking={linking}
-        theme={theme}
-        documentTitle={{ formatter: () => APP_TITLE }}
-      >
-        <RootStack.Navigator
-          id={ROOT_NAVIGATOR_ID}
-          initialRouteName={STARTUP_ROUTE}
-          screenOptions={{
-            headerShown: false,
-            animation: 'slide_from_right',
-            contentStyle: { backgroundColor: AppColors.backgroundColor },
-          }}
+      <RootErrorBoundary>
+        <NavigationContainer
+          ref={navigationRef}
+          linking={linking}
+          theme={theme}
+          documentTitle={{ formatter: () => APP_TITLE }}
         >
-          {rootRoutes(routes).map((r) => {
-            const entry = r as RootScreenEntry;
-            return (
-              <RootStack.Screen
-                key={entry.name}
-                name={entry.name}
-                component={entry.component}
-                initialParams={entry.initialParams}
-              />
-            );
-          })}
-        </RootStack.Navigator>
-      </NavigationContainer>
+          <RootStack.Navigator
+            id={ROOT_NAVIGATOR_ID}
+            initialRouteName={STARTUP_ROUTE}
+            screenOptions={{
+              headerShown: false,
+              animation: 'slide_from_right',
+              contentStyle: { backgroundColor: AppColors.backgroundColor },
+            }}
+          >
+            {rootRoutes(routes).map((r) => {
+              const entry = r as RootScreenEntry;
+              return (
+                <RootStack.Screen
+                  key={entry.name}
+                  name={entry.name}
+                  component={entry.component}
+                  initialParams={entry.initialParams}
+                />
+              );
+            })}
+          </RootStack.Navigator>
+        </NavigationContainer>
+      </RootErrorBoundary>
     </TabRoutesContext.Provider>
   );
 }

@@ -4,9 +4,14 @@ export function debugPrint(message: string): void {
   console.log(maskSecrets(message));
 }
 
+/** A line at error level: failures, never plain progress. */
+export function errorPrint(message: string): void {
+  console.error(maskSecrets(message));
+}
+
 export function logException(error: unknown, stack?: string): void {
   const trace = stack ?? (error instanceof Error ? error.stack : undefined) ?? '';
-  console.log(maskSecrets(`Exception occured: ${String(error)} stackTrace: ${trace}`));
+  errorPrint(`Exception occured: ${String(error)} stackTrace: ${trace}`);
 }
 
 export const SECRET_MASK = '***';

@@ -17,10 +17,15 @@ describe('NamedLogger', () => {
     expect(records).toHaveLength(count);
   });
 
-  it('prints to the debug console by default, with its name and level', () => {
+  it('prints to the debug console by default, with its name and level; SEVERE at error level', () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    new NamedLogger('CastSender').severe('Could not create socket');
-    expect(log).toHaveBeenCalledWith('[CastSender] SEVERE: Could not create socket');
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const logger = new NamedLogger('CastSender');
+    logger.info('Connecting');
+    logger.severe('Could not create socket');
+    expect(log.mock.calls).toEqual([['[CastSender] INFO: Connecting']]);
+    expect(error.mock.calls).toEqual([['[CastSender] SEVERE: Could not create socket']]);
     log.mockRestore();
+    error.mockRestore();
   });
 });

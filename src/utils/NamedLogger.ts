@@ -1,5 +1,5 @@
 // Named loggers with levels, for the subsystems that log under their own name.
-import { debugPrint } from './Logger';
+import { debugPrint, errorPrint } from './Logger';
 
 export type LogLevel = 'FINE' | 'INFO' | 'SEVERE';
 
@@ -11,7 +11,8 @@ export interface LogRecord {
 
 type Sink = (record: LogRecord) => void;
 
-const defaultSink: Sink = (r) => debugPrint(`[${r.logger}] ${r.level}: ${r.message}`);
+const defaultSink: Sink = (r) =>
+  (r.level === 'SEVERE' ? errorPrint : debugPrint)(`[${r.logger}] ${r.level}: ${r.message}`);
 let sink: Sink = defaultSink;
 
 /** Routes every record to `next` (tests collect lines this way); no argument restores the console. */

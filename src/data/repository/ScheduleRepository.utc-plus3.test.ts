@@ -11,6 +11,7 @@ let logged: string[];
 beforeEach(async () => {
   logged = [];
   jest.spyOn(console, 'log').mockImplementation((line: unknown) => void logged.push(String(line)));
+  jest.spyOn(console, 'error').mockImplementation((line: unknown) => void logged.push(String(line)));
   f = await openScheduleFixture();
 });
 

@@ -182,7 +182,7 @@ describe('ProgramBloc', () => {
       };
       if (method === 'getAllWebinarsV2') webinars[method] = failing;
       else (repository as Record<string, unknown>)[method] = failing;
-      const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+      const log = jest.spyOn(console, 'error').mockImplementation(() => undefined);
       const seen = record(bloc[subject] as Observable<{ results: unknown[]; error?: string }>);
       const kids = record(bloc.programKidsSubject);
       await expect((bloc[op] as (...a: unknown[]) => Promise<void>)(...args)).resolves.toBeUndefined();

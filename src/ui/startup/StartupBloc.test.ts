@@ -52,9 +52,13 @@ async function startup(setup: Setup = {}) {
 }
 
 let lines: string[];
+/** Lines printed at error level. */
+let errors: string[];
 beforeEach(() => {
   lines = [];
+  errors = [];
   jest.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
+  jest.spyOn(console, 'error').mockImplementation((line: string) => void errors.push(line));
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -79,7 +83,7 @@ describe('StartupBloc', () => {
     await s.done;
     expect(s.replaced).toEqual(['/NavigationScreen']);
     expect(lines).not.toContain('push ok');
-    expect(lines.some((l) => l.startsWith('Exception occured: Error: no push client'))).toBe(true);
+    expect(errors.some((l) => l.startsWith('Exception occured: Error: no push client'))).toBe(true);
   });
 
   it('asks for tracking consent on iOS only while undetermined', async () => {
@@ -123,7 +127,7 @@ describe('StartupBloc', () => {
       s.endPause();
       await s.done;
       expect([failed, s.replaced]).toEqual([true, []]);
-      expect(lines.some((l) => l.includes('The database did not open'))).toBe(logged !== undefined);
+      expect(errors.some((l) => l.includes('The database did not open'))).toBe(logged !== undefined);
       s.bloc.retry();
       expect(restart).toHaveBeenCalledTimes(1);
     },

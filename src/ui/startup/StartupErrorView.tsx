@@ -4,11 +4,20 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppColors } from '../../utils/AppColors';
 import { AppButton } from '../components/button/AppButton';
 
-/** Shown when start-up cannot go on, instead of a spinner or a screen that never changes. */
-export function StartupErrorView({ onRetry }: { onRetry: () => void }) {
+/**
+ * Shown when start-up cannot go on, or a screen failed to draw, instead of a spinner or a blank
+ * page: the app's "error" text and a way to start again.
+ */
+export function StartupErrorView({
+  onRetry,
+  testID = 'start-failure',
+}: {
+  onRetry: () => void;
+  testID?: string;
+}) {
   const { t } = useTranslation();
   return (
-    <View style={styles.page} testID="start-failure">
+    <View style={styles.page} testID={testID}>
       <Text style={styles.text}>error</Text>
       <AppButton testID="startup-retry" text={t('startup_retry_button')} fontSize={16} onPressed={onRetry} />
     </View>

@@ -47,7 +47,7 @@ describe('ProgramDao', () => {
   });
 
   it('skips a row that fails the insert check and writes the others', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const log = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     dao.upsertPrograms([
       programme('Good'),
       programme('Bad', { squareImg: 'x'.repeat(4097) }),

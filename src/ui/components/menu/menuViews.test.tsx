@@ -118,7 +118,7 @@ describe('menu, profile and about views', () => {
   });
 
   it('LinkItem keeps a launcher failure away from the user', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const log = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
     jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no browser'));
     render(<LinkItem icon={AppIcons.go} text="Privacy policy" url="https://example.com/privacy" />);

@@ -90,7 +90,7 @@ describe('LanguageDialog', () => {
   });
 
   it('logs a failed catalogue fetch and still switches the language', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const log = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     try {
       const { getAllProgramsForce, client } = await setup();
       getAllProgramsForce.mockImplementationOnce(() => Promise.reject(new Error('catalogue down')));
