@@ -5,6 +5,7 @@ import { installAnalyticsTestHook } from './hooks/analytics';
 import { installDatabaseTestHook } from './hooks/database';
 import { installDatabaseBenchHook } from './hooks/databaseBench';
 import { installDownloadTestHook } from './hooks/downloads';
+import { installFavoriteTestHook } from './hooks/favorites';
 import { installPlayerTestHook } from './hooks/players';
 import { installPushTestHook } from './hooks/push';
 import { installShellTestHook } from './hooks/shell';
@@ -18,6 +19,7 @@ export function installTestHooks(): void {
   installDownloadTestHook();
   installShellTestHook();
   installPlayerTestHook();
+  installFavoriteTestHook();
 }
 
 /** The hooks that reach registered services; called by the entry point once the registry is filled. */

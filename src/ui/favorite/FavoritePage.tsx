@@ -33,15 +33,15 @@ export function FavoritePage() {
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID="favorite-page">
       <View style={styles.gap} />
       <Text style={styles.title}>{t('favorite_label')}</Text>
-      <View style={styles.toggle} accessibilityRole="tablist">
+      <View style={styles.toggle} role="tablist">
         {segments.map((label, index) => {
           const on = selected === index;
           return (
             <Pressable
               key={label}
               testID={`favorite-toggle-${index}`}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: on }}
+              role="tab"
+              aria-selected={on}
               onPress={() => favorite_bloc.changePage(index)}
               style={[
                 styles.segment,
