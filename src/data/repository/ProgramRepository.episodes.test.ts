@@ -186,6 +186,25 @@ describe('getProgramDetails', () => {
     expect(flags(result.results)).toEqual({ '1': [true, false, false], '2': [false, true, false] });
     expect(server.requests).toEqual([]);
   });
+
+  it('updateProgramDetails with the list on screen keeps its order and patches every flag', async () => {
+    await store(episode(2, show), episode(1, show), episode(3, show));
+    await markFavouriteAndDownloaded('3', '1');
+    await world.programDetailDao.setWatched({ id: '2' }, true);
+    const onScreen = [episode(3, show), episode(1, show), episode(2, show), episode(9, show)].map((e) => ({
+      ...e,
+      isWatched: e.id === '9',
+    }));
+    const result = await world.programRepository().updateProgramDetails(show, onScreen);
+    expect(ids(result.results)).toEqual(['3', '1', '2', '9']);
+    expect(flags(result.results)).toEqual({
+      '3': [true, false, false],
+      '1': [false, true, false],
+      '2': [false, false, true],
+      '9': [false, false, true],
+    });
+    expect('favorite' in onScreen[0]).toBe(false);
+  });
 });
 
 function byNumber(a: string, b: string): number {

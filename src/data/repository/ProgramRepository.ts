@@ -12,11 +12,12 @@ import {
   type ProgramWatchDatabase,
 } from '../local/program/ProgramDetailTable';
 import type { ApiProvider } from '../remote/ApiProvider';
+import type { ProgramDetailModel } from '../model/ProgramDetailModel';
 import type { ProgramModel } from '../remote/models/program/ProgramModel';
 import { ProgramResponse } from '../remote/models/program/ProgramResponse';
 import { ProgramDetailResponse } from '../remote/models/program/details/ProgramDetailResponse';
 import type { ProgramDetailWithVideoResponse } from '../remote/models/program/details/ProgramDetailWithVideoResponse';
-import { hasError, loadEpisodeList, storeEpisode } from './episodeList';
+import { applyStoredFlags, hasError, loadEpisodeList, storeEpisode } from './episodeList';
 
 export const NEW_EPISODES_LIMIT = 20;
 
@@ -155,8 +156,19 @@ export class ProgramRepository {
     );
   }
 
-  async updateProgramDetails(programTitle: string): Promise<ProgramDetailResponse> {
-    return new ProgramDetailResponse(await this.programDetailDao.getProgramDetailsDumb(programTitle));
+  /**
+   * The programme's stored episodes with their favourite and downloaded flags. Given the list a
+   * screen shows, returns that list instead (its order kept) with the favourite, downloaded and
+   * watched flags read again from the database, so a playlist change or a download loses no mark.
+   */
+  async updateProgramDetails(
+    programTitle: string,
+    onScreen?: readonly ProgramDetailModel[],
+  ): Promise<ProgramDetailResponse> {
+    const stored = await this.programDetailDao.getProgramDetailsDumb(programTitle);
+    if (onScreen === undefined) return new ProgramDetailResponse(stored);
+    const copies = onScreen.map((e) => ({ ...e }));
+    return new ProgramDetailResponse(await applyStoredFlags(this.programDetailDao, copies, stored));
   }
 
   /** At most 20 new episodes; those of programmes with stored episodes are stored (all of them). */

@@ -69,9 +69,12 @@ export class FavoriteBloc {
     return this.programDetailDao.getPlaylistsCountStream();
   }
 
-  /** Stores the episode's row, then the membership; not awaited. */
-  addToPlaylist(episode: ProgramDetailModel, playlist: PlaylistDatabase): void {
-    this.programDetailDao
+  /**
+   * Stores the episode's row, then the membership; callers need not wait. Resolves once both
+   * writes are done (never rejects), for a list that reads the flags again after it.
+   */
+  addToPlaylist(episode: ProgramDetailModel, playlist: PlaylistDatabase): Promise<void> {
+    return this.programDetailDao
       .writeProgramDetailWithVideoItems(episode)
       .catch((e: unknown) => logException(e))
       .then(() => this.programDetailDao.addToPlaylist(episode, playlist))

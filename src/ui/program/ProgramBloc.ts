@@ -2,6 +2,7 @@ import { ReplaySubject, Subject } from 'rxjs';
 
 import type { ProgramRepository } from '../../data/repository/ProgramRepository';
 import type { WebinarRepository } from '../../data/repository/WebinarRepository';
+import type { ProgramDetailModel } from '@/data/model/ProgramDetailModel';
 import type { ProgramWatchDatabase } from '../../data/local/program/ProgramDetailTable';
 import { ProgramResponse } from '../../data/remote/models/program/ProgramResponse';
 import { ProgramDetailResponse } from '../../data/remote/models/program/details/ProgramDetailResponse';
@@ -114,10 +115,14 @@ export class ProgramBloc {
     );
   }
 
-  updateProgramDetails(programTitle: string): Promise<void> {
+  /** Republishes the stored episodes; given the list on screen, that list with fresh flags. */
+  updateProgramDetails(programTitle: string, onScreen?: readonly ProgramDetailModel[]): Promise<void> {
     return this.publish(
       this.programDetailSubject,
-      () => this.repository.updateProgramDetails(programTitle),
+      () =>
+        onScreen === undefined
+          ? this.repository.updateProgramDetails(programTitle)
+          : this.repository.updateProgramDetails(programTitle, onScreen),
       ProgramDetailResponse.withError,
     );
   }

@@ -1,6 +1,283 @@
-import { PlaceholderPage } from '../components/PlaceholderPage';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import Toast from 'react-native-toast-message';
 
-/** The programme detail screen; the route "/ProgramDetailPage" opens it without a programme. */
-export function ProgramDetailPage() {
-  return <PlaceholderPage title="ProgramDetailPage" testID="program-detail-page" />;
+import type { ProgramDetailModel } from '@/data/model/ProgramDetailModel';
+import type { ProgramModel } from '@/data/remote/models/program/ProgramModel';
+import type { ProgramDetailWithVideoModel } from '@/data/remote/models/program/details/ProgramDetailWithVideoModel';
+import type { ProgramDetailWithVideoResponse } from '@/data/remote/models/program/details/ProgramDetailWithVideoResponse';
+import { i18n } from '@/platform/i18n';
+import { AddToPlaylistSheet } from '@/ui/components/favorite/AddToPlaylistSheet';
+import { QualityDownloadDialog } from '@/ui/components/dialog/QualityDownloadDialog';
+import { ProgramDetailCard } from '@/ui/components/program/ProgramDetailCard';
+import { ProgramHeader } from '@/ui/components/program_header/ProgramHeader';
+import { favorite_bloc } from '@/ui/favorite/FavoriteBloc';
+import { useSubject } from '@/ui/hooks/useSubject';
+import { pushAboveShell, type AnyNavigation } from '@/ui/navigation';
+import { Routes, type RootScreenProps } from '@/ui/navigationTypes';
+import { episode_cast_bloc } from '@/ui/player/ChromeCastPlayerBloc';
+import { episode_player_bloc } from '@/ui/player/EpisodePlayerBloc';
+import { openEpisodePlayer } from '@/ui/player/openEpisodePlayer';
+import { hasPlayableVideo } from '@/ui/player/playableVideos';
+import { colors, useLayout } from '@/ui/theme';
+import { AppIcons } from '@/utils/AppIcons';
+import { debugPrint, logException } from '@/utils/Logger';
+import { program_bloc } from './ProgramBloc';
+
+/** The red of this screen's loading indicator. */
+export const DETAIL_SPINNER_RED = '#F44336';
+
+/** The programme detail screen; the route "/ProgramDetailPage" without a programme draws an empty page. */
+export function ProgramDetailPage({ navigation, route }: RootScreenProps<typeof Routes.ProgramDetail>) {
+  const program = route.params?.program;
+  if (!program) return <View testID="program-detail-page" style={styles.page} />;
+  return <ProgramDetail model={program} navigation={navigation} />;
 }
+
+interface DownloadDialogState {
+  episodeWithVideo: ProgramDetailWithVideoModel;
+  detail: ProgramDetailModel;
+}
+
+type Navigation = AnyNavigation & {
+  addListener(event: 'focus', listener: () => void): () => void;
+  goBack(): void;
+};
+
+/** The video-files request, writing one line per returned episode. */
+async function episodesWithVideo(ids: string[]): Promise<ProgramDetailWithVideoResponse> {
+  const answer = await episode_player_bloc.getEpisodesWithVideo(ids);
+  for (const e of answer.results) {
+    debugPrint(`${e.programTitle} ${e.title} ${e.for_kids} ${e.idVimeoVideo} ${e.videos?.length ?? 0}`);
+  }
+  return answer;
+}
+
+function ProgramDetail({ model, navigation }: { model: ProgramModel; navigation: Navigation }) {
+  const { isLandscape } = useLayout();
+  const response = useSubject(program_bloc.programDetailSubject);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [dialog, setDialog] = useState<DownloadDialogState | null>(null);
+  // Task ids of downloads started here, by episode id: their cards show the percentage.
+  const [downloadIds, setDownloadIds] = useState<Record<string, string>>({});
+  const castConnected = useRef(false);
+  const mounted = useRef(true);
+  const currentEpisodes = useRef<ProgramDetailModel[]>([]);
+  // The ids of the list handed to a player that is open now; read on return.
+  const playingIds = useRef<string[] | null>(null);
+  const title = model.title ?? '';
+
+  // Written without a redraw: the next tap reads it.
+  useEffect(() => {
+    const subscription = episode_cast_bloc.castConnected.subscribe((c) => {
+      castConnected.current = c;
+    });
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      subscription.unsubscribe();
+    };
+  }, []);
+
+  const load = useCallback(() => {
+    program_bloc.getProgramDetails(title).catch(logException);
+  }, [title]);
+
+  const refreshWatched = useCallback(async (ids: string[]) => {
+    debugPrint(`ids: ${ids}`);
+    const rows = await program_bloc.updateWathed(ids);
+    debugPrint(`watched length: ${rows.length}`);
+    for (const row of rows) {
+      const episode = currentEpisodes.current.find((e) => e.id === row.detailId);
+      if (episode) episode.isWatched = row.watched ?? false;
+    }
+    if (mounted.current) redraw();
+  }, []);
+
+  // Loads when the screen opens and each time it regains focus (a player closed above it).
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        const ids = playingIds.current;
+        playingIds.current = null;
+        if (ids) refreshWatched(ids).catch(logException);
+        load();
+      }),
+    [navigation, load, refreshWatched],
+  );
+
+  // And when the orientation changes, but not for the first layout.
+  const firstOrientation = useRef(true);
+  useEffect(() => {
+    if (firstOrientation.current) {
+      firstOrientation.current = false;
+      return;
+    }
+    load();
+  }, [isLandscape, load]);
+
+  useEffect(() => {
+    if (response && !response.error) currentEpisodes.current = response.results;
+  }, [response]);
+
+  const refreshFlags = useCallback(() => {
+    program_bloc.updateProgramDetails(title, currentEpisodes.current).catch(logException);
+  }, [title]);
+
+  const play = async (row: number, episode: ProgramDetailModel, landscape: boolean) => {
+    debugPrint(`clicked item: ${row}`);
+    const episodes = currentEpisodes.current;
+    const ids = episodes.map((e) => e.id).filter((id): id is string => !!id);
+    if (!landscape && castConnected.current) {
+      debugPrint('CAST CONNECTED!!');
+      playingIds.current = ids;
+      const cast = await NavigateToCast(navigation, episodes, episode, () => mounted.current);
+      if (!cast) playingIds.current = null;
+      return;
+    }
+    debugPrint('CAST NOT CONNECTED!!');
+    if (!mounted.current) return;
+    // Marked before the push: the screen loses focus at once and regains it when the player closes.
+    playingIds.current = ids;
+    const opened = await openEpisodePlayer(navigation, episodes, episode.idVimeoVideo, {
+      getEpisodesWithVideo: async (videoIds) => {
+        const answer = await episodesWithVideo(videoIds);
+        if (!mounted.current) throw new Error('The programme screen was closed');
+        return answer;
+      },
+    });
+    if (!opened) playingIds.current = null;
+  };
+
+  const download = async (episode: ProgramDetailModel, landscape: boolean) => {
+    if (!landscape) {
+      debugPrint(
+        `download clicked, item downloaded: ${episode.downloaded},${episode.programTitle} - ${episode.title}`,
+      );
+    }
+    if (episode.downloaded || (episode.id && episode.id in downloadIds) || !episode.idVimeoVideo) return;
+    const answer = await episodesWithVideo([episode.idVimeoVideo]);
+    if (answer.error) {
+      Toast.show({ type: 'error', text1: i18n.t('video_links_error') });
+      return;
+    }
+    const withVideo = answer.results.find((e) => e.idVimeoVideo === episode.idVimeoVideo);
+    if (!withVideo || !mounted.current) return;
+    setDialog({ episodeWithVideo: withVideo, detail: episode });
+  };
+
+  const body = () => {
+    if (response === undefined) {
+      return (
+        <View style={styles.centre} testID="program-detail-loading">
+          <ActivityIndicator color={DETAIL_SPINNER_RED} size="large" />
+        </View>
+      );
+    }
+    if (response.error) {
+      return (
+        <View style={styles.centre}>
+          <Text style={styles.error}>error</Text>
+        </View>
+      );
+    }
+    const rows: (ProgramDetailModel | null)[] = [null, ...response.results];
+    return (
+      <FlatList
+        testID="program-detail-list"
+        data={rows}
+        extraData={[isLandscape, downloadIds]}
+        keyExtractor={(e, i) => (e === null ? 'header' : `episode-${e.id ?? `row${i}`}`)}
+        initialNumToRender={6}
+        renderItem={({ item, index }) =>
+          item === null ? (
+            <ProgramHeader
+              description={model.description ?? ''}
+              image={model.image ?? ''}
+              levels={model.levels ?? ''}
+              title={title}
+            />
+          ) : (
+            <ProgramDetailCard
+              testID={`episode-card-${index}`}
+              title={item.programTitle ?? ''}
+              subtitle={item.title ?? ''}
+              img={item.img ?? ''}
+              icon_1={item.favorite ? AppIcons.favorite_filled : AppIcons.favorite_empty}
+              icon_1_pressed={() => favorite_bloc.openBottomSheet(item)}
+              icon_2={AppIcons.downloads}
+              icon_2_pressed={() => void download(item, isLandscape).catch(logException)}
+              onPlay={() => void play(index, item, isLandscape).catch(logException)}
+              isDownloaded={!!item.downloaded || (!!item.id && item.id in downloadIds)}
+              isWatched={isLandscape ? false : (item.isWatched ?? false)}
+              downloadId={item.id ? (downloadIds[item.id] ?? '') : ''}
+            />
+          )
+        }
+      />
+    );
+  };
+
+  return (
+    <View testID="program-detail-page" style={styles.page}>
+      {body()}
+      <AddToPlaylistSheet
+        onCreatePlaylist={() => openCreatePlaylist(navigation)}
+        onAdded={() => refreshFlags()}
+      />
+      {dialog && (
+        <QualityDownloadDialog
+          visible
+          episodeWithVideo={dialog.episodeWithVideo}
+          detail={dialog.detail}
+          onClose={(started, item) => {
+            setDialog(null);
+            if (started !== true) return;
+            // Every recorded download marks the episode at once; the lists read later take the mark
+            // from the download rows.
+            const id = dialog.detail.id;
+            if (id) setDownloadIds((ids) => ({ ...ids, [id]: item?.download.uuid ?? '' }));
+            refreshFlags();
+          }}
+        />
+      )}
+    </View>
+  );
+}
+
+/**
+ * Opens the cast remote-control screen at the tapped episode, with the same checks as the
+ * player: the episode must be in the video-files answer (found by its video id) with files.
+ */
+async function NavigateToCast(
+  navigation: AnyNavigation,
+  episodes: readonly ProgramDetailModel[],
+  tapped: ProgramDetailModel,
+  stillShown: () => boolean,
+): Promise<boolean> {
+  const ids = episodes.map((e) => e.idVimeoVideo).filter((id): id is string => !!id);
+  const answer = await episodesWithVideo(ids);
+  if (answer.error) {
+    Toast.show({ type: 'error', text1: i18n.t('video_links_error') });
+    return false;
+  }
+  const index = answer.results.findIndex((e) => e.idVimeoVideo === tapped.idVimeoVideo);
+  debugPrint(`index: ${index + 1}`);
+  if (index < 0 || !hasPlayableVideo(answer.results[index])) {
+    debugPrint('VIDEO EMPTY!!!!!');
+    return false;
+  }
+  if (!stillShown()) return false;
+  pushAboveShell(navigation, Routes.ChromeCastPlayer, { episodes: answer.results, index });
+  return true;
+}
+
+function openCreatePlaylist(navigation: AnyNavigation): void {
+  debugPrint(`create playlist from ${String(navigation.getId())}`);
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.black },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  error: { color: colors.white },
+});

@@ -111,7 +111,10 @@ describe('QualityDownloadDialog', () => {
         quality: '360p',
         programDetail: '1',
       });
-      expect(onClose).toHaveBeenCalledWith(true);
+      expect(onClose).toHaveBeenCalledWith(
+        true,
+        expect.objectContaining({ download: expect.objectContaining({ uuid: 'task-1' }) }),
+      );
     },
   );
 

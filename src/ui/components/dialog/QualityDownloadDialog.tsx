@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
+import type { DownloadItemDetail } from '@/data/local/download/DownloadModel';
 import type { ProgramDetailModel } from '@/data/model/ProgramDetailModel';
 import type { ProgramDetailWithVideoModel } from '@/data/remote/models/program/details/ProgramDetailWithVideoModel';
 import { logException } from '@/utils/Logger';
@@ -16,8 +17,8 @@ export interface QualityDownloadDialogProps {
   episodeWithVideo: ProgramDetailWithVideoModel;
   /** The same episode as the list shows it; the download is recorded under its id. */
   detail: ProgramDetailModel;
-  /** true once a download is started and recorded; null when dismissed. */
-  onClose: (started: true | null) => void;
+  /** true (with the recorded download) once a download is started and recorded; null when dismissed. */
+  onClose: (started: true | null, download?: DownloadItemDetail) => void;
   /** Tests: the downloader, directory and holder to use. */
   deps?: StartDownloadDeps;
 }
@@ -41,8 +42,8 @@ export function QualityDownloadDialog({
     if (starting.current) return;
     starting.current = true;
     try {
-      await startDownload(episodeWithVideo, detail, quality, deps);
-      onClose(true);
+      const item = await startDownload(episodeWithVideo, detail, quality, deps);
+      onClose(true, item);
     } catch (e) {
       logException(e);
       Toast.show({ type: 'error', text1: t('download_start_error') });

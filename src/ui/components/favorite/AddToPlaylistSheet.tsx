@@ -1,0 +1,155 @@
+import { useMemo } from 'react';
+import { useTranslation } from 'react-i18next';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { ProgramDetailModel } from '@/data/model/ProgramDetailModel';
+import type { PlaylistDatabase } from '@/data/local/program/ProgramDetailTable';
+import { locator } from '@/service/ServiceLocator';
+import { favorite_bloc } from '@/ui/favorite/FavoriteBloc';
+import { useSubject } from '@/ui/hooks/useSubject';
+import { colors, MIN_TOUCH_TARGET, radii, space } from '@/ui/theme';
+import { AppIcons } from '@/utils/AppIcons';
+import { BottomSheetController } from '@/utils/controllers/BottomSheetController';
+import { debugPrint } from '@/utils/Logger';
+import { AppIcon } from '../icon/AppIcon';
+
+export const ADD_TO_PLAYLIST_SHEET_HEIGHT = 140;
+
+export interface AddToPlaylistSheetProps {
+  /** The add button: open the new-playlist screen on the navigator that holds the list. */
+  onCreatePlaylist: () => void;
+  /**
+   * After a chip tap, once the episode is stored in the playlist: read the list's flags again
+   * (the heart of that episode's card turns filled). The sheet closes after this call.
+   */
+  onAdded: (episode: ProgramDetailModel) => void;
+}
+
+/**
+ * The add-to-playlist sheet of every episode list (programme detail, new episodes, Q&A,
+ * webinars). A card's heart calls `favorite_bloc.openBottomSheet(episode)`; the sheet shows while
+ * the registry's `BottomSheetController` is open, 140 high over the bottom of the screen that
+ * draws it:
+ *
+ * ```tsx
+ * <View style={{ flex: 1 }}>
+ *   <FlatList … />
+ *   <AddToPlaylistSheet
+ *     onCreatePlaylist={() => pushOnTab(navigation, Routes.CreatePlaylist)}
+ *     onAdded={(e) => void program_bloc.updateProgramDetails(e.programTitle ?? '', shownEpisodes)}
+ *   />
+ * </View>
+ * ```
+ *
+ * "empty" until the playlists stream delivers, "empty_favorite_list" without playlists, else one
+ * chip per playlist; a chip adds the episode the sheet was opened for and closes the sheet.
+ */
+export function AddToPlaylistSheet({ onCreatePlaylist, onAdded }: AddToPlaylistSheetProps) {
+  const controller = locator.get(BottomSheetController);
+  const open = useSubject(controller, () => controller.isOpen);
+  if (!open) return null;
+  return <SheetBody onCreatePlaylist={onCreatePlaylist} onAdded={onAdded} />;
+}
+
+function SheetBody({ onCreatePlaylist, onAdded }: AddToPlaylistSheetProps) {
+  const { t } = useTranslation();
+  // A fresh stream per opening: it delivers the playlists at once and after every change.
+  const stream = useMemo(() => favorite_bloc.streamPlaylist(), []);
+  const playlists = useSubject(stream);
+
+  const add = async (playlist: PlaylistDatabase) => {
+    debugPrint(playlist.name ?? '');
+    const episode = favorite_bloc.episodeToAdd;
+    if (episode) {
+      await favorite_bloc.addToPlaylist(episode, playlist);
+      onAdded(episode);
+    }
+    favorite_bloc.closeBottomSheet();
+  };
+
+  return (
+    <View style={styles.sheet} testID="add-to-playlist-sheet">
+      {playlists === undefined ? (
+        <View style={styles.centre}>
+          <Text style={styles.text}>empty</Text>
+        </View>
+      ) : (
+        <>
+          <View style={styles.top}>
+            <Pressable
+              testID="add-to-playlist-add"
+              accessibilityRole="button"
+              hitSlop={(MIN_TOUCH_TARGET - 24) / 2}
+              onPress={onCreatePlaylist}
+            >
+              <AppIcon icon={AppIcons.add} size={24} color={colors.white} />
+            </Pressable>
+            <Text style={[styles.text, styles.title]}>{t('add_to_favorite')}</Text>
+            <Pressable
+              testID="add-to-playlist-close"
+              accessibilityRole="button"
+              hitSlop={(MIN_TOUCH_TARGET - 24) / 2}
+              onPress={() => favorite_bloc.closeBottomSheet()}
+            >
+              <AppIcon icon={AppIcons.cross} size={24} color={colors.white} />
+            </Pressable>
+          </View>
+          <View style={styles.area}>
+            {playlists.length === 0 ? (
+              <View style={styles.centre}>
+                <Text style={styles.text}>{t('empty_favorite_list')}</Text>
+              </View>
+            ) : (
+              <FlatList
+                horizontal
+                data={playlists}
+                keyExtractor={(p, i) => String(p.id ?? `i${i}`)}
+                renderItem={({ item }) => (
+                  <Pressable
+                    testID="add-to-playlist-chip"
+                    accessibilityRole="button"
+                    style={styles.chip}
+                    onPress={() => void add(item)}
+                  >
+                    <Text style={[styles.text, styles.chipText]}>{item.name}</Text>
+                  </Pressable>
+                )}
+              />
+            )}
+          </View>
+        </>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: ADD_TO_PLAYLIST_SHEET_HEIGHT,
+    backgroundColor: colors.item,
+    paddingHorizontal: space.sm,
+  },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  text: { color: colors.white },
+  top: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingTop: space.sm,
+  },
+  title: { margin: space.sm },
+  area: { height: 60, marginVertical: space.xs },
+  chip: {
+    margin: space.sm,
+    borderRadius: radii.lg,
+    borderWidth: 1,
+    borderColor: colors.white,
+    backgroundColor: colors.item,
+    justifyContent: 'center',
+  },
+  chipText: { margin: space.sm },
+});

@@ -1,0 +1,254 @@
+import { useNavigation } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { DevicePicker } from '@/service/Cast/DevicePicker';
+import { useSubject } from '@/ui/hooks/useSubject';
+import { episode_cast_bloc } from '@/ui/player/ChromeCastPlayerBloc';
+import { colors, MIN_TOUCH_TARGET, useLayout } from '@/ui/theme';
+import { AppIcons } from '@/utils/AppIcons';
+import { BlurredImage } from '../blur/blur_image';
+import { AppIcon } from '../icon/AppIcon';
+import { ExpandText } from '../program/ExpandText';
+import { FitText } from '../text/FitText';
+
+export interface ProgramHeaderProps {
+  image: string;
+  levels: string;
+  description: string;
+  title: string;
+}
+
+const startColor = 'rgba(0,0,0,0)';
+const endColor = '#000000';
+const FADE = [startColor, endColor] as const;
+const FADE_STOPS = [0.5, 1] as const;
+const LEVEL_GREY = '#9E9E9E';
+const BUTTON_SIZE = 36;
+
+/** Portrait backdrop height: 800 from the 600-pixel width on, else 500. */
+export function portraitBackdropHeight(width: number): number {
+  return width >= 600 ? 800 : 500;
+}
+export const LANDSCAPE_BACKDROP_HEIGHT = 380;
+
+/** Row 0 of the programme detail list: backdrop, poster, back and cast buttons, title, levels, description. */
+export function ProgramHeader(props: ProgramHeaderProps) {
+  const { width, isLandscape } = useLayout();
+  return isLandscape ? _buildLandscape(props) : _buildPortrait(props, width);
+}
+
+function _buildPortrait(props: ProgramHeaderProps, width: number) {
+  const height = portraitBackdropHeight(width);
+  return (
+    <View testID="program-header" style={styles.column}>
+      <View style={[styles.layers, { height }]}>
+        <Backdrop image={props.image} height={height} />
+        <Poster image={props.image} style={styles.posterPortrait} />
+        <BackButton style={styles.backPortrait} />
+        <CastButton />
+        <View style={styles.titlePortrait}>
+          <FitText maxFontSize={28} minFontSize={12} style={styles.titleText} testID="program-header-title">
+            {props.title}
+          </FitText>
+        </View>
+        <LevelLine levels={props.levels} style={styles.levelPortrait} />
+        <View style={styles.strip} />
+      </View>
+      <View style={styles.descriptionPortrait}>
+        <ExpandText text={props.description} />
+      </View>
+    </View>
+  );
+}
+
+function _buildLandscape(props: ProgramHeaderProps) {
+  return (
+    <View testID="program-header" style={styles.column}>
+      <View style={[styles.layers, { height: LANDSCAPE_BACKDROP_HEIGHT }]}>
+        <Backdrop image={props.image} height={LANDSCAPE_BACKDROP_HEIGHT} />
+        <View style={styles.posterBoxLandscape}>
+          <Poster image={props.image} style={styles.posterLandscape} contain />
+        </View>
+        <BackButton style={styles.backLandscape} />
+        <Text
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={styles.titleLandscape}
+          testID="program-header-title"
+        >
+          {props.title}
+        </Text>
+        <LevelLine levels={props.levels} style={styles.levelLandscape} />
+        <View style={styles.strip} />
+      </View>
+      <View style={styles.descriptionLandscape}>
+        <ExpandText text={props.description} />
+      </View>
+    </View>
+  );
+}
+
+function Backdrop({ image, height }: { image: string; height: number }) {
+  return (
+    <View style={[StyleSheet.absoluteFill, { height }]} testID="program-header-backdrop">
+      <BlurredImage imageUrl={image} height={height} />
+      <LinearGradient
+        colors={FADE}
+        locations={FADE_STOPS}
+        style={[styles.fade, { height: height + 10 }]}
+        pointerEvents="none"
+      />
+    </View>
+  );
+}
+
+function Poster({ image, style, contain }: { image: string; style: object; contain?: boolean }) {
+  // The poster's height follows the picture's proportions once it is known.
+  const [ratio, setRatio] = useState(16 / 9);
+  return (
+    <Image
+      testID="program-header-poster"
+      source={{ uri: image }}
+      cachePolicy="disk"
+      contentFit={contain ? 'contain' : 'cover'}
+      onLoad={(e) => {
+        const { width, height } = e.source;
+        if (width > 0 && height > 0) setRatio(width / height);
+      }}
+      style={[style, contain ? null : { aspectRatio: ratio }]}
+    />
+  );
+}
+
+function BackButton({ style }: { style: object }) {
+  const navigation = useNavigation();
+  return (
+    <Pressable
+      testID="program-header-back"
+      accessibilityRole="button"
+      style={[styles.button, style]}
+      hitSlop={(MIN_TOUCH_TARGET - BUTTON_SIZE) / 2}
+      onPress={() => navigation.goBack()}
+    >
+      <AppIcon icon={AppIcons.back_btn} size={BUTTON_SIZE} color={colors.white} />
+    </Pressable>
+  );
+}
+
+/** Follows `episode_cast_bloc.castConnected`: opens the device picker, or ends the connection. */
+export function CastButton() {
+  const connected = useSubject(episode_cast_bloc.castConnected) === true;
+  const [picking, setPicking] = useState(false);
+  const onPress = () => {
+    if (connected) episode_cast_bloc.disconnect();
+    else setPicking(true);
+  };
+  return (
+    <>
+      <Pressable
+        testID="program-header-cast"
+        accessibilityRole="button"
+        accessibilityState={{ checked: connected }}
+        style={[styles.button, styles.castPortrait]}
+        hitSlop={(MIN_TOUCH_TARGET - BUTTON_SIZE) / 2}
+        onPress={onPress}
+      >
+        <CastGlyph connected={connected} />
+      </Pressable>
+      {picking && (
+        <DevicePicker
+          serviceDiscovery={episode_cast_bloc.serviceDiscovery}
+          onDevicePicked={(device) => void episode_cast_bloc.connectToDevice(device)}
+          onClose={() => setPicking(false)}
+        />
+      )}
+    </>
+  );
+}
+
+/** The cast glyph: a screen outline with waves in its lower left corner, filled while connected. */
+function CastGlyph({ connected }: { connected: boolean }) {
+  return (
+    <View style={styles.glyph} testID={connected ? 'cast-glyph-connected' : 'cast-glyph'}>
+      <View style={styles.glyphScreen}>{connected && <View style={styles.glyphFill} />}</View>
+      <View style={[styles.glyphWave, styles.glyphWaveOuter]} />
+      <View style={[styles.glyphWave, styles.glyphWaveInner]} />
+      <View style={styles.glyphDot} />
+    </View>
+  );
+}
+
+function LevelLine({ levels, style }: { levels: string; style: object }) {
+  const { t } = useTranslation();
+  return (
+    <Text style={[styles.level, style]} testID="program-header-levels">
+      {`${t('level_label')} ${levels}`}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { backgroundColor: colors.black },
+  layers: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  fade: { position: 'absolute', left: 0, right: 0, top: 0 },
+  posterPortrait: { position: 'absolute', left: 16, right: 16, top: 130 },
+  posterBoxLandscape: { position: 'absolute', width: 400, height: 200, top: 100, right: 16 },
+  posterLandscape: { width: 400, height: 200 },
+  button: {
+    position: 'absolute',
+    width: BUTTON_SIZE,
+    height: BUTTON_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  backPortrait: { left: 8, top: 40 },
+  backLandscape: { left: 50, top: 40 },
+  castPortrait: { right: 8, top: 40 },
+  titlePortrait: { position: 'absolute', left: 8, right: 8, bottom: 70, alignItems: 'center' },
+  titleText: { color: colors.white, textAlign: 'center' },
+  titleLandscape: {
+    position: 'absolute',
+    left: 50,
+    top: 240,
+    width: 390,
+    color: colors.white,
+    fontSize: 28,
+    fontWeight: '700',
+    textAlign: 'left',
+  },
+  level: { position: 'absolute', color: LEVEL_GREY, textAlign: 'center' },
+  levelPortrait: { bottom: 36, left: 8, right: 8 },
+  levelLandscape: { left: 50, top: 280, textAlign: 'left' },
+  strip: { position: 'absolute', left: 0, right: 0, bottom: -1, height: 5, backgroundColor: colors.black },
+  descriptionPortrait: { marginHorizontal: 16, marginBottom: 8 },
+  descriptionLandscape: { marginHorizontal: 50, marginBottom: 8 },
+  glyph: { width: 32, height: 26 },
+  glyphScreen: {
+    position: 'absolute',
+    left: 4,
+    top: 2,
+    right: 0,
+    bottom: 4,
+    borderWidth: 3,
+    borderColor: colors.white,
+    borderRadius: 3,
+    borderLeftColor: 'transparent',
+    borderBottomColor: 'transparent',
+    padding: 3,
+  },
+  glyphFill: { flex: 1, backgroundColor: colors.white, marginLeft: 6, marginBottom: 4 },
+  glyphWave: {
+    position: 'absolute',
+    borderColor: colors.white,
+    borderTopWidth: 3,
+    borderRightWidth: 3,
+    borderTopRightRadius: 20,
+  },
+  glyphWaveOuter: { left: 0, bottom: 0, width: 16, height: 16 },
+  glyphWaveInner: { left: 0, bottom: 0, width: 9, height: 9 },
+  glyphDot: { position: 'absolute', left: 0, bottom: 0, width: 4, height: 4, backgroundColor: colors.white },
+});
