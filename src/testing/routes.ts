@@ -4,6 +4,7 @@ import { createElement } from 'react';
 
 import { route, type RouteEntry } from '../ui/routeEntry';
 import { ComponentGallery } from './gallery/ComponentGallery';
+import { DownloadCardPage, type DownloadCardParams } from './screens/DownloadCardPage';
 import { RenderErrorPage } from './screens/RenderErrorPage';
 import { TestPushedPage } from './screens/TestPushedPage';
 
@@ -14,6 +15,8 @@ export const TEST_ROUTE_NAMES = {
   gallery: '/__test/gallery',
   /** A screen whose drawing throws, for the root error boundary. */
   renderError: '/__test/render-error',
+  /** One episode card with its download dialog, following a real download. */
+  downloadCard: '/__test/download-card',
 } as const;
 
 // Type-only: lets test code open these routes through the typed navigation helpers.
@@ -22,6 +25,7 @@ declare module '../ui/navigationTypes' {
     [TEST_ROUTE_NAMES.pushed]: undefined;
     [TEST_ROUTE_NAMES.gallery]: undefined;
     [TEST_ROUTE_NAMES.renderError]: undefined;
+    [TEST_ROUTE_NAMES.downloadCard]: DownloadCardParams;
   }
 }
 
@@ -33,4 +37,5 @@ export const TEST_ROUTES: readonly RouteEntry[] = [
   route(TEST_ROUTE_NAMES.pushed, TestPushedPage, 'both'),
   route(TEST_ROUTE_NAMES.gallery, GalleryScreen, 'both'),
   route(TEST_ROUTE_NAMES.renderError, RenderErrorPage, 'both'),
+  route(TEST_ROUTE_NAMES.downloadCard, DownloadCardPage, 'both'),
 ];
