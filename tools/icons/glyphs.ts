@@ -44,6 +44,13 @@ export const GLYPHS: readonly GlyphRow[] = [
   { name: 'next_video', codePoint: 0xe82f, source: 'skip-next' },
   { name: 'prev_video', codePoint: 0xe830, source: 'skip-previous' },
   { name: 'back_btn', codePoint: 0xe831, source: 'arrow-left' },
+  // The players' own glyphs (`PlayerGlyphs`), beside the app's.
+  { name: 'player_lock', codePoint: 0xe900, source: 'lock' },
+  { name: 'player_volume', codePoint: 0xe901, source: 'volume-high' },
+  { name: 'player_volume_off', codePoint: 0xe902, source: 'volume-off' },
+  { name: 'player_cast', codePoint: 0xe903, source: 'cast' },
+  { name: 'player_cast_connected', codePoint: 0xe904, source: 'cast-connected' },
+  { name: 'player_error', codePoint: 0xe905, source: 'alert-circle-outline' },
 ];
 
 /** Font units: a 1000-unit em, 150 of it below the baseline. */

@@ -1,3 +1,5 @@
+import { closeControlState } from '@/ui/components/video/PlayerControlState';
+import { PlayerControlsProvider } from '@/ui/components/video/PlayerControls';
 import type { RootScreenProps, Routes } from '../navigationTypes';
 import { logException } from '../../utils/Logger';
 import { download_player_bloc } from './DownloadPlayerBloc';
@@ -16,7 +18,14 @@ export function DownloadEpisodePlayer({ route }: RootScreenProps<typeof Routes.D
       download_player_bloc.currentIndex = index;
       download_player_bloc.createPlayerController(items[index]?.download.path).catch(logException);
     },
-    close: () => download_player_bloc.disposeCurrentVideo(),
+    close: () => {
+      download_player_bloc.disposeCurrentVideo();
+      closeControlState('download');
+    },
   });
-  return <PlayerArea stream={download_player_bloc.controllerStream} />;
+  return (
+    <PlayerControlsProvider source={{ kind: 'download', bloc: download_player_bloc }}>
+      <PlayerArea stream={download_player_bloc.controllerStream} />
+    </PlayerControlsProvider>
+  );
 }

@@ -1,3 +1,7 @@
+import { closeControlState } from '@/ui/components/video/PlayerControlState';
+import { PlayerControlsProvider, type PlayerControlsSource } from '@/ui/components/video/PlayerControls';
+import { PreferenceStore } from '@/platform/preferences';
+import { locator } from '@/service/ServiceLocator';
 import type { RootScreenProps, Routes } from '../navigationTypes';
 import { episode_player_bloc, playableVideos } from './EpisodePlayerBloc';
 import { NothingToPlay, PlayerArea } from './PlayerArea';
@@ -17,7 +21,20 @@ export function EpisodeVideoPlayer({ route }: RootScreenProps<typeof Routes.Epis
       episode_player_bloc.currentIndex = index;
       episode_player_bloc.createPlayerController(link);
     },
-    close: () => episode_player_bloc.disposeCurrentVideo(),
+    close: () => {
+      episode_player_bloc.disposeCurrentVideo();
+      closeControlState('episode');
+    },
   });
-  return link ? <PlayerArea stream={episode_player_bloc.controllerStream} /> : <NothingToPlay />;
+  if (!link) return <NothingToPlay />;
+  const source: PlayerControlsSource = {
+    kind: 'episode',
+    bloc: episode_player_bloc,
+    prefs: locator.get(PreferenceStore),
+  };
+  return (
+    <PlayerControlsProvider source={source}>
+      <PlayerArea stream={episode_player_bloc.controllerStream} />
+    </PlayerControlsProvider>
+  );
 }

@@ -1,3 +1,5 @@
+import { closeControlState } from '@/ui/components/video/PlayerControlState';
+import { PlayerControlsProvider } from '@/ui/components/video/PlayerControls';
 import type { RootScreenProps, Routes } from '../navigationTypes';
 import { NothingToPlay, PlayerArea } from './PlayerArea';
 import { stream_player_bloc } from './StreamPlayerBloc';
@@ -20,8 +22,16 @@ export function StreamPlayer({ route }: RootScreenProps<typeof Routes.StreamPlay
       const link = stream_player_bloc.findQualityLink('HD');
       if (link) stream_player_bloc.createPlayerController(link);
     },
-    close: () => stream_player_bloc.disposeCurrentVideo(),
+    close: () => {
+      stream_player_bloc.disposeCurrentVideo();
+      closeControlState('stream');
+    },
   });
   const playable = items.some((i) => (i.quality === 'HD' || i.quality === 'Auto') && !!i.url);
-  return playable ? <PlayerArea stream={stream_player_bloc.controllerStream} /> : <NothingToPlay />;
+  if (!playable) return <NothingToPlay />;
+  return (
+    <PlayerControlsProvider source={{ kind: 'stream', bloc: stream_player_bloc }}>
+      <PlayerArea stream={stream_player_bloc.controllerStream} />
+    </PlayerControlsProvider>
+  );
 }
