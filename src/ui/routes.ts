@@ -28,10 +28,7 @@
 import { CreatePlaylistSubpage } from './favorite/playlist/CreatePlaylistSubpage';
 import { PlaylistDetailPage } from './favorite/playlist/PlaylistDetailPage';
 import { IntroPage } from './intro/IntroPage';
-import { ChromeCastPlayer } from './player/ChromeCastPlayer';
-import { DownloadEpisodePlayer } from './player/DownloadEpisodePlayer';
-import { EpisodeVideoPlayer } from './player/EpisodeVideoPlayer';
-import { StreamPlayer } from './player/StreamPlayer';
+import { lazyScreen } from './lazyScreen';
 import { NavigationScreen } from './NavigationScreen/NavigationScreen';
 import { Routes } from './navigationTypes';
 import { ProgramDetailPage } from './program/ProgramDetailPage';
@@ -43,6 +40,18 @@ import { StartupPage } from './startup/StartupPage';
 
 export { Routes, TAB_ROOT_ROUTE } from './navigationTypes';
 export { route, type RouteEntry, type RoutePlacement } from './routeEntry';
+
+// The players (and expo-video under them) load when one is first opened, not at start-up.
+const EpisodeVideoPlayer = lazyScreen(() =>
+  import('./player/EpisodeVideoPlayer').then((m) => m.EpisodeVideoPlayer),
+);
+const StreamPlayer = lazyScreen(() => import('./player/StreamPlayer').then((m) => m.StreamPlayer));
+const DownloadEpisodePlayer = lazyScreen(() =>
+  import('./player/DownloadEpisodePlayer').then((m) => m.DownloadEpisodePlayer),
+);
+const ChromeCastPlayer = lazyScreen(() =>
+  import('./player/ChromeCastPlayer').then((m) => m.ChromeCastPlayer),
+);
 
 /** The root view's first screen. */
 export const STARTUP_ROUTE = Routes.Startup;
