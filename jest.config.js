@@ -1,5 +1,14 @@
 // Two projects: app code under jest-expo, Node-only code (data layer, servers, protocols) in node.
-const nodeDirs = ['src/data', 'src/chromecast', 'src/platform', 'src/utils', 'tools', 'bench', 'src/service'];
+const nodeDirs = [
+  'src/config',
+  'src/data',
+  'src/chromecast',
+  'src/platform',
+  'src/utils',
+  'tools',
+  'bench',
+  'src/service',
+];
 // `@/` is the source root, as in tsconfig.json.
 const srcAlias = { '^@/(.*)$': '<rootDir>/src/$1' };
 

@@ -26,8 +26,33 @@ export interface Settings {
   streamOwnOrigin: string;
 }
 
-export function readSettings(): Settings {
+/** True for a host name that stays on this machine: localhost, 127.0.0.0/8 or ::1. */
+function isLoopbackHost(host: string): boolean {
+  const h = host.toLowerCase();
+  return h === 'localhost' || h === '[::1]' || /^127(\.\d{1,3}){3}$/.test(h);
+}
+
+/**
+ * Why `origin` may not serve a release build, or null when it may. Passwords and tokens travel
+ * to the API origin, so plain HTTP is refused unless the server is on this machine.
+ */
+export function releaseOriginProblem(origin: string): string | null {
+  // A pattern, not URL: React Native's URL has no host name reader.
+  const match = /^([a-z][a-z0-9+.-]*):\/\/(\[[^\]]*\]|[^/:?#]*)/i.exec(origin);
+  if (!match) return `API origin "${origin}" is not an absolute http(s) URL`;
+  const scheme = match[1].toLowerCase();
+  if (scheme === 'https') return null;
+  if (scheme === 'http' && isLoopbackHost(match[2])) return null;
+  return `API origin "${origin}" must use https in a release build`;
+}
+
+/** Whether this bundle is a release build (the bundler inlines the value). */
+const releaseBuild = (): boolean => process.env.NODE_ENV === 'production';
+
+export function readSettings(release = releaseBuild()): Settings {
   const apiOrigin = trimSlash(process.env.EXPO_PUBLIC_API_ORIGIN || DEFAULT_ORIGIN);
+  const problem = release ? releaseOriginProblem(apiOrigin) : null;
+  if (problem) throw new Error(problem);
   const siteOrigin = trimSlash(process.env.EXPO_PUBLIC_SITE_ORIGIN || apiOrigin);
   return {
     apiOrigin,

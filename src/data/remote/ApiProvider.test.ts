@@ -469,11 +469,17 @@ describe('account calls', () => {
   it.each([
     ['a known address', USER.email, {}, true],
     ['an unknown address (404)', 'nobody@example.com', {}, false],
-    ['no answer', USER.email, { drop: true }, false],
+    ['a refusal (500)', USER.email, { status: 500 }, false],
   ])('password reminder for %s', async (_name, email, fault, expected) => {
     const { api } = await providerFor(standIn.url);
     standIn.faults.set('/api/auth/forgot_password/', fault);
     expect(await api.restorePassword(email)).toBe(expected);
+  });
+
+  it('password reminder without an answer fails', async () => {
+    const { api } = await providerFor(standIn.url);
+    standIn.faults.set('/api/auth/forgot_password/', { drop: true });
+    await expect(api.restorePassword(USER.email)).rejects.toThrow();
   });
 });
 

@@ -307,15 +307,21 @@ export class ApiProvider {
     }
   }
 
-  /** The answer's "success"; false for a refusal and when no answer arrives. */
+  /**
+   * The answer's "success"; false for a refusal. Fails when no answer arrives, so the screen can
+   * tell "no connection" from an unknown address.
+   */
   async restorePassword(email: string): Promise<boolean> {
     let response: AxiosResponse;
     try {
       response = await postJson(this.plain, this.urls.restorePasswordUrl, { email });
     } catch (error) {
       const refused = isAxiosError(error) ? error.response : undefined;
-      if (refused) debugPrint(maskBody(refused.data));
-      else printException(error);
+      if (!refused) {
+        printException(error);
+        throw error;
+      }
+      debugPrint(maskBody(refused.data));
       return false;
     }
     const text = bodyText(response);

@@ -38,7 +38,7 @@ export function LoginField({ controller, hint, errorSubject, testID = 'login-fie
           onChangeText={(t) => controller.setText(t)}
           placeholder={hint}
           placeholderTextColor={AppColors.greyColor}
-          keyboardType="default"
+          keyboardType="email-address"
           autoCapitalize="none"
           autoCorrect={false}
           onFocus={() => setFocused(true)}
