@@ -3,10 +3,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo, type ComponentType } from 'react';
 import { I18nextProvider, useTranslation } from 'react-i18next';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
 
 import { i18n } from '../platform/i18n';
 import { AppColors } from '../utils/AppColors';
+import { AppToastHost } from './components/toast/AppToast';
 import { linkingFor } from './linking';
 import { ROOT_NAVIGATOR_ID, navigationRef } from './navigation';
 import { RootErrorBoundary } from './RootErrorBoundary';
@@ -44,7 +44,7 @@ export function VelmoraApp({ routes = ROUTES }: { routes?: readonly RouteEntry[]
       <SafeAreaProvider>
         <LocalisedRoot routes={routes} />
         {/* The one toast host of the app, above every screen. */}
-        <Toast />
+        <AppToastHost />
       </SafeAreaProvider>
     </I18nextProvider>
   );

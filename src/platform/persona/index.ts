@@ -1,8 +1,20 @@
+import { settings } from '../../config/settings';
+
 export type Persona = 'android' | 'ios';
+
+declare global {
+  interface Window {
+    /** Set before the page loads (browser tests, test-hook builds only) to run as that persona. */
+    __testPersona?: Persona;
+  }
+}
 
 // Web and Node take the persona from the build setting (Android by default);
 // devices read it from the OS in index.native.ts.
 export function currentPersona(): Persona {
+  if (settings.testHooks && typeof window !== 'undefined' && window.__testPersona) {
+    return window.__testPersona === 'ios' ? 'ios' : 'android';
+  }
   return process.env.EXPO_PUBLIC_PLATFORM === 'ios' ? 'ios' : 'android';
 }
 

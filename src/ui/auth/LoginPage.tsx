@@ -1,0 +1,172 @@
+import { NavigationContext, StackActions } from '@react-navigation/native';
+import { useContext, useState } from 'react';
+import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+
+import { isAndroid, isIOS } from '../../platform/persona';
+import { AppColors } from '../../utils/AppColors';
+import { AppIcons } from '../../utils/AppIcons';
+import { Constant } from '../../utils/Constants';
+import { logException } from '../../utils/Logger';
+import { AppButton } from '../components/button/AppButton';
+import { AppIcon } from '../components/icon/AppIcon';
+import { LoginField } from '../components/textfield/LoginField';
+import { PasswordField } from '../components/textfield/PasswordField';
+import { TextEditingController } from '../components/textfield/TextEditingController';
+import { useSubject } from '../hooks/useSubject';
+import { profile_bloc } from '../menu/profile/ProfileBloc';
+import { pushAboveShell } from '../navigation';
+import { useScreenResult, type ResultParams } from '../screenResult';
+import { auth_bloc } from './AuthBloc';
+import { AuthError } from './AuthError';
+import {
+  accountServices,
+  useCloseThisScreen,
+  useMetricsChange,
+  useMounted,
+  useSingleFlight,
+} from './accountForm';
+import { FormColumn, FormLink, FormLogo, formStyles } from './formLayout';
+import { ACCOUNT_ROUTES } from './routeNames';
+
+function clearErrors(): void {
+  auth_bloc.setSignInLoginError(AuthError.cleared());
+  auth_bloc.setSignInPasswordError(AuthError.cleared());
+}
+
+/**
+ * Signs a learner in. Closes with true after a sign-in, false after a back request, and no
+ * result from the iOS back arrow.
+ */
+export function LoginPage({ route }: { route?: { params?: ResultParams } }) {
+  const { t } = useTranslation();
+  const navigation = useContext(NavigationContext);
+  const result = useScreenResult<boolean>(route?.params?.resultKey, false);
+  const close = useCloseThisScreen();
+  const mounted = useMounted();
+  const submit = useSingleFlight();
+  const [screen] = useState(() => {
+    // A new screen object starts with both fields cleared.
+    clearErrors();
+    return {
+      email: new TextEditingController(),
+      password: new TextEditingController(),
+      services: accountServices(),
+    };
+  });
+  const busy = useSubject(auth_bloc.logginingSubject) ?? false;
+  useMetricsChange(clearErrors);
+
+  const signIn = async () => {
+    auth_bloc.setLoggining(true);
+    clearErrors();
+    // Blanks around an address are never part of it; a password is taken exactly as typed.
+    const email = screen.email.text.trim();
+    const password = screen.password.text;
+    if (password === '') auth_bloc.setSignInPasswordError(AuthError.shown(t('empty_password')));
+    if (email === '') auth_bloc.setSignInLoginError(AuthError.shown(t('empty_login')));
+    if (password === '' || email === '') {
+      auth_bloc.setLoggining(false);
+      return;
+    }
+    const { api, prefs } = screen.services;
+    const answer = isAndroid() ? await api.signIn(email, password) : await api.signIniOS(email, password);
+    if (answer.error !== '') {
+      auth_bloc.setLoggining(false);
+      auth_bloc.setSignInLoginError(AuthError.shown(t('auth_error')));
+      auth_bloc.setSignInPasswordError(AuthError.shown(''));
+      return;
+    }
+    answer.save();
+    clearErrors();
+    await profile_bloc.getProfile();
+    prefs.setString(Constant.USERNAME_KEY, email).catch((e: unknown) => logException(e));
+    auth_bloc.setLoggining(false);
+    Keyboard.dismiss();
+    // A back request during the request already closed the screen with false; keep that.
+    if (mounted.current) {
+      result.set(true);
+      close();
+    }
+  };
+
+  // The busy flag hides the button, but a second tap can land before that redraw.
+  const onLogin = () =>
+    submit(() =>
+      signIn().catch((e: unknown) => {
+        auth_bloc.setLoggining(false);
+        throw e;
+      }),
+    );
+
+  const openRestore = () => {
+    if (navigation) pushAboveShell(navigation, ACCOUNT_ROUTES.restorePassword);
+  };
+  const openRegistration = () => {
+    Keyboard.dismiss();
+    navigation?.dispatch(StackActions.push(ACCOUNT_ROUTES.registration));
+  };
+  const iosBack = () => {
+    result.set(undefined);
+    close();
+  };
+
+  return (
+    <View style={styles.page}>
+      <FormColumn testID="login-page">
+        <FormLogo />
+        <Text style={formStyles.title}>{t('login_text')}</Text>
+        <LoginField
+          controller={screen.email}
+          hint="Email"
+          errorSubject={auth_bloc.signInLoginError}
+          testID="login-email"
+        />
+        <FormLink
+          text={t('auth_forgot_password')}
+          onPress={openRestore}
+          testID="login-forgot-password"
+          style={styles.forgot}
+          alignEnd
+        />
+        <PasswordField
+          controller={screen.password}
+          errorSubject={auth_bloc.signInPasswordError}
+          testID="login-password"
+        />
+        {busy ? (
+          <View style={formStyles.spinnerBox} testID="login-busy">
+            <ActivityIndicator size="large" color={AppColors.redColor} />
+          </View>
+        ) : (
+          <AppButton
+            text={t('login')}
+            fontSize={18}
+            onPressed={onLogin}
+            style={formStyles.button}
+            testID="login-button"
+          />
+        )}
+        <FormLink text={t('register_label')} onPress={openRegistration} testID="login-register" />
+      </FormColumn>
+      {isIOS() && (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('back_msg')}
+          onPress={iosBack}
+          style={styles.back}
+          hitSlop={6}
+          testID="login-ios-back"
+        >
+          <AppIcon icon={AppIcons.back_btn} size={32} />
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.backgroundColor },
+  forgot: { textAlign: 'right', fontSize: 16 },
+  back: { position: 'absolute', top: 20, left: 8, padding: 6 },
+});

@@ -1,0 +1,39 @@
+import { StyleSheet, Text, View } from 'react-native';
+import Toast, { type ToastConfig } from 'react-native-toast-message';
+
+import { AppColors } from '../../../utils/AppColors';
+
+/** How long a short toast stays. */
+export const SHORT_TOAST_MS = 2000;
+
+const config: ToastConfig = {
+  short: ({ text1 }) => (
+    <View style={styles.row} pointerEvents="box-none">
+      <View style={styles.toast} testID="app-toast" accessibilityRole="alert">
+        <Text style={styles.text}>{text1}</Text>
+      </View>
+    </View>
+  ),
+};
+
+/** The one toast host of the app, mounted once above the navigator. */
+export function AppToastHost() {
+  return <Toast config={config} />;
+}
+
+/** A short toast at the bottom right: white text on the accent colour. */
+export function showShortToast(text: string): void {
+  Toast.show({ type: 'short', text1: text, position: 'bottom', visibilityTime: SHORT_TOAST_MS });
+}
+
+const styles = StyleSheet.create({
+  row: { alignSelf: 'stretch', alignItems: 'flex-end', paddingHorizontal: 16 },
+  toast: {
+    maxWidth: '80%',
+    backgroundColor: AppColors.redColor,
+    borderRadius: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
+  text: { color: AppColors.whiteColor, fontSize: 16 },
+});

@@ -1,0 +1,104 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { Dimensions, ScrollView, StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { PreferenceStore } from '../../../platform/preferences';
+import { PushNotificationService, newsTopicForLanguage } from '../../../service/PushNotificationService';
+import { locator } from '../../../service/ServiceLocator';
+import { AppColors } from '../../../utils/AppColors';
+import { Constant } from '../../../utils/Constants';
+import { logException } from '../../../utils/Logger';
+import { MenuPageHeader } from '../../components/menu/MenuPageHeader';
+import { DialogTile } from '../../components/settings/DialogTile';
+import { LanguageDialog } from '../../components/settings/LanguageDialog';
+import { SwitchTile } from '../../components/settings/SwitchTile';
+
+export interface SettingsServices {
+  prefs: Pick<PreferenceStore, 'getBool' | 'getInt' | 'setBool'>;
+  pushService: Pick<PushNotificationService, 'subscribeForTopic' | 'unsubscribeFromNews'>;
+}
+
+/** News notifications on: keep the choice and join the topic of the stored language. */
+export function enableNews({ prefs, pushService }: SettingsServices): void {
+  prefs.setBool(Constant.NOTIFICATION_NEWS_KEY, true).catch((e: unknown) => logException(e));
+  pushService.subscribeForTopic(newsTopicForLanguage(prefs.getInt(Constant.LANGUAGE_CODE) ?? 0));
+}
+
+/** News notifications off: leave every news topic and keep the choice. */
+export function disableNews({ prefs, pushService }: SettingsServices): void {
+  pushService.unsubscribeFromNews();
+  prefs.setBool(Constant.NOTIFICATION_NEWS_KEY, false).catch((e: unknown) => logException(e));
+}
+
+/** Redraws (re-reads the tiles) on focus and on a change of the window's size. */
+function useRedrawCount(): number {
+  const [count, setCount] = useState(0);
+  const redraw = useCallback(() => setCount((n) => n + 1), []);
+  useFocusEffect(redraw);
+  useEffect(() => {
+    const sub = Dimensions.addEventListener('change', redraw);
+    return () => sub.remove();
+  }, [redraw]);
+  return count;
+}
+
+/** News notifications and the interface language. */
+export function SettingsPage() {
+  const { t } = useTranslation();
+  const services = useMemo<SettingsServices>(
+    () => ({ prefs: locator.get(PreferenceStore), pushService: locator.get(PushNotificationService) }),
+    [],
+  );
+  const [languageOpen, setLanguageOpen] = useState(false);
+  const redraw = useRedrawCount();
+  const newsOn = services.prefs.getBool(Constant.NOTIFICATION_NEWS_KEY) ?? true;
+
+  return (
+    <SafeAreaView style={styles.page} testID="settings-page">
+      <ScrollView contentContainerStyle={styles.scroll}>
+        <MenuPageHeader title={t('settings_label')} />
+        <View style={styles.column}>
+          <View style={styles.gap20} />
+          <SwitchTile
+            // A redraw shows the stored value again, and the competitions switch off again.
+            key={`news-${redraw}`}
+            title={t('settings_push_news')}
+            height={80}
+            isSwitched={newsOn}
+            onEnable={() => enableNews(services)}
+            onDisable={() => disableNews(services)}
+            testID="settings-news"
+          />
+          <View style={styles.gap10} />
+          <SwitchTile
+            key={`competitions-${redraw}`}
+            title={t('settings_push_competitions')}
+            height={80}
+            isSwitched={false}
+            testID="settings-competitions"
+          />
+          <View style={styles.gap10} />
+          <DialogTile
+            title={t('settings_language_label')}
+            height={80}
+            onTap={() => setLanguageOpen(true)}
+            testID="settings-language"
+          />
+          <View style={styles.gap30} />
+        </View>
+      </ScrollView>
+      <LanguageDialog visible={languageOpen} onClose={() => setLanguageOpen(false)} />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.backgroundColor },
+  scroll: { flexGrow: 1 },
+  column: { alignSelf: 'center', width: '100%', maxWidth: 720, paddingHorizontal: 16 },
+  gap20: { height: 20 },
+  gap10: { height: 10 },
+  gap30: { height: 30 },
+});
