@@ -7,9 +7,14 @@ import { AppColors } from '../../../utils/AppColors';
 export const SHORT_TOAST_MS = 2000;
 
 const config: ToastConfig = {
-  short: ({ text1 }) => (
+  short: ({ text1, isVisible }) => (
     <View style={styles.row} pointerEvents="box-none">
-      <View style={styles.toast} testID="app-toast" accessibilityRole="alert">
+      {/* The host keeps a hidden toast drawn off screen; only a shown one counts as the toast. */}
+      <View
+        style={styles.toast}
+        testID={isVisible ? 'app-toast' : 'app-toast-hidden'}
+        accessibilityRole={isVisible ? 'alert' : undefined}
+      >
         <Text style={styles.text}>{text1}</Text>
       </View>
     </View>
