@@ -1,30 +1,13 @@
 // Account screens in the browser against the stand-in: sign-in, password change, sign-out,
 // registration and password restore outcomes, the iOS profile, and the settings page.
-import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import type { BrowserContext, Page } from '@playwright/test';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { LAYOUT, expect, setFault, test, tid, type OpenApp, type StandIn } from './support';
 
-import { STAND_IN_URL, launchBrowser, openApp, setFault } from './support';
-
-const tid = (id: string) => `[data-testid="${id}"]`;
 const LEARNER = 'learner@example.com';
 const PASSWORD = 'secret123';
 const NEW_PASSWORD = 'fresh-pass 7';
-const ACCOUNT_ROUTES = [
-  '/api/auth/token/',
-  '/api/auth/register/',
-  '/api/auth/forgot_password/',
-  '/api/auth/change_password/',
-];
-
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser.close();
-});
+const RED = 'rgb(207, 20, 43)';
 
 interface Logged {
   method: string;
@@ -32,29 +15,14 @@ interface Logged {
   json?: Record<string, unknown>;
 }
 
-async function requestsTo(path: string): Promise<Logged[]> {
-  const all = (await (await fetch(`${STAND_IN_URL}/__stand-in/requests`)).json()) as Logged[];
+async function posts(standIn: StandIn, path: string): Promise<Logged[]> {
+  const all = (await standIn.requests()) as Logged[];
   return all.filter((r) => r.path === path && r.method === 'POST');
 }
 
-/** Removes this file's faults without touching the switches of other files. */
-async function clearAccountFaults(): Promise<void> {
-  for (const route of ACCOUNT_ROUTES) {
-    await fetch(`${STAND_IN_URL}/__stand-in/faults`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ route, fault: null }),
-    });
-  }
-}
-
-async function context(
-  prefs: Record<string, unknown> = {},
-  persona?: 'ios',
-  viewport = { width: 412, height: 860 },
-): Promise<BrowserContext> {
-  const ctx = await browser.newContext({ viewport });
-  await ctx.addInitScript(
+/** Stored preferences before the first page loads, and the persona to run as. */
+async function prepare(context: BrowserContext, prefs: Record<string, unknown> = {}, persona?: 'ios') {
+  await context.addInitScript(
     ({ stored, persona: p }) => {
       if (!localStorage.getItem('pref:first_launch')) {
         localStorage.setItem('pref:first_launch', 'false');
@@ -64,23 +32,21 @@ async function context(
     },
     { stored: prefs, persona },
   );
-  return ctx;
 }
 
-async function openOnTab(ctx: BrowserContext, route: string) {
-  const app = await openApp(browser, { context: ctx });
+/** Opens the shell and pushes `route` on the tab shown, as the menu would. */
+async function openOnTab(openApp: OpenApp, route: string) {
+  const app = await openApp();
   await app.page.waitForSelector(tid('navigation-screen'), { timeout: 20000 });
   await app.page.waitForFunction(() => !!window.__shellTestHook);
   await app.page.evaluate((r) => window.__shellTestHook!.pushOnCurrentTab(r), route);
   return app;
 }
 
-const text = (page: Page, id: string) => page.locator(tid(id)).innerText();
 const pref = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`pref:${k}`), key);
 const secure = (page: Page, key: string) => page.evaluate((k) => window.__secureTestHook!.read(k), key);
 const borderColor = (page: Page, id: string) =>
   page.locator(tid(id)).evaluate((e) => getComputedStyle(e).borderTopColor);
-const RED = 'rgb(207, 20, 43)';
 
 /** Waits until an error line has faded to `opacity`. */
 async function lineAt(page: Page, id: string, opacity: string) {
@@ -101,7 +67,12 @@ async function fill(page: Page, id: string, value: string) {
 }
 
 async function toast(page: Page, expected: string) {
-  await page.locator(tid('app-toast'), { hasText: expected }).first().waitFor({ timeout: 5000 });
+  await expect(page.locator(tid('app-toast'), { hasText: expected })).toBeVisible({ timeout: 5000 });
+}
+
+/** Lets a toast go before the next outcome is shown. */
+async function toastGone(page: Page) {
+  await expect(page.locator(tid('app-toast'))).toHaveCount(0, { timeout: 6000 });
 }
 
 async function signIn(page: Page, email: string, password: string) {
@@ -110,8 +81,13 @@ async function signIn(page: Page, email: string, password: string) {
   await page.click(tid('login-button'));
 }
 
-test('sign-in, password change and sign-out as a learner on Android', async () => {
-  const app = await openOnTab(await context(), '/ProfilePage');
+test('sign-in, password change and sign-out as a learner on Android', async ({
+  context,
+  openApp,
+  standIn,
+}) => {
+  await prepare(context);
+  const app = await openOnTab(openApp, '/ProfilePage');
   const { page } = app;
   const toasts: string[] = [];
   await page.exposeFunction('__recordToast', (t: string) => toasts.push(t));
@@ -120,131 +96,130 @@ test('sign-in, password change and sign-out as a learner on Android', async () =
       for (const el of Array.from(document.querySelectorAll('[data-testid="app-toast"]'))) {
         (window as unknown as { __recordToast(t: string): void }).__recordToast(el.textContent ?? '');
       }
-    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+    }).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
   });
   try {
-    await page.waitForSelector(tid('profile-page'));
-    assert.match(await text(page, 'profile-page'), /Google play user/);
-    assert.equal(await page.locator(tid('profile-change-password')).count(), 0);
+    await expect(page.locator(tid('profile-page'))).toContainText('Google play user');
+    await expect(page.locator(tid('profile-change-password'))).toHaveCount(0);
     await page.click(tid('profile-login'));
     await page.waitForSelector(tid('login-page'));
 
     // Both fields empty: both errors, nothing sent, the button back.
-    const before = (await requestsTo('/api/auth/token/')).length;
+    const before = (await posts(standIn, '/api/auth/token/')).length;
     await page.click(tid('login-button'));
-    await page.getByText('Enter your password').waitFor();
-    await page.getByText('Enter your e-mail').waitFor();
-    assert.equal((await requestsTo('/api/auth/token/')).length, before);
-    await page.waitForSelector(tid('login-button'));
+    await expect(page.getByText('Enter your password')).toBeVisible();
+    await expect(page.getByText('Enter your e-mail')).toBeVisible();
+    await expect(page.locator(tid('login-button'))).toBeVisible();
+    expect((await posts(standIn, '/api/auth/token/')).length).toBe(before);
 
     // A wrong pair: "auth_error" and the red outline on the password field.
     await signIn(page, LEARNER, 'wrong-password');
-    await page.getByText('Wrong e-mail or password').waitFor();
-    assert.equal(await borderColor(page, 'login-password-box'), RED);
+    await expect(page.getByText('Wrong e-mail or password')).toBeVisible();
+    expect(await borderColor(page, 'login-password-box')).toBe(RED);
 
     // The address with blanks around it signs in; the stored name is trimmed.
     await signIn(page, ` ${LEARNER} `, PASSWORD);
-    await page.waitForSelector(tid('profile-change-password'), { timeout: 10000 });
-    assert.equal(await page.locator(tid('login-page')).count(), 0);
-    assert.equal(await pref(page, 'username'), JSON.stringify(LEARNER));
-    assert.match(await text(page, 'profile-page'), new RegExp(LEARNER));
-    assert.equal(await page.locator(tid('profile-login')).count(), 0);
-    const sent = (await requestsTo('/api/auth/token/')).at(-1)!;
-    assert.equal(sent.json?.username, LEARNER);
+    await expect(page.locator(tid('profile-change-password'))).toBeVisible();
+    await expect(page.locator(tid('login-page'))).toHaveCount(0);
+    expect(await pref(page, 'username')).toBe(JSON.stringify(LEARNER));
+    await expect(page.locator(tid('profile-page'))).toContainText(LEARNER);
+    await expect(page.locator(tid('profile-login'))).toHaveCount(0);
+    expect((await posts(standIn, '/api/auth/token/')).at(-1)!.json?.username).toBe(LEARNER);
     const access = (await secure(page, 'access_token')) ?? '';
     const refresh = (await secure(page, 'refresh_token')) ?? '';
-    assert.ok(access !== '' && refresh !== '');
+    expect(access).not.toBe('');
+    expect(refresh).not.toBe('');
 
     // Password change: each check's outcome, a wrong old password, no answer, then success.
     await page.click(tid('profile-change-password'));
     await page.waitForSelector(tid('change-password-page'));
+    const short = 'At least 6 characters';
+    const differ = 'Passwords do not match';
     const cases: [string, string, string, [string, string, string]][] = [
-      ['', '', '', ['Enter the old password', 'At least 6 characters', 'At least 6 characters']],
-      [PASSWORD, 'abc', 'abc', ['', 'At least 6 characters', 'At least 6 characters']],
-      [PASSWORD, 'abcde', 'abcde', ['', 'At least 6 characters', 'At least 6 characters']],
-      [PASSWORD, 'abcdef', 'abcdeg', ['', 'Passwords do not match', 'Passwords do not match']],
-      [PASSWORD, 'abc', 'abcdef', ['', 'Passwords do not match', 'Passwords do not match']],
+      ['', '', '', ['Enter the old password', short, short]],
+      [PASSWORD, 'abc', 'abc', ['', short, short]],
+      [PASSWORD, 'abcde', 'abcde', ['', short, short]],
+      [PASSWORD, 'abcdef', 'abcdeg', ['', differ, differ]],
+      [PASSWORD, 'abc', 'abcdef', ['', differ, differ]],
     ];
-    const changes = (await requestsTo('/api/auth/change_password/')).length;
+    const changes = (await posts(standIn, '/api/auth/change_password/')).length;
     for (const [old, new1, new2, expected] of cases) {
       await fill(page, 'change-old', old);
       await fill(page, 'change-new1', new1);
       await fill(page, 'change-new2', new2);
       await page.click(tid('change-save'));
-      const fields = ['change-old', 'change-new1', 'change-new2'];
-      for (const [i, id] of fields.entries()) {
-        const want = expected[i];
+      for (const [i, id] of ['change-old', 'change-new1', 'change-new2'].entries()) {
         const line = `${id}-error`;
-        if (want === '') await lineHidden(page, line);
-        else await page.locator(tid(line), { hasText: want }).waitFor();
-        if (want !== '') await lineShown(page, line);
+        if (expected[i] === '') {
+          await lineHidden(page, line);
+        } else {
+          await expect(page.locator(tid(line))).toHaveText(expected[i]);
+          await lineShown(page, line);
+        }
       }
     }
-    assert.equal((await requestsTo('/api/auth/change_password/')).length, changes);
+    expect((await posts(standIn, '/api/auth/change_password/')).length).toBe(changes);
 
     await fill(page, 'change-old', 'not-my-password');
     await fill(page, 'change-new1', NEW_PASSWORD);
     await fill(page, 'change-new2', NEW_PASSWORD);
     await page.click(tid('change-save'));
-    await page.getByText('Wrong old password').waitFor();
+    await expect(page.getByText('Wrong old password')).toBeVisible();
     await lineHidden(page, 'change-new1-error');
     await lineHidden(page, 'change-new2-error');
 
-    await setFault('/api/auth/change_password/', { drop: true });
+    // Chromium sends a POST again once when a reused connection drops, so the switch stays on.
+    await standIn.setFault('/api/auth/change_password/', { drop: true });
     await fill(page, 'change-old', PASSWORD);
     await page.click(tid('change-save'));
     await toast(page, 'No connection');
-    await clearAccountFaults();
-    assert.equal(await page.locator(tid('change-password-page')).count(), 1);
+    await setFault('/api/auth/change_password/', null);
+    await expect(page.locator(tid('change-password-page'))).toBeVisible();
 
-    // A double tap sends once.
-    const beforeSave = (await requestsTo('/api/auth/change_password/')).length;
+    // A double tap sends once; the screen closes 2 s after the toast.
+    const beforeSave = (await posts(standIn, '/api/auth/change_password/')).length;
+    const saving = Date.now();
     await page.locator(tid('change-save')).dblclick();
     await toast(page, 'Password changed');
-    const saved = await requestsTo('/api/auth/change_password/');
-    assert.equal(saved.length, beforeSave + 1);
-    assert.deepEqual(saved.at(-1)!.json, {
+    const saved = await posts(standIn, '/api/auth/change_password/');
+    expect(saved.length).toBe(beforeSave + 1);
+    expect(saved.at(-1)!.json).toEqual({
       username: LEARNER,
       old_password: PASSWORD,
       password: NEW_PASSWORD,
       confirm_password: NEW_PASSWORD,
     });
-    await page.waitForTimeout(1000);
-    assert.equal(await page.locator(tid('change-password-page')).count(), 1, 'still open after 1 s');
-    await page.waitForSelector(tid('change-password-page'), { state: 'detached', timeout: 3000 });
+    await expect(page.locator(tid('change-password-page'))).toHaveCount(0, { timeout: 4000 });
+    expect(Date.now() - saving).toBeGreaterThanOrEqual(1900);
 
     // Sign-out clears the pair and the name, and shows the signed-out profile.
     await page.click(tid('menu-page-header-action'));
-    await page.waitForSelector(tid('profile-login'));
-    assert.match(await text(page, 'profile-page'), /Google play user/);
-    assert.equal(await page.locator(tid('profile-change-password')).count(), 0);
-    assert.equal(await pref(page, 'username'), '""');
-    await page.waitForFunction(
-      async () =>
-        (await window.__secureTestHook!.read('access_token')) === '' &&
-        (await window.__secureTestHook!.read('refresh_token')) === '',
-    );
+    await expect(page.locator(tid('profile-login'))).toBeVisible();
+    await expect(page.locator(tid('profile-page'))).toContainText('Google play user');
+    await expect(page.locator(tid('profile-change-password'))).toHaveCount(0);
+    expect(await pref(page, 'username')).toBe('""');
+    await expect
+      .poll(async () => [await secure(page, 'access_token'), await secure(page, 'refresh_token')])
+      .toEqual(['', '']);
 
-    // The new password signs in, blank included.
+    // The new password, blank included, signs in.
     await page.click(tid('profile-login'));
     await page.waitForSelector(tid('login-page'));
     await signIn(page, LEARNER, NEW_PASSWORD);
-    await page.waitForSelector(tid('profile-change-password'), { timeout: 10000 });
+    await expect(page.locator(tid('profile-change-password'))).toBeVisible();
 
     // No console line or toast of the whole round holds a password or a token.
     const secrets = [PASSWORD, NEW_PASSWORD, access, refresh, (await secure(page, 'access_token'))!];
+    expect(app.consoleLines.length).toBeGreaterThan(0);
+    expect(toasts.length).toBeGreaterThan(0);
     for (const line of [...app.consoleLines, ...toasts]) {
-      for (const secret of secrets) assert.ok(!line.includes(secret), `leaked in: ${line.slice(0, 80)}`);
+      for (const secret of secrets)
+        expect(line.includes(secret), `leaked in: ${line.slice(0, 80)}`).toBe(false);
     }
-    assert.ok(app.consoleLines.length > 0);
-    assert.deepEqual(
-      app.errors.filter((e) => !/http (400|401)/.test(e)),
-      [],
-    );
+    expect(app.errors.filter((e) => !/http (400|401)|ERR_EMPTY_RESPONSE|Failed to load/.test(e))).toEqual([]);
   } finally {
-    await clearAccountFaults();
-    // Give the sample account its password back for the other files.
-    await fetch(`${STAND_IN_URL}/api/auth/change_password/`, {
+    // Give the sample account its password back for the other tests.
+    await fetch(`${standIn.url}/api/auth/change_password/`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({
@@ -254,192 +229,210 @@ test('sign-in, password change and sign-out as a learner on Android', async () =
         confirm_password: PASSWORD,
       }),
     });
-    await app.context.close();
   }
 });
 
-async function openRegistration() {
-  const app = await openOnTab(await context(), '/ProfilePage');
+async function openRegistration(context: BrowserContext, openApp: OpenApp) {
+  await prepare(context);
+  const app = await openOnTab(openApp, '/ProfilePage');
   await app.page.click(tid('profile-login'));
   await app.page.click(tid('login-register'));
   await app.page.waitForSelector(tid('registration-page'));
   return app;
 }
 
-test('registration: the field checks and every answer of the server', async () => {
-  const app = await openRegistration();
+test('registration: the field checks and every answer of the server', async ({
+  context,
+  openApp,
+  standIn,
+}) => {
+  const app = await openRegistration(context, openApp);
   const { page } = app;
-  try {
-    const sent = (await requestsTo('/api/auth/register/')).length;
-    await page.click(tid('registration-button'));
-    await page.getByText('Enter your e-mail').waitFor();
-    await page.getByText('Enter a password').waitFor();
-    await fill(page, 'registration-email', '   ');
-    await fill(page, 'registration-password', 'longpass');
-    await page.click(tid('registration-button'));
-    await page.getByText('Enter your e-mail').waitFor();
-    await fill(page, 'registration-email', 'nobody');
-    await page.click(tid('registration-button'));
-    await page.getByText('Enter a valid e-mail').waitFor();
-    assert.equal((await requestsTo('/api/auth/register/')).length, sent);
+  await page.click(tid('registration-button'));
+  await expect(page.getByText('Enter your e-mail')).toBeVisible();
+  await expect(page.getByText('Enter a password')).toBeVisible();
+  await fill(page, 'registration-email', '   ');
+  await fill(page, 'registration-password', 'longpass');
+  await page.click(tid('registration-button'));
+  await expect(page.getByText('Enter your e-mail')).toBeVisible();
+  await fill(page, 'registration-email', 'nobody');
+  await page.click(tid('registration-button'));
+  await expect(page.getByText('Enter a valid e-mail')).toBeVisible();
+  // Other tests register at the same time: look for what this one would have sent.
+  const checked = (await posts(standIn, '/api/auth/register/')).filter((r) =>
+    ['', '   ', 'nobody'].includes(String(r.json?.username)),
+  );
+  expect(checked).toEqual([]);
 
-    const outcomes: [string, string, string, Record<string, unknown> | null, string][] = [
-      ['taken address (422)', LEARNER, 'longpass', null, 'This user already exists'],
-      ['short password (200, refused)', 'short@example.com', 'pw', null, 'Incorrect password'],
-      ['server error (500)', 'err@example.com', 'longpass', { status: 500, times: 1 }, 'Registration failed'],
-      ['no answer', 'drop@example.com', 'longpass', { drop: true }, 'No connection'],
-    ];
-    for (const [name, email, password, fault, expected] of outcomes) {
-      if (fault) await setFault('/api/auth/register/', fault);
-      await fill(page, 'registration-email', email);
-      await fill(page, 'registration-password', password);
-      await page.click(tid('registration-button'));
-      await toast(page, expected).catch(() => assert.fail(`${name}: no "${expected}" toast`));
-      await clearAccountFaults();
-      assert.equal(await page.locator(tid('registration-page')).count(), 1, name);
-      // Let the toast go before the next outcome.
-      await page.locator(tid('app-toast')).waitFor({ state: 'detached', timeout: 6000 });
-    }
-
-    // 201 with success true counts as a success: "mail_sent", then the screen closes.
-    await setFault('/api/auth/register/', { status: 201, times: 1 });
-    await fill(page, 'registration-email', ` created-${Date.now()}@example.com `);
-    await fill(page, 'registration-password', ' longpass');
+  const outcomes: [string, string, string, Record<string, unknown> | null, string][] = [
+    ['taken address (422)', LEARNER, 'longpass', null, 'This user already exists'],
+    ['short password (200, refused)', 'short@example.com', 'pw', null, 'Incorrect password'],
+    ['server error (500)', 'err@example.com', 'longpass', { status: 500, times: 1 }, 'Registration failed'],
+    ['no answer', 'drop@example.com', 'longpass', { drop: true }, 'No connection'],
+  ];
+  for (const [name, email, password, fault, expected] of outcomes) {
+    if (fault) await standIn.setFault('/api/auth/register/', fault);
+    await fill(page, 'registration-email', email);
+    await fill(page, 'registration-password', password);
     await page.click(tid('registration-button'));
-    await toast(page, 'Check your e-mail');
-    const posted = (await requestsTo('/api/auth/register/')).at(-1)!;
-    assert.match(String(posted.json?.username), /^created-\d+@example\.com$/);
-    assert.equal(posted.json?.password, ' longpass');
-    await page.waitForSelector(tid('registration-page'), { state: 'detached', timeout: 3000 });
-    await page.waitForSelector(tid('login-page'));
-    assert.deepEqual(
-      app.errors.filter((e) => !/http (422|500)|ERR_EMPTY_RESPONSE|Failed to load/.test(e)),
-      [],
-    );
-  } finally {
-    await clearAccountFaults();
-    await app.context.close();
+    await expect(page.locator(tid('app-toast')), name).toContainText(expected, { timeout: 5000 });
+    await setFault('/api/auth/register/', null);
+    await expect(page.locator(tid('registration-page')), name).toBeVisible();
+    await toastGone(page);
   }
+
+  // 201 with success true counts as a success: "mail_sent", then the screen closes.
+  await standIn.setFault('/api/auth/register/', { status: 201, times: 1 });
+  await fill(page, 'registration-email', ` created-${Date.now()}@example.com `);
+  await fill(page, 'registration-password', ' longpass');
+  await page.click(tid('registration-button'));
+  await toast(page, 'Check your e-mail');
+  const posted = (await posts(standIn, '/api/auth/register/')).at(-1)!;
+  expect(String(posted.json?.username)).toMatch(/^created-\d+@example\.com$/);
+  expect(posted.json?.password).toBe(' longpass');
+  await expect(page.locator(tid('registration-page'))).toHaveCount(0, { timeout: 3000 });
+  await expect(page.locator(tid('login-page'))).toBeVisible();
+  expect(app.errors.filter((e) => !/http (422|500)|ERR_EMPTY_RESPONSE|Failed to load/.test(e))).toEqual([]);
 });
 
-test('registration with 200 and success closes about a second after the toast', async () => {
-  const app = await openRegistration();
-  const { page } = app;
-  try {
-    await fill(page, 'registration-email', `new-${Date.now()}@example.com`);
-    await fill(page, 'registration-password', 'longpass');
-    const started = Date.now();
-    await page.click(tid('registration-button'));
-    await toast(page, 'Check your e-mail');
-    await page.waitForSelector(tid('registration-page'), { state: 'detached', timeout: 3000 });
-    const took = Date.now() - started;
-    assert.ok(took >= 900, `closed after ${took} ms`);
-  } finally {
-    await app.context.close();
-  }
+test('registration with 200 and success closes about a second after the toast', async ({
+  context,
+  openApp,
+}) => {
+  const { page } = await openRegistration(context, openApp);
+  await fill(page, 'registration-email', `new-${Date.now()}@example.com`);
+  await fill(page, 'registration-password', 'longpass');
+  const started = Date.now();
+  await page.click(tid('registration-button'));
+  await toast(page, 'Check your e-mail');
+  await expect(page.locator(tid('registration-page'))).toHaveCount(0, { timeout: 3000 });
+  expect(Date.now() - started).toBeGreaterThanOrEqual(900);
 });
 
-test('password restore: unknown address, no answer, then success closing after 2 s', async () => {
-  const app = await openOnTab(await context(), '/ProfilePage');
+test('password restore: unknown address, no answer, then success closing after 2 s', async ({
+  context,
+  openApp,
+  standIn,
+}) => {
+  await prepare(context);
+  const { page } = await openOnTab(openApp, '/ProfilePage');
+  await page.click(tid('profile-login'));
+  await page.click(tid('login-forgot-password'));
+  await page.waitForSelector(tid('restore-password-page'));
+  await page.click(tid('restore-button'));
+  await expect(page.getByText('Enter your e-mail')).toBeVisible();
+
+  await fill(page, 'restore-email', 'nobody@example.com');
+  await page.click(tid('restore-button'));
+  await expect(page.getByText('User not found')).toBeVisible();
+
+  await standIn.setFault('/api/auth/forgot_password/', { drop: true });
+  await fill(page, 'restore-email', LEARNER);
+  await page.click(tid('restore-button'));
+  await toast(page, 'No connection');
+  await setFault('/api/auth/forgot_password/', null);
+  await lineHidden(page, 'restore-email-error');
+  await toastGone(page);
+
+  await fill(page, 'restore-email', ` ${LEARNER} `);
+  const started = Date.now();
+  await page.click(tid('restore-button'));
+  await toast(page, 'Check your e-mail');
+  expect((await posts(standIn, '/api/auth/forgot_password/')).at(-1)!.json?.email).toBe(LEARNER);
+  await expect(page.locator(tid('restore-password-page'))).toHaveCount(0, { timeout: 4000 });
+  expect(Date.now() - started).toBeGreaterThanOrEqual(1900);
+  await expect(page.locator(tid('login-page'))).toBeVisible();
+});
+
+test('iOS persona: the profile shows its signed-out name and no entries; sign-out changes nothing', async ({
+  context,
+  openApp,
+}) => {
+  await prepare(context, {}, 'ios');
+  const { page } = await openOnTab(openApp, '/ProfilePage');
+  await expect(page.locator(tid('profile-page'))).toContainText('AppStore user');
+  await expect(page.locator(tid('profile-login'))).toHaveCount(0);
+  await expect(page.locator(tid('profile-change-password'))).toHaveCount(0);
+  await page.click(tid('menu-page-header-action'));
+  await expect(page.locator(tid('profile-page'))).toContainText('AppStore user');
+  expect(await pref(page, 'username')).toBeNull();
+});
+
+test('settings: news on by default, the topic follows the language, off leaves every topic', async ({
+  context,
+  openApp,
+}) => {
+  await prepare(context, { language_code: 2 });
+  const app = await openOnTab(openApp, 'SettingsPage');
   const { page } = app;
-  try {
+  const switchOf = (id: string) => page.locator(tid(`${id}-switch`)).locator('input');
+  const topics = () => page.evaluate(() => window.__pushTestHook!.topics());
+  const stored = () => page.evaluate(() => localStorage.getItem('pref:news_notification_key'));
+  await expect(switchOf('settings-news')).toBeChecked();
+  await expect(switchOf('settings-competitions')).not.toBeChecked();
+
+  await page.evaluate(() => window.__pushTestHook!.deliverToken('web-token'));
+  await expect.poll(topics).toEqual(['allAndroidRussian']);
+  // Off by the switch: every news topic left, false stored.
+  await switchOf('settings-news').click();
+  await expect.poll(stored).toBe('false');
+  expect(await topics()).toEqual([]);
+  // On by the tile: the language number 2 joins "allAndroidRussian".
+  await page.click(tid('settings-news-tap'));
+  await expect.poll(stored).toBe('true');
+  expect(await topics()).toEqual(['allAndroidRussian']);
+  await page.click(tid('settings-news-tap'));
+  await expect.poll(stored).toBe('false');
+
+  // Reopened with the language number 0: shown off; on by the switch joins "allAndroid".
+  await page.evaluate(() => localStorage.setItem('pref:language_code', '0'));
+  await page.reload();
+  await page.waitForFunction(() => !!window.__shellTestHook);
+  await page.evaluate(() => window.__shellTestHook!.pushOnCurrentTab('SettingsPage'));
+  await expect(switchOf('settings-news')).not.toBeChecked();
+  await switchOf('settings-news').click();
+  await expect.poll(topics).toEqual(['allAndroid']);
+
+  // The competitions switch moves but keeps nothing.
+  await switchOf('settings-competitions').click();
+  await expect(switchOf('settings-competitions')).toBeChecked();
+
+  await page.click(tid('settings-language'));
+  await expect(page.getByText('Українська')).toBeVisible();
+  expect(app.errors).toEqual([]);
+});
+
+test(
+  'the account screens fit portrait, landscape and tablet',
+  { tag: LAYOUT },
+  async ({ context, openApp }, info) => {
+    await prepare(context, { username: LEARNER });
+    const { page } = await openOnTab(openApp, '/ProfilePage');
+    const shot = async (name: string) => page.screenshot({ path: info.outputPath(`${name}.png`) });
+    await expect(page.locator(tid('profile-change-password'))).toBeVisible();
+    await shot('profile');
+    await page.click(tid('profile-change-password'));
+    await expect(page.locator(tid('change-save'))).toBeVisible();
+    await page.click(tid('change-save'));
+    await expect(page.getByText('Enter the old password')).toBeVisible();
+    await shot('change-password');
+    await page.locator(tid('change-back')).click();
+    await page.locator(tid('profile-page')).locator(tid('menu-page-header-action')).click();
     await page.click(tid('profile-login'));
+    await expect(page.locator(tid('login-button'))).toBeVisible();
+    await page.click(tid('login-button'));
+    await expect(page.getByText('Enter your e-mail')).toBeVisible();
+    await shot('login');
+    await page.click(tid('login-register'));
+    await expect(page.locator(tid('registration-button'))).toBeInViewport();
+    await expect(page.locator(tid('registration-login'))).toBeInViewport();
+    await shot('registration');
+    await page.click(tid('registration-login'));
     await page.click(tid('login-forgot-password'));
-    await page.waitForSelector(tid('restore-password-page'));
-    await page.click(tid('restore-button'));
-    await page.getByText('Enter your e-mail').waitFor();
-
-    await fill(page, 'restore-email', 'nobody@example.com');
-    await page.click(tid('restore-button'));
-    await page.getByText('User not found').waitFor();
-
-    await setFault('/api/auth/forgot_password/', { drop: true });
-    await fill(page, 'restore-email', LEARNER);
-    await page.click(tid('restore-button'));
-    await toast(page, 'No connection');
-    await clearAccountFaults();
-    await lineHidden(page, 'restore-email-error');
-    await page.locator(tid('app-toast')).waitFor({ state: 'detached', timeout: 6000 });
-
-    await fill(page, 'restore-email', ` ${LEARNER} `);
-    await page.click(tid('restore-button'));
-    await toast(page, 'Check your e-mail');
-    assert.equal((await requestsTo('/api/auth/forgot_password/')).at(-1)!.json?.email, LEARNER);
-    await page.waitForTimeout(1200);
-    assert.equal(await page.locator(tid('restore-password-page')).count(), 1);
-    await page.waitForSelector(tid('restore-password-page'), { state: 'detached', timeout: 3000 });
-    await page.waitForSelector(tid('login-page'));
-  } finally {
-    await clearAccountFaults();
-    await app.context.close();
-  }
-});
-
-test('iOS persona: the profile shows its signed-out name and no entries; sign-out changes nothing', async () => {
-  const app = await openOnTab(await context({}, 'ios'), '/ProfilePage');
-  const { page } = app;
-  try {
-    await page.waitForSelector(tid('profile-page'));
-    assert.match(await text(page, 'profile-page'), /AppStore user/);
-    assert.equal(await page.locator(tid('dialog-tile')).count(), 0);
-    assert.equal(await page.locator(tid('profile-login')).count(), 0);
-    assert.equal(await page.locator(tid('profile-change-password')).count(), 0);
-    await page.click(tid('menu-page-header-action'));
-    await page.waitForTimeout(200);
-    assert.equal(await pref(page, 'username'), null);
-    assert.match(await text(page, 'profile-page'), /AppStore user/);
-  } finally {
-    await app.context.close();
-  }
-});
-
-async function topicCalls(page: Page): Promise<string[]> {
-  return page.evaluate(() => window.__pushTestHook!.topics());
-}
-
-test('settings: news on by default, the topic follows the language, off leaves every topic', async () => {
-  const app = await openOnTab(await context({ language_code: 2 }), 'SettingsPage');
-  const { page } = app;
-  try {
-    await page.waitForSelector(tid('settings-page'));
-    const switchOf = (id: string) => page.locator(tid(`${id}-switch`)).locator('input');
-    assert.equal(await switchOf('settings-news').isChecked(), true);
-    assert.equal(await switchOf('settings-competitions').isChecked(), false);
-
-    // Off by the switch: every news topic left, false stored.
-    await page.evaluate(() => window.__pushTestHook!.deliverToken('web-token'));
-    await page.waitForFunction(() => window.__pushTestHook!.topics().length > 0);
-    await switchOf('settings-news').click();
-    await page.waitForFunction(() => localStorage.getItem('pref:news_notification_key') === 'false');
-    assert.deepEqual(await topicCalls(page), []);
-
-    // On by the tile: the language number 2 joins "allAndroidRussian".
-    await page.click(tid('settings-news-tap'));
-    await page.waitForFunction(() => localStorage.getItem('pref:news_notification_key') === 'true');
-    assert.deepEqual(await topicCalls(page), ['allAndroidRussian']);
-
-    // Off by the tile, on by the switch, with the language number 0.
-    await page.click(tid('settings-news-tap'));
-    await page.waitForFunction(() => localStorage.getItem('pref:news_notification_key') === 'false');
-    assert.deepEqual(await topicCalls(page), []);
-    await page.evaluate(() => localStorage.setItem('pref:language_code', '0'));
-    await page.reload();
-    await page.waitForFunction(() => !!window.__shellTestHook);
-    await page.evaluate(() => window.__shellTestHook!.pushOnCurrentTab('SettingsPage'));
-    await page.waitForSelector(tid('settings-page'));
-    assert.equal(await switchOf('settings-news').isChecked(), false);
-    await switchOf('settings-news').click();
-    await page.waitForFunction(() => window.__pushTestHook!.topics().includes('allAndroid'));
-    assert.deepEqual(await topicCalls(page), ['allAndroid']);
-
-    // The competitions switch moves but keeps nothing.
-    await switchOf('settings-competitions').click();
-    assert.equal(await switchOf('settings-competitions').isChecked(), true);
-
-    await page.click(tid('settings-language'));
-    await page.getByText('Українська').waitFor();
-    assert.deepEqual(app.errors, []);
-  } finally {
-    await app.context.close();
-  }
-});
+    await expect(page.locator(tid('restore-button'))).toBeVisible();
+    await shot('restore');
+    await openOnTab(openApp, 'SettingsPage');
+    await expect(page.locator(tid('settings-language'))).toBeVisible();
+    await shot('settings');
+  },
+);

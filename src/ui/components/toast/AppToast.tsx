@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
-import { AppColors } from '../../../utils/AppColors';
+import { AppColors } from '@/utils/AppColors';
 
 /** How long a short toast stays. */
 export const SHORT_TOAST_MS = 2000;

@@ -1,6 +1,6 @@
 import { Subject } from 'rxjs';
 
-import { lazySingleton } from '../../../utils/lazySingleton';
+import { lazySingleton } from '@/utils/lazySingleton';
 
 /** A profile refresh; the screen reads nothing from it and redraws from the preferences. */
 export type ProfileRefresh = void;

@@ -4,12 +4,12 @@ import { Dimensions, ScrollView, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { PreferenceStore } from '../../../platform/preferences';
-import { PushNotificationService, newsTopicForLanguage } from '../../../service/PushNotificationService';
-import { locator } from '../../../service/ServiceLocator';
-import { AppColors } from '../../../utils/AppColors';
-import { Constant } from '../../../utils/Constants';
-import { logException } from '../../../utils/Logger';
+import { PreferenceStore } from '@/platform/preferences';
+import { PushNotificationService, newsTopicForLanguage } from '@/service/PushNotificationService';
+import { locator } from '@/service/ServiceLocator';
+import { AppColors } from '@/utils/AppColors';
+import { Constant } from '@/utils/Constants';
+import { logException } from '@/utils/Logger';
 import { MenuPageHeader } from '../../components/menu/MenuPageHeader';
 import { DialogTile } from '../../components/settings/DialogTile';
 import { LanguageDialog } from '../../components/settings/LanguageDialog';
