@@ -2,7 +2,7 @@
 // registration and password restore outcomes, the iOS profile, and the settings page.
 import type { BrowserContext, Page } from '@playwright/test';
 
-import { LAYOUT, expect, setFault, test, tid, type OpenApp, type StandIn } from './support';
+import { LAYOUT, expect, test, tid, type OpenApp, type StandIn } from './support';
 
 const LEARNER = 'learner@example.com';
 const PASSWORD = 'secret123';
@@ -16,7 +16,7 @@ interface Logged {
 }
 
 async function posts(standIn: StandIn, path: string): Promise<Logged[]> {
-  const all = (await standIn.requests()) as Logged[];
+  const all = (await standIn.requests()) as unknown as Logged[];
   return all.filter((r) => r.path === path && r.method === 'POST');
 }
 
@@ -173,7 +173,7 @@ test('sign-in, password change and sign-out as a learner on Android', async ({
     await fill(page, 'change-old', PASSWORD);
     await page.click(tid('change-save'));
     await toast(page, 'No connection');
-    await setFault('/api/auth/change_password/', null);
+    await standIn.setFault('/api/auth/change_password/', null);
     await expect(page.locator(tid('change-password-page'))).toBeVisible();
 
     // A double tap sends once; the screen closes 2 s after the toast.
@@ -276,7 +276,7 @@ test('registration: the field checks and every answer of the server', async ({
     await fill(page, 'registration-password', password);
     await page.click(tid('registration-button'));
     await expect(page.locator(tid('app-toast')), name).toContainText(expected, { timeout: 5000 });
-    await setFault('/api/auth/register/', null);
+    await standIn.setFault('/api/auth/register/', null);
     await expect(page.locator(tid('registration-page')), name).toBeVisible();
     await toastGone(page);
   }
@@ -330,7 +330,7 @@ test('password restore: unknown address, no answer, then success closing after 2
   await fill(page, 'restore-email', LEARNER);
   await page.click(tid('restore-button'));
   await toast(page, 'No connection');
-  await setFault('/api/auth/forgot_password/', null);
+  await standIn.setFault('/api/auth/forgot_password/', null);
   await lineHidden(page, 'restore-email-error');
   await toastGone(page);
 

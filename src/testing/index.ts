@@ -8,6 +8,7 @@ import { installDownloadTestHook } from './hooks/downloads';
 import { installFavoriteTestHook } from './hooks/favorites';
 import { installPlayerTestHook } from './hooks/players';
 import { installPushTestHook } from './hooks/push';
+import { installSecureTestHook } from './hooks/secure';
 import { installShellTestHook } from './hooks/shell';
 
 export { TEST_ROUTES, TEST_ROUTE_NAMES } from './routes';
@@ -20,6 +21,7 @@ export function installTestHooks(): void {
   installShellTestHook();
   installPlayerTestHook();
   installFavoriteTestHook();
+  installSecureTestHook();
 }
 
 /** The hooks that reach registered services; called by the entry point once the registry is filled. */

@@ -10,6 +10,7 @@ import type { ProgramModel } from '../data/remote/models/program/ProgramModel';
 import type { ProgramDetailWithVideoModel } from '../data/remote/models/program/details/ProgramDetailWithVideoModel';
 import type { StreamVideoItem } from '../data/remote/models/stream/StreamVideoItem';
 import { REDIRECT_ROUTES } from '../service/redirects';
+import type { ResultParams } from './screenResult';
 
 /** Every named route of the app. The redirect targets keep the redirect table's names. */
 export const Routes = {
@@ -33,6 +34,13 @@ export const Routes = {
   ChromeCastPlayer: '/ChromeCastPlayer',
   CreatePlaylist: '/CreatePlaylistSubpage',
   PlaylistDetail: '/PlaylistDetailPage',
+  Login: '/LoginPage',
+  Registration: '/RegistrationPage',
+  // The restore and settings screens open without a route name of their own; a navigator needs one.
+  RestorePassword: '/RestorePasswordPage',
+  ChangePassword: '/ChangePasswordPage',
+  Profile: '/ProfilePage',
+  Settings: '/SettingsPage',
 } as const;
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];
@@ -69,6 +77,8 @@ export interface SharedParamList {
   /** The new-playlist screen: the playlists tab and the add-to-playlist sheets open it. */
   [Routes.CreatePlaylist]: undefined;
   [Routes.PlaylistDetail]: { playlist: PlaylistWithVideoCount };
+  [Routes.Profile]: ({ fromLogin?: boolean } & ResultParams) | undefined;
+  [Routes.Settings]: undefined;
 }
 
 /** Routes only the root stack holds (above the shell, the bottom bar hidden). */
@@ -93,6 +103,10 @@ export interface RootOnlyParamList {
    * files, as for the episode player) and the tapped one's index.
    */
   [Routes.ChromeCastPlayer]: { episodes: ProgramDetailWithVideoModel[]; index: number };
+  [Routes.Login]: ResultParams | undefined;
+  [Routes.Registration]: undefined;
+  [Routes.RestorePassword]: undefined;
+  [Routes.ChangePassword]: undefined;
 }
 
 // Types, not interfaces, from here on: React Navigation's ParamListBase needs an index signature.

@@ -27,8 +27,14 @@
  */
 import { CreatePlaylistSubpage } from './favorite/playlist/CreatePlaylistSubpage';
 import { PlaylistDetailPage } from './favorite/playlist/PlaylistDetailPage';
+import { ChangePasswordPage } from './auth/ChangePasswordPage';
+import { LoginPage } from './auth/LoginPage';
+import { RegistrationPage } from './auth/RegistrationPage';
+import { RestorePasswordPage } from './auth/RestorePasswordPage';
 import { IntroPage } from './intro/IntroPage';
 import { lazyScreen } from './lazyScreen';
+import { ProfilePage } from './menu/profile/ProfilePage';
+import { SettingsPage } from './menu/settings/SettingsPage';
 import { NavigationScreen } from './NavigationScreen/NavigationScreen';
 import { Routes } from './navigationTypes';
 import { ProgramDetailPage } from './program/ProgramDetailPage';
@@ -71,6 +77,12 @@ export const ROUTES: readonly RouteEntry[] = [
   route(Routes.CreatePlaylist, CreatePlaylistSubpage, 'both'),
   route(Routes.PlaylistDetail, PlaylistDetailPage, 'both'),
   ...REDIRECT_TARGET_ROUTES,
+  route(Routes.Login, LoginPage, 'root'),
+  route(Routes.Registration, RegistrationPage, 'root'),
+  route(Routes.RestorePassword, RestorePasswordPage, 'root'),
+  route(Routes.ChangePassword, ChangePasswordPage, 'root'),
+  route(Routes.Profile, ProfilePage, 'tab', { fromLogin: false }),
+  route(Routes.Settings, SettingsPage, 'tab'),
 ];
 
 export function rootRoutes(table: readonly RouteEntry[] = ROUTES): RouteEntry[] {

@@ -1,10 +1,8 @@
-import { settings } from '../../config/settings';
-
 export type Persona = 'android' | 'ios';
 
 declare global {
   interface Window {
-    /** Set before the page loads (browser tests, test-hook builds only) to run as that persona. */
+    /** Set before the page loads (browser tests; read only in builds with test hooks). */
     __testPersona?: Persona;
   }
 }
@@ -12,7 +10,8 @@ declare global {
 // Web and Node take the persona from the build setting (Android by default);
 // devices read it from the OS in index.native.ts.
 export function currentPersona(): Persona {
-  if (settings.testHooks && typeof window !== 'undefined' && window.__testPersona) {
+  // The literal is inlined at build time, so a build without test hooks drops this branch.
+  if (process.env.EXPO_PUBLIC_TEST_HOOKS === '1' && typeof window !== 'undefined' && window.__testPersona) {
     return window.__testPersona === 'ios' ? 'ios' : 'android';
   }
   return process.env.EXPO_PUBLIC_PLATFORM === 'ios' ? 'ios' : 'android';

@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { isNoAnswer } from '../../data/remote/http/noAnswer';
-import { AppColors } from '../../utils/AppColors';
+import { colors } from '../theme';
 import { Constant } from '../../utils/Constants';
 import { AppButton } from '../components/button/AppButton';
 import { MenuPageHeader } from '../components/menu/MenuPageHeader';
@@ -135,6 +135,6 @@ const styles = StyleSheet.create({
   },
   gap20: { height: 20 - 12 },
   gap40: { height: 40 - 12 },
-  hint: { color: AppColors.greyColor, fontSize: 16 },
+  hint: { color: colors.muted, fontSize: 16 },
   button: { alignSelf: 'stretch', height: 50 },
 });

@@ -1,10 +1,9 @@
-import { NavigationContext, StackActions } from '@react-navigation/native';
+import { NavigationContext } from '@react-navigation/native';
 import { useContext, useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { isAndroid, isIOS } from '../../platform/persona';
-import { AppColors } from '../../utils/AppColors';
 import { AppIcons } from '../../utils/AppIcons';
 import { Constant } from '../../utils/Constants';
 import { logException } from '../../utils/Logger';
@@ -16,7 +15,9 @@ import { TextEditingController } from '../components/textfield/TextEditingContro
 import { useSubject } from '../hooks/useSubject';
 import { profile_bloc } from '../menu/profile/ProfileBloc';
 import { pushAboveShell } from '../navigation';
-import { useScreenResult, type ResultParams } from '../screenResult';
+import { Routes, type RootScreenProps } from '../navigationTypes';
+import { useScreenResult } from '../screenResult';
+import { colors, space } from '../theme';
 import { auth_bloc } from './AuthBloc';
 import { AuthError } from './AuthError';
 import {
@@ -27,7 +28,6 @@ import {
   useSingleFlight,
 } from './accountForm';
 import { FormColumn, FormLink, FormLogo, formStyles } from './formLayout';
-import { ACCOUNT_ROUTES } from './routeNames';
 
 function clearErrors(): void {
   auth_bloc.setSignInLoginError(AuthError.cleared());
@@ -38,7 +38,7 @@ function clearErrors(): void {
  * Signs a learner in. Closes with true after a sign-in, false after a back request, and no
  * result from the iOS back arrow.
  */
-export function LoginPage({ route }: { route?: { params?: ResultParams } }) {
+export function LoginPage({ route }: Partial<RootScreenProps<typeof Routes.Login>>) {
   const { t } = useTranslation();
   const navigation = useContext(NavigationContext);
   const result = useScreenResult<boolean>(route?.params?.resultKey, false);
@@ -100,11 +100,12 @@ export function LoginPage({ route }: { route?: { params?: ResultParams } }) {
     );
 
   const openRestore = () => {
-    if (navigation) pushAboveShell(navigation, ACCOUNT_ROUTES.restorePassword);
+    if (navigation) pushAboveShell(navigation, Routes.RestorePassword);
   };
   const openRegistration = () => {
     Keyboard.dismiss();
-    navigation?.dispatch(StackActions.push(ACCOUNT_ROUTES.registration));
+    // The sign-in screen is on the root stack, so the registration opens there too.
+    if (navigation) pushAboveShell(navigation, Routes.Registration);
   };
   const iosBack = () => {
     result.set(undefined);
@@ -136,7 +137,7 @@ export function LoginPage({ route }: { route?: { params?: ResultParams } }) {
         />
         {busy ? (
           <View style={formStyles.spinnerBox} testID="login-busy">
-            <ActivityIndicator size="large" color={AppColors.redColor} />
+            <ActivityIndicator size="large" color={colors.accent} />
           </View>
         ) : (
           <AppButton
@@ -166,7 +167,7 @@ export function LoginPage({ route }: { route?: { params?: ResultParams } }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.backgroundColor },
+  page: { flex: 1, backgroundColor: colors.background },
   forgot: { textAlign: 'right', fontSize: 16 },
-  back: { position: 'absolute', top: 20, left: 8, padding: 6 },
+  back: { position: 'absolute', top: 20, left: space.sm, padding: 6 },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { isNoAnswer } from '../../data/remote/http/noAnswer';
-import { AppColors } from '../../utils/AppColors';
+import { colors } from '../theme';
 import { AppButton } from '../components/button/AppButton';
 import { showShortToast } from '../components/toast/AppToast';
 import { LoginField } from '../components/textfield/LoginField';
@@ -137,7 +137,7 @@ const styles = StyleSheet.create({
   landscape: {
     flex: 1,
     justifyContent: 'center',
-    backgroundColor: AppColors.backgroundColor,
+    backgroundColor: colors.background,
     paddingHorizontal: 24,
   },
   landscapeColumn: { alignSelf: 'center', alignItems: 'center', width: '100%', maxWidth: 720, gap: 8 },

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
-import { AppColors } from '@/utils/AppColors';
+import { colors } from '@/ui/theme';
 
 /** How long a short toast stays. */
 export const SHORT_TOAST_MS = 2000;
@@ -35,10 +35,10 @@ const styles = StyleSheet.create({
   row: { alignSelf: 'stretch', alignItems: 'flex-end', paddingHorizontal: 16 },
   toast: {
     maxWidth: '80%',
-    backgroundColor: AppColors.redColor,
+    backgroundColor: colors.accent,
     borderRadius: 8,
     paddingHorizontal: 16,
     paddingVertical: 10,
   },
-  text: { color: AppColors.whiteColor, fontSize: 16 },
+  text: { color: colors.text, fontSize: 16 },
 });

@@ -9,18 +9,18 @@ import { isAndroid } from '@/platform/persona';
 import { PreferenceStore } from '@/platform/preferences';
 import { secureStorage } from '@/platform/secure';
 import { locator } from '@/service/ServiceLocator';
-import { AppColors } from '@/utils/AppColors';
 import { AppIcons } from '@/utils/AppIcons';
 import { Constant } from '@/utils/Constants';
 import { logException } from '@/utils/Logger';
-import { ACCOUNT_ROUTES } from '../../auth/routeNames';
 import { LoadingIndicator } from '../../components/loading/LoadingIndicator';
 import { MenuPageHeader } from '../../components/menu/MenuPageHeader';
 import { ProfileItem } from '../../components/profile/ProfileItem';
 import { DialogTile } from '../../components/settings/DialogTile';
 import { useSubject } from '../../hooks/useSubject';
 import { pushAboveShell, type AnyNavigation } from '../../navigation';
-import { awaitResult, useScreenResult, type ResultParams } from '../../screenResult';
+import { Routes, type SharedScreenProps } from '../../navigationTypes';
+import { awaitResult, useScreenResult } from '../../screenResult';
+import { colors, space } from '../../theme';
 import { profile_bloc } from './ProfileBloc';
 
 /** The name shown while no user name is stored. */
@@ -43,7 +43,7 @@ export function signOut(prefs: PreferenceStore): void {
  * The account screen of the menu tab: the stored user name, the password change and, on
  * Android, the sign-in. Redrawn at every refresh of `profile_bloc`.
  */
-export function ProfilePage({ route }: { fromLogin?: boolean; route?: { params?: ResultParams } }) {
+export function ProfilePage({ route }: Partial<SharedScreenProps<typeof Routes.Profile>>) {
   const { t } = useTranslation();
   const navigation = useContext(NavigationContext) as AnyNavigation | undefined;
   const stack = useNavigation();
@@ -72,12 +72,12 @@ export function ProfilePage({ route }: { fromLogin?: boolean; route?: { params?:
     if (stack.canGoBack()) stack.goBack();
   };
   const openChangePassword = () => {
-    if (navigation) pushAboveShell(navigation, ACCOUNT_ROUTES.changePassword);
+    if (navigation) pushAboveShell(navigation, Routes.ChangePassword);
   };
   const openLogin = () => {
     if (!navigation) return;
     const login = awaitResult<boolean>();
-    pushAboveShell(navigation, ACCOUNT_ROUTES.login, login.params);
+    pushAboveShell(navigation, Routes.Login, login.params);
     login.result
       .then((signedInNow) => {
         if (signedInNow === true) return profile_bloc.getProfile();
@@ -118,8 +118,8 @@ export function ProfilePage({ route }: { fromLogin?: boolean; route?: { params?:
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.backgroundColor },
-  scroll: { flexGrow: 1, paddingBottom: 24 },
+  page: { flex: 1, backgroundColor: colors.background },
+  scroll: { flexGrow: 1, paddingBottom: space.xl },
   column: {
     alignSelf: 'center',
     width: '100%',

@@ -7,7 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { PreferenceStore } from '@/platform/preferences';
 import { PushNotificationService, newsTopicForLanguage } from '@/service/PushNotificationService';
 import { locator } from '@/service/ServiceLocator';
-import { AppColors } from '@/utils/AppColors';
+import { colors } from '@/ui/theme';
 import { Constant } from '@/utils/Constants';
 import { logException } from '@/utils/Logger';
 import { MenuPageHeader } from '../../components/menu/MenuPageHeader';
@@ -95,7 +95,7 @@ export function SettingsPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.backgroundColor },
+  page: { flex: 1, backgroundColor: colors.background },
   scroll: { flexGrow: 1 },
   column: { alignSelf: 'center', width: '100%', maxWidth: 720, paddingHorizontal: 16 },
   gap20: { height: 20 },
