@@ -363,7 +363,7 @@ test('settings: news on by default, the topic follows the language, off leaves e
   openApp,
 }) => {
   await prepare(context, { language_code: 2 });
-  const app = await openOnTab(openApp, 'SettingsPage');
+  const app = await openOnTab(openApp, '/SettingsPage');
   const { page } = app;
   const switchOf = (id: string) => page.locator(tid(`${id}-switch`)).locator('input');
   const topics = () => page.evaluate(() => window.__pushTestHook!.topics());
@@ -388,7 +388,7 @@ test('settings: news on by default, the topic follows the language, off leaves e
   await page.evaluate(() => localStorage.setItem('pref:language_code', '0'));
   await page.reload();
   await page.waitForFunction(() => !!window.__shellTestHook);
-  await page.evaluate(() => window.__shellTestHook!.pushOnCurrentTab('SettingsPage'));
+  await page.evaluate(() => window.__shellTestHook!.pushOnCurrentTab('/SettingsPage'));
   await expect(switchOf('settings-news')).not.toBeChecked();
   await switchOf('settings-news').click();
   await expect.poll(topics).toEqual(['allAndroid']);
@@ -431,7 +431,7 @@ test(
     await page.click(tid('login-forgot-password'));
     await expect(page.locator(tid('restore-button'))).toBeVisible();
     await shot('restore');
-    await openOnTab(openApp, 'SettingsPage');
+    await openOnTab(openApp, '/SettingsPage');
     await expect(page.locator(tid('settings-language'))).toBeVisible();
     await shot('settings');
   },
