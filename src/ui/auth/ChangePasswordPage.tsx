@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import type { TranslationKey } from '@/platform/i18n';
 import { isNoAnswer } from '../../data/remote/http/noAnswer';
 import { colors } from '../theme';
 import { Constant } from '../../utils/Constants';
@@ -48,7 +49,7 @@ export function ChangePasswordPage() {
     const new2 = screen.new2.text;
     let failed = false;
     // Every check runs; a later error on a field replaces an earlier one.
-    const fail = (publish: (e: AuthError) => void, key: Parameters<typeof t>[0]) => {
+    const fail = (publish: (e: AuthError) => void, key: TranslationKey) => {
       publish(AuthError.shown(t(key)));
       failed = true;
     };
