@@ -564,7 +564,13 @@ export function DownloadPlayerControls() {
 const styles = StyleSheet.create({
   column: { flex: 1 },
   flex: { flex: 1 },
-  topBar: { flexDirection: 'row', alignItems: 'center', marginTop: 5, marginHorizontal: 5 },
+  topBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: 5,
+    marginHorizontal: 5,
+    overflow: 'hidden',
+  },
   topButton: {
     backgroundColor: BAR_COLOR,
     borderRadius: 10,
@@ -572,9 +578,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginRight: 4,
   },
-  placeholder: { marginRight: 4 },
+  placeholder: { marginRight: 4, flexShrink: 1 },
+  // 200 wide, narrower only where the bar has no room (a portrait phone).
   title: {
     width: 200,
+    flexShrink: 1,
+    minWidth: 0,
     backgroundColor: BAR_COLOR,
     borderRadius: 10,
     justifyContent: 'center',
