@@ -34,7 +34,15 @@ const PROGRAMMES: Programme[] = [
   ['News in Focus', 'B1', 'B1, B2', 'The week in review, explained.'],
   ['Travel Notes', 'B1', 'B1', 'Phrases for the road, the hotel and the station.'],
   ['Business Hour', 'B2', 'B2, C1', 'Meetings, e-mails and negotiations.'],
-  ['Science Now', 'B2', 'B2', 'Discoveries told in plain words.'],
+  [
+    'Science Now',
+    'B2',
+    'B2',
+    'Discoveries told in plain words. Each episode takes one finding of the week, from the stars ' +
+      'to the cells of the body, and explains it with everyday words, short sentences and clear ' +
+      'pictures. Scientists speak slowly about their work, and a teacher goes over the new words ' +
+      'at the end, so the programme suits learners who want to read and listen about the world.',
+  ],
   ['Debate Club', 'C1', 'C1', 'Two sides of one question, argued well.'],
   ['Idioms Explained', 'C1', 'B2, C1', 'Where the strange phrases come from.'],
   ['Sing Along', 'Kids', 'Kids', 'Songs that teach colours, numbers and animals.'],

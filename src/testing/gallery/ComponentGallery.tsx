@@ -23,6 +23,7 @@ import type { AuthErrorState } from '../../ui/components/textfield/AuthErrorStat
 import { LoginField } from '../../ui/components/textfield/LoginField';
 import { PasswordField } from '../../ui/components/textfield/PasswordField';
 import { TextEditingController } from '../../ui/components/textfield/TextEditingController';
+import { ExpandText } from '@/ui/components/program/ExpandText';
 
 export interface ComponentGalleryProps {
   /** Opens the language dialog over the page. */
@@ -103,6 +104,13 @@ export function ComponentGallery({ showLanguageDialog = false, imageUrl }: Compo
           </View>
         </Section>
 
+        <Section title="expand">
+          <View style={styles.expandBox}>
+            <ExpandText testID="gallery-expand-3" text={'Line one\nLine two\nLine three'} />
+            <ExpandText testID="gallery-expand-4" text={'Line one\nLine two\nLine three\nLine four'} />
+          </View>
+        </Section>
+
         <Section title="blurred">
           {imageUrl ? (
             <BlurredImage height={160} imageUrl={imageUrl} />
@@ -147,6 +155,7 @@ export function ComponentGallery({ showLanguageDialog = false, imageUrl }: Compo
 }
 
 const styles = StyleSheet.create({
+  expandBox: { width: 240 },
   page: { flex: 1, backgroundColor: AppColors.backgroundColor },
   content: { paddingBottom: 40 },
   section: { paddingVertical: 12, gap: 8 },

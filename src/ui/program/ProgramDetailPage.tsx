@@ -196,6 +196,7 @@ function ProgramDetail({ model, navigation }: { model: ProgramModel; navigation:
               image={model.image ?? ''}
               levels={model.levels ?? ''}
               title={title}
+              onBack={() => navigation.goBack()}
             />
           ) : (
             <ProgramDetailCard
@@ -273,7 +274,7 @@ async function NavigateToCast(
 }
 
 function openCreatePlaylist(navigation: AnyNavigation): void {
-  debugPrint(`create playlist from ${String(navigation.getId())}`);
+  pushAboveShell(navigation, Routes.CreatePlaylist);
 }
 
 const styles = StyleSheet.create({

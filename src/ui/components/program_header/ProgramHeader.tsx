@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
@@ -20,6 +19,8 @@ export interface ProgramHeaderProps {
   levels: string;
   description: string;
   title: string;
+  /** The back button: closes the screen (pops the navigator that holds it). */
+  onBack: () => void;
 }
 
 const startColor = 'rgba(0,0,0,0)';
@@ -48,7 +49,7 @@ function _buildPortrait(props: ProgramHeaderProps, width: number) {
       <View style={[styles.layers, { height }]}>
         <Backdrop image={props.image} height={height} />
         <Poster image={props.image} style={styles.posterPortrait} />
-        <BackButton style={styles.backPortrait} />
+        <BackButton style={styles.backPortrait} onPress={props.onBack} />
         <CastButton />
         <View style={styles.titlePortrait}>
           <FitText maxFontSize={28} minFontSize={12} style={styles.titleText} testID="program-header-title">
@@ -73,7 +74,7 @@ function _buildLandscape(props: ProgramHeaderProps) {
         <View style={styles.posterBoxLandscape}>
           <Poster image={props.image} style={styles.posterLandscape} contain />
         </View>
-        <BackButton style={styles.backLandscape} />
+        <BackButton style={styles.backLandscape} onPress={props.onBack} />
         <Text
           numberOfLines={1}
           ellipsizeMode="tail"
@@ -124,15 +125,14 @@ function Poster({ image, style, contain }: { image: string; style: object; conta
   );
 }
 
-function BackButton({ style }: { style: object }) {
-  const navigation = useNavigation();
+function BackButton({ style, onPress }: { style: object; onPress: () => void }) {
   return (
     <Pressable
       testID="program-header-back"
       accessibilityRole="button"
       style={[styles.button, style]}
       hitSlop={(MIN_TOUCH_TARGET - BUTTON_SIZE) / 2}
-      onPress={() => navigation.goBack()}
+      onPress={onPress}
     >
       <AppIcon icon={AppIcons.back_btn} size={BUTTON_SIZE} color={colors.white} />
     </Pressable>
