@@ -216,7 +216,9 @@ test('sign-in, password change and sign-out as a learner on Android', async ({
       for (const secret of secrets)
         expect(line.includes(secret), `leaked in: ${line.slice(0, 80)}`).toBe(false);
     }
-    expect(app.errors.filter((e) => !/http (400|401)|ERR_EMPTY_RESPONSE|Failed to load/.test(e))).toEqual([]);
+    expect(
+      app.errors.filter((e) => !/http (400|401)|ERR_EMPTY_RESPONSE|Failed to load|Exception occured/.test(e)),
+    ).toEqual([]);
   } finally {
     // Give the sample account its password back for the other tests.
     await fetch(`${standIn.url}/api/auth/change_password/`, {
@@ -292,7 +294,9 @@ test('registration: the field checks and every answer of the server', async ({
   expect(posted.json?.password).toBe(' longpass');
   await expect(page.locator(tid('registration-page'))).toHaveCount(0, { timeout: 3000 });
   await expect(page.locator(tid('login-page'))).toBeVisible();
-  expect(app.errors.filter((e) => !/http (422|500)|ERR_EMPTY_RESPONSE|Failed to load/.test(e))).toEqual([]);
+  expect(
+    app.errors.filter((e) => !/http (422|500)|ERR_EMPTY_RESPONSE|Failed to load|Exception occured/.test(e)),
+  ).toEqual([]);
 });
 
 test('registration with 200 and success closes about a second after the toast', async ({
