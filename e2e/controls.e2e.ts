@@ -67,3 +67,29 @@ test('the live controls: LIVE, quality with two links, play/pause', async ({ ope
   await page.screenshot({ path: '/tmp/ctl-shots/live.png' });
   expect(app.errors).toEqual([]);
 });
+
+test(
+  'the cast remote control: picture, titles, times and five buttons',
+  { tag: LAYOUT },
+  async ({ openApp }, info) => {
+    const app = await openApp({ returning: true });
+    const { page } = app;
+    await page.waitForFunction(() => !!window.__shellTestHook && !!window.__playerTestHook, null, {
+      timeout: 20000,
+    });
+    await page.evaluate((ids) => window.__playerTestHook!.openCastPlayer(ids, 0), EVERYDAY);
+    await expect(page.locator(tid('cast-player'))).toBeVisible({ timeout: 20000 });
+    await expect(page.locator(tid('cast-episode-title'))).toHaveText(/.+/);
+    await expect(page.locator(tid('cast-program-title'))).toHaveText(/.+/);
+    // No receiver reports anything here: the times read zero and the button offers play.
+    await expect(page.locator(tid('cast-position'))).toHaveText('00:00');
+    await expect(page.locator(tid('cast-remaining'))).toHaveText('00:00');
+    for (const id of ['cast-prev', 'cast-back-10', 'cast-play', 'cast-forward-10', 'cast-next']) {
+      await expect(page.locator(tid(id))).toBeVisible();
+    }
+    await page.locator(tid('cast-next')).click();
+    await expect(page.locator(tid('cast-episode-title'))).toHaveText(/episode 2/);
+    await page.screenshot({ path: `/tmp/ctl-shots/cast-${info.project.name}.png` });
+    expect(app.errors).toEqual([]);
+  },
+);

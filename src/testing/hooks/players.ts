@@ -17,6 +17,11 @@ import { Constant } from '../../utils/Constants';
 export interface PlayerTestHook {
   /** Opens the episode player as a list does: its episodes' video ids and the tapped one. */
   openEpisodes(videoIds: string[], tapped: string): Promise<boolean>;
+  /**
+   * Opens the cast remote control over these episodes, as the programme screen does while a
+   * receiver is connected (none is in a browser, so nothing is sent).
+   */
+  openCastPlayer(videoIds: string[], index: number): Promise<void>;
   /** Opens the live player with the links the service gives for the channel. */
   openStream(title: string): Promise<void>;
   /** Opens the offline player over stored downloads (file names in the download directory). */
@@ -73,6 +78,10 @@ const hook: PlayerTestHook = {
       videoIds.map((idVimeoVideo) => ({ idVimeoVideo })),
       tapped,
     ),
+  async openCastPlayer(videoIds, index) {
+    const answer = await episode_player_bloc.getEpisodesWithVideo(videoIds);
+    root.dispatch(StackActions.push(Routes.ChromeCastPlayer, { episodes: answer.results, index }));
+  },
   async openStream(title) {
     const links = await locator.get(ApiProvider).getStreamVideos(title);
     stream_player_bloc.title = title;
