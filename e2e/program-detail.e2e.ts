@@ -223,12 +223,27 @@ test('without playlists the sheet says so; its cross closes it', async ({ openAp
   expect(appErrors(errors)).toEqual([]);
 });
 
-test('a download turns the icon yellow, still there on reopening', async ({ openApp }) => {
+test('a download shows its percentage, then the yellow icon, still there on reopening', async ({
+  openApp,
+  standIn,
+}) => {
   const { page, errors } = await openProgramme(openApp, EVERYDAY);
   await cardCount(page);
+  // The file stops half-way until released, so the percentage can be seen.
+  const hold = `${standIn.scope}-detail-download`;
+  const size = 2 * 1024 * 1024;
+  await page.route('**/media/video/episode-*.mp4*', (route) =>
+    route.continue({
+      url: `${STAND_IN_URL}/files/shaped?size=${size}&stallAfter=${size / 2}&stallUntil=${encodeURIComponent(hold)}`,
+    }),
+  );
   await card(page, 2).locator(tid('episode-card-2-icon-2')).click();
   await page.locator(tid('quality-download-option-0')).click();
   await expect(page.locator(tid('quality-download-dialog'))).toHaveCount(0);
+  await expect(card(page, 2).locator(tid('episode-card-2-progress'))).toHaveText(/^\d+%$/, {
+    timeout: 15000,
+  });
+  await standIn.release(hold);
   const icon = card(page, 2).locator(tid('episode-card-2-icon-2'));
   await expect(icon).toBeVisible({ timeout: 30000 });
   const yellow = 'rgb(255, 235, 59)';
