@@ -35,6 +35,9 @@ import { IntroPage } from './intro/IntroPage';
 import { lazyScreen } from './lazyScreen';
 import { ProfilePage } from './menu/profile/ProfilePage';
 import { SettingsPage } from './menu/settings/SettingsPage';
+import { DownloadEpisodePlayer } from './player/DownloadEpisodePlayer';
+import { EpisodeVideoPlayer } from './player/EpisodeVideoPlayer';
+import { StreamPlayer } from './player/StreamPlayer';
 import { NavigationScreen } from './NavigationScreen/NavigationScreen';
 import { Routes } from './navigationTypes';
 import { ProgramDetailPage } from './program/ProgramDetailPage';
@@ -47,14 +50,7 @@ import { StartupPage } from './startup/StartupPage';
 export { Routes, TAB_ROOT_ROUTE } from './navigationTypes';
 export { route, type RouteEntry, type RoutePlacement } from './routeEntry';
 
-// The players (and expo-video under them) load when one is first opened, not at start-up.
-const EpisodeVideoPlayer = lazyScreen(() =>
-  import('./player/EpisodeVideoPlayer').then((m) => m.EpisodeVideoPlayer),
-);
-const StreamPlayer = lazyScreen(() => import('./player/StreamPlayer').then((m) => m.StreamPlayer));
-const DownloadEpisodePlayer = lazyScreen(() =>
-  import('./player/DownloadEpisodePlayer').then((m) => m.DownloadEpisodePlayer),
-);
+// The cast player (and the cast protocol under it) loads when it is first opened, not at start-up.
 const ChromeCastPlayer = lazyScreen(() =>
   import('./player/ChromeCastPlayer').then((m) => m.ChromeCastPlayer),
 );
