@@ -220,17 +220,24 @@ test('sign-in, password change and sign-out as a learner on Android', async ({
       app.errors.filter((e) => !/http (400|401)|ERR_EMPTY_RESPONSE|Failed to load|Exception occured/.test(e)),
     ).toEqual([]);
   } finally {
-    // Give the sample account its password back for the other tests.
-    await fetch(`${standIn.url}/api/auth/change_password/`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({
-        username: LEARNER,
-        old_password: NEW_PASSWORD,
-        password: PASSWORD,
-        confirm_password: PASSWORD,
-      }),
-    });
+    // Give the sample account its password back, so a retry starts from it. A pooled connection
+    // the stand-in has closed fails once; the next attempt opens a new one.
+    for (let attempt = 0; attempt < 3; attempt++) {
+      const restored = await fetch(`${standIn.url}/api/auth/change_password/`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({
+          username: LEARNER,
+          old_password: NEW_PASSWORD,
+          password: PASSWORD,
+          confirm_password: PASSWORD,
+        }),
+      }).then(
+        () => true,
+        () => false,
+      );
+      if (restored) break;
+    }
   }
 });
 
