@@ -8,9 +8,11 @@ import { i18n, initLocalization } from './platform/i18n';
 import { PreferenceStore } from './platform/preferences';
 import { appLocatorParts } from './service/appServices';
 import { DownloadService } from './service/DownloadService';
+import { setRedirectActions } from './service/redirects';
 import { locator, setupLocator, type LocatorParts } from './service/ServiceLocator';
 import { testHooks } from './testHooks';
 import { useSubject } from './ui/hooks/useSubject';
+import { news_bloc } from './ui/menu/news/NewsBloc';
 import { ROUTES } from './ui/routes';
 import { StartupErrorView } from './ui/startup/StartupErrorView';
 import { VelmoraApp } from './ui/VelmoraApp';
@@ -61,6 +63,8 @@ export async function main(parts: LocatorParts = appLocatorParts()): Promise<voi
   try {
     await loadFonts();
     await setupLocator(parts);
+    // Redirect 9 asks for a fresh news list before it opens the list.
+    setRedirectActions({ loadNews: () => void news_bloc.getNews() });
     testing?.installServiceTestHooks();
     await initLocalization(locator.get(PreferenceStore));
     await locator.get(DownloadService).initializeDownload();

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PreferenceStore } from '../platform/preferences';
 import { GoogleAnalytics } from '../service/GoogleAnalytics';
 import { locator } from '../service/ServiceLocator';
-import { SHELL_HANDLE_KEY, ShellHandle, TabController } from '../utils/controllers';
+import { MenuPageHandle, SHELL_HANDLE_KEY, ShellHandle, TabController } from '../utils/controllers';
 import { resetStartupBloc, StartupBloc, type StartupDeps } from './startup/StartupBloc';
 import { installQuietScreens, removeQuietScreens } from '@/testing/quietScreens';
 import { VelmoraApp } from './VelmoraApp';
@@ -20,6 +20,7 @@ async function launch(stored: Record<string, boolean>, more: Partial<StartupDeps
   locator.registerSingleton(PreferenceStore, prefs);
   locator.registerSingleton(TabController, new TabController(5, 0));
   locator.registerSingleton(SHELL_HANDLE_KEY, new ShellHandle());
+  locator.registerSingleton(MenuPageHandle, new MenuPageHandle());
   locator.registerSingleton(GoogleAnalytics, { logSimpleEvent: () => undefined } as never);
   await installQuietScreens();
   let endPause!: () => void;

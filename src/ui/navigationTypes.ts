@@ -5,7 +5,8 @@ import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigat
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { PlaylistWithVideoCount } from '../data/local/program/ProgramDetailTable';
-import type { DownloadItemDetail } from '../data/local/download/DownloadModel';
+import type { DownloadItemDetail, DownloadProgramDatabase } from '../data/local/download/DownloadModel';
+import type { NewsModel } from '../data/remote/models/news/NewsModel';
 import type { ProgramModel } from '../data/remote/models/program/ProgramModel';
 import type { ProgramDetailWithVideoModel } from '../data/remote/models/program/details/ProgramDetailWithVideoModel';
 import type { StreamVideoItem } from '../data/remote/models/stream/StreamVideoItem';
@@ -41,6 +42,10 @@ export const Routes = {
   ChangePassword: '/ChangePasswordPage',
   Profile: '/ProfilePage',
   Settings: '/SettingsPage',
+  NewsDetail: '/NewsDetailPage',
+  About: '/AboutPage',
+  Webinar: '/WebinarPage',
+  DownloadDetail: '/DownloadDetailPage',
 } as const;
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];
@@ -79,6 +84,10 @@ export interface SharedParamList {
   [Routes.PlaylistDetail]: { playlist: PlaylistWithVideoCount };
   [Routes.Profile]: ({ fromLogin?: boolean } & ResultParams) | undefined;
   [Routes.Settings]: undefined;
+  [Routes.NewsDetail]: { news: NewsModel };
+  [Routes.About]: undefined;
+  [Routes.Webinar]: undefined;
+  [Routes.DownloadDetail]: { program: DownloadProgramDatabase };
 }
 
 /** Routes only the root stack holds (above the shell, the bottom bar hidden). */

@@ -6,6 +6,8 @@ import type { TranslationKey } from '@/platform/i18n';
 
 import { PlaceholderPage } from './components/PlaceholderPage';
 import { FavoritePage } from './favorite/FavoritePage';
+import { DownloadPage } from './menu/download/DownloadPage';
+import { NewsPage } from './menu/news/NewsPage';
 import { Routes } from './navigationTypes';
 import { route, type RouteEntry } from './routeEntry';
 import { SchedulePage } from './stream/SchedulePage';
@@ -24,9 +26,9 @@ function titled(key: TranslationKey, testID: string) {
 export const REDIRECT_TARGET_ROUTES: readonly RouteEntry[] = [
   route(Routes.Schedule, SchedulePage, 'both'),
   route(Routes.StreamDetail, StreamDetailPage, 'both'),
-  route(Routes.News, titled('news_label', 'news-page'), 'both'),
+  route(Routes.News, NewsPage, 'both'),
   route(Routes.NewEpisodes, titled('main_new_episode_label', 'new-episode-page'), 'both'),
-  route(Routes.Downloads, titled('label_download', 'download-page'), 'both'),
+  route(Routes.Downloads, DownloadPage, 'both'),
   route(Routes.Favorites, FavoritePage, 'both'),
   route(Routes.QuestionsAnswers, titled('qna_label', 'questions-answers-page'), 'both'),
 ];

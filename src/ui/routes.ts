@@ -38,6 +38,9 @@ import { SettingsPage } from './menu/settings/SettingsPage';
 import { DownloadEpisodePlayer } from './player/DownloadEpisodePlayer';
 import { EpisodeVideoPlayer } from './player/EpisodeVideoPlayer';
 import { StreamPlayer } from './player/StreamPlayer';
+import { AboutPage } from './menu/about/AboutPage';
+import { DownloadDetailPage } from './menu/download/DownloadDetailPage';
+import { NewsDetailPage } from './menu/news/NewsDetailPage';
 import { NavigationScreen } from './NavigationScreen/NavigationScreen';
 import { Routes } from './navigationTypes';
 import { ProgramDetailPage } from './program/ProgramDetailPage';
@@ -72,6 +75,9 @@ export const ROUTES: readonly RouteEntry[] = [
   route(Routes.ChromeCastPlayer, ChromeCastPlayer, 'root'),
   route(Routes.CreatePlaylist, CreatePlaylistSubpage, 'both'),
   route(Routes.PlaylistDetail, PlaylistDetailPage, 'both'),
+  route(Routes.NewsDetail, NewsDetailPage, 'both'),
+  route(Routes.About, AboutPage, 'both'),
+  route(Routes.DownloadDetail, DownloadDetailPage, 'both'),
   ...REDIRECT_TARGET_ROUTES,
   route(Routes.Login, LoginPage, 'root'),
   route(Routes.Registration, RegistrationPage, 'root'),

@@ -312,6 +312,14 @@ export function news(origin: string, now: number): Record<string, unknown>[] {
     ['Kids channel schedule', 'More songs in the morning block.'],
     ['Webinar recordings', 'Every webinar is now in the app.'],
     ['Tutorline answers', 'Send your questions; we answer on air.'],
+    ['Markup in the text', 'Use <b>bold</b> & <i>italic</i> in <a href="x">links</a>.'],
+    [
+      'A very long headline about the new season of the evening grammar lessons for advanced learners',
+      'Eight lessons.',
+    ],
+    ['Teachers wanted', 'Write to us.'],
+    ['Summer school', 'Three weeks in July.'],
+    ['Holiday schedule', 'The channels run all day.'],
   ].map(([title, content], i) => ({
     id: i + 1,
     title,

@@ -75,7 +75,7 @@ describe('faults', () => {
     await post('/__stand-in/faults', { route: 'GET /api/news/', fault: { body, times: 1 } });
     const faulty = await (await fetch(`${standIn.url}/api/news/`)).text();
     expect(faulty).toMatch(pattern);
-    expect(JSON.parse(await (await fetch(`${standIn.url}/api/news/`)).text())).toHaveLength(5);
+    expect(JSON.parse(await (await fetch(`${standIn.url}/api/news/`)).text())).toHaveLength(10);
   });
 
   it('drops the connection and logs the request', async () => {

@@ -1,6 +1,10 @@
 import { debugPrint } from '../../utils/Logger';
 import type { DownloadDao } from '../local/dao/DownloadDao';
-import type { DownloadItemDetail, DownloadProgramDatabase } from '../local/download/DownloadModel';
+import type {
+  DownloadDetailDatabase,
+  DownloadItemDetail,
+  DownloadProgramDatabase,
+} from '../local/download/DownloadModel';
 import type { ProgramDatabase } from '../local/program/ProgramModel';
 
 export class DownloadRepository {
@@ -16,6 +20,10 @@ export class DownloadRepository {
 
   getDownloads(title: string): Promise<DownloadItemDetail[]> {
     return this.downloadDao.getDownloads(title);
+  }
+
+  getEpisodeDownloads(episodeId: string): Promise<DownloadDetailDatabase[]> {
+    return this.downloadDao.getEpisodeDownloads(episodeId);
   }
 
   insertDownloadProgram(program: ProgramDatabase): void {

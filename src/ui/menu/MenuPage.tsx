@@ -1,9 +1,120 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { PlaceholderPage } from '../components/PlaceholderPage';
+import type { TranslationKey } from '@/platform/i18n';
+import { PreferenceStore } from '@/platform/preferences';
+import { GoogleAnalytics } from '@/service/GoogleAnalytics';
+import { locator } from '@/service/ServiceLocator';
+import { AppIcons } from '@/utils/AppIcons';
+import { MenuPageHandle } from '@/utils/controllers';
+import { debugPrint, logException } from '@/utils/Logger';
+import { MenuItem } from '../components/menu/MenuItem';
+import { pushOnTab } from '../navigation';
+import { Routes, type TabStackScreenProps, type TAB_ROOT_ROUTE } from '../navigationTypes';
+import { colors, typeScale, useLayout } from '../theme';
+import { news_bloc } from './news/NewsBloc';
 
-/** The menu tab's first screen. */
-export function MenuPage() {
-  const { t } = useTranslation();
-  return <PlaceholderPage title={t('nav_bar_menu')} testID="menu-page" />;
+/** Where the menu's own route name is kept; nothing reads it back. */
+export const MENU_NAV_KEY = 'menuNavKey';
+
+interface Entry {
+  icon: string;
+  label: TranslationKey;
+  ruOnly?: boolean;
+  tap: () => void;
 }
+
+/** The menu tab's first screen: the secondary screens, each pushed on this tab's stack. */
+export function MenuPage({ navigation, route }: TabStackScreenProps<typeof TAB_ROOT_ROUTE>) {
+  const { t, i18n } = useTranslation();
+  const { isLandscape } = useLayout();
+  const handle = locator.get(MenuPageHandle);
+  const language = i18n.language;
+  const russian = language === 'ru';
+
+  useFocusEffect(
+    useCallback(() => {
+      debugPrint(`MenuPage build, language: ${language}`);
+      locator
+        .get(PreferenceStore)
+        .setString(MENU_NAV_KEY, route.name)
+        .catch((e: unknown) => logException(e));
+      debugPrint(`Menu page route: ${route.name}`);
+      return () => debugPrint('Menu page deactivate');
+      // A rotation counts as a new drawing too.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, [language, route.name, isLandscape]),
+  );
+  useEffect(() => () => debugPrint('MenuPage dispose'), []);
+
+  const log = (name: string) => locator.get(GoogleAnalytics).logSimpleEvent(name);
+  const entries: Entry[] = [
+    { icon: AppIcons.info, label: 'about_label', tap: () => pushOnTab(navigation, Routes.About) },
+    {
+      icon: AppIcons.new_videos,
+      label: 'main_new_episode_label',
+      tap: () => {
+        log('new_episodes_list_open');
+        pushOnTab(navigation, Routes.NewEpisodes);
+      },
+    },
+    {
+      icon: AppIcons.webinars,
+      label: 'label_webinar',
+      ruOnly: true,
+      tap: () => {
+        log('webinars_list_open');
+        pushOnTab(navigation, Routes.Webinar);
+      },
+    },
+    {
+      icon: AppIcons.questions_and_answers,
+      label: 'qna_label',
+      ruOnly: true,
+      tap: () => pushOnTab(navigation, Routes.QuestionsAnswers),
+    },
+    { icon: AppIcons.downloads, label: 'label_download', tap: () => pushOnTab(navigation, Routes.Downloads) },
+    {
+      icon: AppIcons.news,
+      label: 'news_label',
+      tap: () => {
+        void news_bloc.getNews();
+        pushOnTab(navigation, Routes.News);
+      },
+    },
+  ];
+
+  return (
+    <ScrollView
+      key={handle.key}
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      testID="menu-page"
+    >
+      <View style={{ height: 20 }} />
+      <Text style={styles.title}>{t('nav_bar_menu')}</Text>
+      <View style={{ height: 20 }} />
+      <View style={styles.entries}>
+        {entries.map((e) =>
+          e.ruOnly && !russian ? (
+            <View key={e.label} />
+          ) : (
+            <View key={e.label} style={styles.entry}>
+              <MenuItem testID={`menu-item-${e.label}`} icon={e.icon} label={t(e.label)} onTap={e.tap} />
+            </View>
+          ),
+        )}
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  content: { flexGrow: 1, margin: 8 },
+  title: { color: colors.text, fontSize: typeScale.display, marginLeft: 40 },
+  entries: { flexGrow: 1, justifyContent: 'space-around', alignItems: 'stretch' },
+  entry: { marginBottom: 4 },
+});

@@ -1,7 +1,11 @@
 import { deleteFileInside, downloadDirectory, type FileDeletion } from '@/platform/files';
 import { debugPrint, logException } from '@/utils/Logger';
 import type { AppDatabase } from '../AppDatabase';
-import { DownloadItemDetail, DownloadProgramDatabase } from '../download/DownloadModel';
+import {
+  DownloadItemDetail,
+  DownloadProgramDatabase,
+  type DownloadDetailDatabase,
+} from '../download/DownloadModel';
 import type { ProgramDatabase } from '../program/ProgramModel';
 import { episodeFromRow } from './episodeModel';
 import { EPISODE_ID_ORDER, insertStatement, upsertStatement } from './sql';
@@ -90,6 +94,14 @@ export class DownloadDao {
       const item = episodeFromRow(episode, { favorite: Number(r.is_favorite) !== 0, isWatched: false });
       return new DownloadItemDetail(item, download);
     });
+  }
+
+  /** Every download row of one episode (one per quality downloaded). */
+  async getEpisodeDownloads(episodeId: string): Promise<DownloadDetailDatabase[]> {
+    const rows = await this.connection.all('SELECT * FROM download_table WHERE program_detail = ?', [
+      episodeId,
+    ]);
+    return rows.map((r) => this.db.downloadTable.map(r));
   }
 
   /** Upserts the item's download row (a new row when it has no id); not awaited. */

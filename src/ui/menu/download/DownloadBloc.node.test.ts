@@ -107,3 +107,42 @@ describe('DownloadBloc over SQLite', () => {
     expect(await programs()).toEqual([]);
   });
 });
+
+describe('DownloadBloc.removeEpisode', () => {
+  const storedItem = async (id: string) =>
+    (await w.downloadDao.getDownloads('Show')).find((d) => d.item.id === id) as DownloadItemDetail;
+
+  it('removes every quality of the episode, each task awaited before its row; the programme stays while others are left', async () => {
+    await bloc.insertDownload(item(episode('3', 'Show'), '360p'));
+    await bloc.insertDownload(item(episode('3', 'Show'), '720p'));
+    await bloc.insertDownload(item(episode('4', 'Show')));
+    await w.settled();
+    const order: string[] = [];
+    const removeTask = async (taskId: string) => {
+      // The rows are all still there while a task is being removed.
+      const rows = await w.temp.db.connection.all('SELECT uuid FROM download_table WHERE uuid = ?', [taskId]);
+      order.push(`${taskId}:${rows.length}`);
+    };
+    expect(await bloc.removeEpisode(await storedItem('3'), 'Show', removeTask)).toBe(true);
+    await w.settled();
+    expect(order).toEqual(['task-3-360p:1', 'task-3-720p:1']);
+    const left = await w.temp.db.connection.all('SELECT uuid FROM download_table');
+    expect(left.map((r) => r.uuid)).toEqual(['task-4-360p']);
+    expect(await programs()).toEqual([['Show', 'http://127.0.0.1/3.jpg', 'http://127.0.0.1/3.jpg']]);
+  });
+
+  it('removing the last episode deletes the programme row and publishes the grid without it, even when a task removal fails', async () => {
+    await bloc.insertDownload(item(episode('3', 'Show'), '360p'));
+    await bloc.insertDownload(item(episode('3', 'Show'), '720p'));
+    await w.settled();
+    const grids: string[][] = [];
+    bloc.downloadProgramSubject.subscribe((l) => grids.push(l.map((p) => p.title ?? '')));
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const failing = () => Promise.reject(new Error('no such task'));
+    expect(await bloc.removeEpisode(await storedItem('3'), 'Show', failing)).toBe(false);
+    await w.settled();
+    expect(await w.temp.db.connection.all('SELECT * FROM download_table')).toEqual([]);
+    expect(await programs()).toEqual([]);
+    expect(grids.at(-1)).toEqual([]);
+  });
+});

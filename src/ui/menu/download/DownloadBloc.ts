@@ -1,7 +1,7 @@
 import { ReplaySubject } from 'rxjs';
 
 import { WEBINAR_DOWNLOAD_TITLE, WEBINAR_PROGRAM_TITLE } from '@/data/local/dao/DownloadDao';
-import type { DownloadItemDetail, DownloadProgramDatabase } from '@/data/local/download/DownloadModel';
+import { DownloadItemDetail, type DownloadProgramDatabase } from '@/data/local/download/DownloadModel';
 import { ProgramDatabase } from '@/data/local/program/ProgramModel';
 import type { DownloadRepository } from '@/data/repository/DownloadRepository';
 import type { ProgramRepository } from '@/data/repository/ProgramRepository';
@@ -89,6 +89,42 @@ export class DownloadBloc {
 
   deleteDownloadProgram(row: DownloadProgramDatabase): void {
     this.downloadRepository.deleteDownloadProgram(row);
+  }
+
+  /**
+   * Removes every download of the item's episode (each quality it was downloaded in): the
+   * manager's task first, awaited, so a running transfer cannot write the file again once its
+   * row is gone; then the row and its file. Resolves to whether the programme `title` still has
+   * downloads; when it has none its programme row is deleted too.
+   */
+  async removeEpisode(
+    item: DownloadItemDetail,
+    title: string,
+    removeTask: (taskId: string) => Promise<void>,
+  ): Promise<boolean> {
+    const episodeId = item.item.id ?? item.download.programDetail;
+    const rows = episodeId ? await this.downloadRepository.getEpisodeDownloads(episodeId) : [item.download];
+    if (!rows.some((r) => r.id === item.download.id)) rows.push(item.download);
+    for (const row of rows) {
+      if (row.uuid) {
+        try {
+          await removeTask(row.uuid);
+        } catch (e) {
+          logException(e);
+        }
+      }
+      await this.deleteDownload(new DownloadItemDetail(item.item, row));
+    }
+    // The connection runs statements in issue order: this read sees the deletions.
+    const left = await this.downloadRepository.getDownloads(title);
+    if (left.length > 0) {
+      this.downloadSubject.next(left);
+      return true;
+    }
+    const program = await this.getDownloadProgram(title);
+    if (program) this.deleteDownloadProgram(program);
+    await this.getDownloadPrograms();
+    return false;
   }
 }
 

@@ -1,0 +1,74 @@
+import { FlatList, StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { DownloadItemDetail } from '@/data/local/download/DownloadModel';
+import { backgroundDownloader } from '@/platform/downloader';
+import { AppIcons } from '@/utils/AppIcons';
+import { logException } from '@/utils/Logger';
+import { LoadingIndicator } from '../../components/loading/LoadingIndicator';
+import { MenuPageHeader } from '../../components/menu/MenuPageHeader';
+import { useCloseScreen } from '../../components/menu/useCloseScreen';
+import { ProgramDetailCard } from '../../components/program/ProgramDetailCard';
+import { useOnShow } from '../../favorite/useOnShow';
+import { useSubject } from '../../hooks/useSubject';
+import { pushAboveShell } from '../../navigation';
+import { Routes, type SharedScreenProps } from '../../navigationTypes';
+import { colors, space } from '../../theme';
+import { download_bloc } from './DownloadBloc';
+
+const nothing = () => undefined;
+
+/** The downloaded episodes of one programme: played offline, removed with their files. */
+export function DownloadDetailPage({ route, navigation }: SharedScreenProps<typeof Routes.DownloadDetail>) {
+  const { program } = route.params;
+  const title = program.title ?? '';
+  const close = useCloseScreen();
+  const items = useSubject(download_bloc.downloadSubject);
+  useOnShow(() => {
+    download_bloc.getDownloads(title).catch((e: unknown) => logException(e));
+  }, title);
+
+  const remove = (item: DownloadItemDetail) => {
+    download_bloc
+      .removeEpisode(item, title, (taskId) => backgroundDownloader().remove(taskId))
+      .then((left) => {
+        if (!left) close();
+      })
+      .catch((e: unknown) => logException(e));
+  };
+
+  return (
+    <SafeAreaView style={styles.page} testID="download-detail-page">
+      <MenuPageHeader title={title} />
+      {!items ? (
+        <LoadingIndicator />
+      ) : (
+        <FlatList
+          testID="download-items"
+          style={styles.list}
+          data={items}
+          keyExtractor={(d, i) => String(d.download.id ?? d.item.id ?? i)}
+          renderItem={({ item, index }) => (
+            <ProgramDetailCard
+              testID={`download-card-${index}`}
+              title={item.item.programTitle ?? ''}
+              subtitle={item.item.title ?? ''}
+              img={item.item.img ?? ''}
+              icon_1={item.item.favorite ? AppIcons.favorite_filled : AppIcons.favorite_empty}
+              icon_1_pressed={nothing}
+              icon_2={AppIcons.trash}
+              icon_2_pressed={() => remove(item)}
+              onPlay={() => pushAboveShell(navigation, Routes.DownloadPlayer, { items, index })}
+              downloadId={item.download.uuid ?? ''}
+            />
+          )}
+        />
+      )}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  list: { flex: 1, margin: space.sm },
+});

@@ -1,0 +1,120 @@
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { DownloadProgramDatabase } from '@/data/local/download/DownloadModel';
+import { logException } from '@/utils/Logger';
+import { AppButton } from '../../components/button/AppButton';
+import { LoadingIndicator } from '../../components/loading/LoadingIndicator';
+import { MenuPageHeader } from '../../components/menu/MenuPageHeader';
+import { useOnShow } from '../../favorite/useOnShow';
+import { useSubject } from '../../hooks/useSubject';
+import { pushAboveShell, pushOnTab } from '../../navigation';
+import { Routes, type SharedScreenProps } from '../../navigationTypes';
+import { colors, space, typeScale, useLayout } from '../../theme';
+import { download_bloc } from './DownloadBloc';
+
+const nothing = () => undefined;
+// The icon font has no star: the outline star of the text fonts.
+const STAR_OUTLINE = '\u2606';
+
+function ProgramCard({
+  program,
+  onPress,
+  testID,
+}: {
+  program: DownloadProgramDatabase;
+  onPress: () => void;
+  testID: string;
+}) {
+  const [failed, setFailed] = useState(false);
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={program.title}
+      onPress={onPress}
+      style={styles.card}
+    >
+      {failed ? (
+        <View style={styles.center}>
+          <Text style={styles.text}>error</Text>
+        </View>
+      ) : (
+        <Image
+          source={{ uri: program.image ?? '' }}
+          contentFit="cover"
+          style={StyleSheet.absoluteFill}
+          onError={() => setFailed(true)}
+        />
+      )}
+    </Pressable>
+  );
+}
+
+/** The programmes that have downloads, as a grid. */
+export function DownloadPage({ navigation }: SharedScreenProps<typeof Routes.Downloads>) {
+  const { t } = useTranslation();
+  const { isLandscape, width } = useLayout();
+  const programs = useSubject(download_bloc.downloadProgramSubject);
+  useOnShow(() => {
+    download_bloc.getDownloadPrograms().catch((e: unknown) => logException(e));
+  });
+
+  const columns = isLandscape ? 3 : 2;
+  const cellWidth = (width - 2 * space.xxs) / columns;
+
+  let body;
+  if (!programs) body = <LoadingIndicator />;
+  else if (programs.length === 0)
+    body = (
+      <View style={styles.center} testID="downloads-empty">
+        <Text style={styles.text}>{t('label_empty_downloads')}</Text>
+        <AppButton
+          testID="downloads-to-programs"
+          text={t('label_to_programs')}
+          fontSize={typeScale.body}
+          style={styles.toPrograms}
+          onPressed={() => pushAboveShell(navigation, Routes.Programs)}
+        />
+      </View>
+    );
+  else
+    body = (
+      <FlatList
+        key={`grid-${columns}`}
+        testID="downloads-grid"
+        numColumns={columns}
+        data={programs}
+        style={styles.grid}
+        keyExtractor={(p, i) => p.title ?? String(i)}
+        renderItem={({ item, index }) => (
+          <View style={{ width: cellWidth, height: (cellWidth * 9) / 16 }}>
+            <ProgramCard
+              testID={`download-program-${index}`}
+              program={item}
+              onPress={() => pushOnTab(navigation, Routes.DownloadDetail, { program: item })}
+            />
+          </View>
+        )}
+      />
+    );
+
+  return (
+    <SafeAreaView style={styles.page} testID="download-page">
+      <MenuPageHeader title={t('label_download')} actionIcon={STAR_OUTLINE} onAction={nothing} />
+      {body}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  grid: { flex: 1, margin: space.xxs },
+  card: { flex: 1, margin: space.xs, borderRadius: 4, overflow: 'hidden', backgroundColor: colors.item },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },
+  text: { color: colors.text, textAlign: 'center' },
+  toPrograms: { height: 50, margin: space.lg, alignSelf: 'stretch' },
+});

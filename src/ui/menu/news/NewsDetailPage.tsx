@@ -1,0 +1,77 @@
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useTranslation } from 'react-i18next';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AppIcons } from '@/utils/AppIcons';
+import { DateUtils } from '@/utils/DateUtils';
+import { AppIcon } from '../../components/icon/AppIcon';
+import { useCloseScreen } from '../../components/menu/useCloseScreen';
+import type { Routes, SharedScreenProps } from '../../navigationTypes';
+import { colors, space, typeScale, useLayout } from '../../theme';
+
+/** The fade laid over the picture's lower half. */
+export const gradientStart = 'transparent';
+export const gradientEnd = colors.black;
+
+const PICTURE_ASPECT = 16 / 9;
+
+/** One news item as received: its content is plain text, never markup. */
+export function NewsDetailPage({ route }: SharedScreenProps<typeof Routes.NewsDetail>) {
+  const { t } = useTranslation();
+  const { news } = route.params;
+  const close = useCloseScreen();
+  const { width } = useLayout();
+  const pictureHeight = width / PICTURE_ASPECT;
+
+  return (
+    <SafeAreaView style={styles.page} testID="news-detail-page">
+      <ScrollView>
+        <View style={{ width, height: pictureHeight }}>
+          <Image source={{ uri: news.image ?? '' }} contentFit="cover" style={StyleSheet.absoluteFill} />
+          <LinearGradient
+            pointerEvents="none"
+            colors={[gradientStart, gradientEnd]}
+            style={[styles.fade, { top: pictureHeight / 2, height: pictureHeight / 2 - 5 }]}
+          />
+          <Pressable
+            testID="news-detail-back"
+            accessibilityRole="button"
+            accessibilityLabel={t('a11y_back')}
+            onPress={close}
+            hitSlop={6}
+            style={styles.back}
+          >
+            <AppIcon icon={AppIcons.back_btn} size={32} color={colors.muted} />
+          </Pressable>
+        </View>
+        <Text style={styles.title} testID="news-detail-title">
+          {news.title ?? ''}
+        </Text>
+        <Text style={styles.date} testID="news-detail-date">
+          {DateUtils.dateFromTimestamp(news.date ?? 0)}
+        </Text>
+        <View style={styles.gap} />
+        <Text style={styles.content} testID="news-detail-content">
+          {news.content ?? ''}
+        </Text>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  fade: { position: 'absolute', left: 0, right: 0 },
+  back: { position: 'absolute', top: space.sm, left: space.sm },
+  title: { color: colors.text, margin: space.lg },
+  date: { color: colors.muted, fontSize: typeScale.body, marginLeft: space.lg },
+  gap: { height: 40 },
+  content: {
+    color: colors.text,
+    fontSize: typeScale.body,
+    marginHorizontal: space.lg,
+    marginBottom: space.sm,
+  },
+});
