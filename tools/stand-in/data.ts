@@ -325,7 +325,8 @@ export function news(origin: string, now: number): Record<string, unknown>[] {
     title,
     image: `${origin}/media/pictures/news.jpg`,
     // The service sends some dates as numeric texts.
-    date: i % 2 === 0 ? now - i * day : String(now - i * day),
+    // The last one has a fixed date, for the date format in every time zone.
+    date: i === 9 ? 1_500_000_000_000 : i % 2 === 0 ? now - i * day : String(now - i * day),
     link: `${origin}/news/${i + 1}`,
     content,
     video: '',

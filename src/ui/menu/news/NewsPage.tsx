@@ -36,7 +36,7 @@ function _buildNewsTile({ title, image, timestamp, callback, testID }: NewsTileP
         <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
           {title}
         </Text>
-        <Text style={styles.date} numberOfLines={1}>
+        <Text style={styles.date} numberOfLines={1} testID="news-tile-date">
           {DateUtils.dateFromTimestamp(timestamp)}
         </Text>
       </View>
