@@ -1,7 +1,7 @@
 // The menu tab and what it opens: the about page, the news, the downloads, as a learner uses them.
 import type { Page } from '@playwright/test';
 
-import { LAYOUT, STAND_IN_URL, expect, test, tid, type OpenApp } from './support';
+import { LAYOUT, STAND_IN_URL, expect, test, tid, type AppPage, type OpenApp } from './support';
 
 async function openMenu(openApp: OpenApp) {
   const app = await openApp({ returning: true });
@@ -21,39 +21,45 @@ async function googleEvents(page: Page): Promise<string[]> {
 }
 
 const menuLabels = (page: Page) =>
-  page.locator(`${tid('menu-page')} [data-testid^="menu-item-"]`).evaluateAll((els) =>
-    els.map((e) => e.getAttribute('data-testid')!.replace('menu-item-', '')),
-  );
+  page
+    .locator(`${tid('menu-page')} [data-testid^="menu-item-"]`)
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')!.replace('menu-item-', '')));
 
-test('the menu lists six entries in English and eight in Russian, in table order', { tag: LAYOUT }, async ({
-  openApp,
-}, info) => {
-  const en = await openMenu(openApp);
-  expect(await menuLabels(en.page)).toEqual([
-    'about_label',
-    'main_new_episode_label',
-    'label_download',
-    'news_label',
-  ]);
-  await en.page.screenshot({ path: info.outputPath('menu-en.png') });
-  // Switching to Russian adds two entries in place; switching away removes them.
-  const ru = en;
-  await ru.page.evaluate(() => window.__shellTestHook!.changeLocale('ru'));
-  await expect(ru.page.locator(tid('menu-item-qna_label'))).toBeVisible();
-  expect(await menuLabels(ru.page)).toEqual([
-    'about_label',
-    'main_new_episode_label',
-    'label_webinar',
-    'qna_label',
-    'label_download',
-    'news_label',
-  ]);
-  await expect(ru.page.locator(tid('nav-bar'))).toBeVisible();
-  await ru.page.screenshot({ path: info.outputPath('menu-ru.png') });
-  await ru.page.evaluate(() => window.__shellTestHook!.changeLocale('en'));
-  await expect(ru.page.locator(tid('menu-item-qna_label'))).toHaveCount(0);
-  expect(ru.errors).toEqual([]);
-});
+test(
+  'the menu lists six entries in English and eight in Russian, in table order',
+  { tag: LAYOUT },
+  async ({ openApp }, info) => {
+    const en = await openMenu(openApp);
+    expect(await menuLabels(en.page)).toEqual([
+      'about_label',
+      'main_new_episode_label',
+      'label_download',
+      'news_label',
+      'settings_label',
+      'profile_label',
+    ]);
+    await en.page.screenshot({ path: info.outputPath('menu-en.png') });
+    // Switching to Russian adds two entries in place; switching away removes them.
+    const ru = en;
+    await ru.page.evaluate(() => window.__shellTestHook!.changeLocale('ru'));
+    await expect(ru.page.locator(tid('menu-item-qna_label'))).toBeVisible();
+    expect(await menuLabels(ru.page)).toEqual([
+      'about_label',
+      'main_new_episode_label',
+      'label_webinar',
+      'qna_label',
+      'label_download',
+      'news_label',
+      'settings_label',
+      'profile_label',
+    ]);
+    await expect(ru.page.locator(tid('nav-bar'))).toBeVisible();
+    await ru.page.screenshot({ path: info.outputPath('menu-ru.png') });
+    await ru.page.evaluate(() => window.__shellTestHook!.changeLocale('en'));
+    await expect(ru.page.locator(tid('menu-item-qna_label'))).toHaveCount(0);
+    expect(ru.errors).toEqual([]);
+  },
+);
 
 test('the news entry asks for the news before it opens the list; a tap logs one event and shows the item as typed', async ({
   openApp,
@@ -69,7 +75,9 @@ test('the news entry asks for the news before it opens the list; a tap logs one 
   await expect(page.locator(tid('news-detail-content'))).toHaveText(
     'Use <b>bold</b> & <i>italic</i> in <a href="x">links</a>.',
   );
-  expect(await page.locator(`${tid('news-detail-page')} b, ${tid('news-detail-page')} a[href="x"]`).count()).toBe(0);
+  expect(
+    await page.locator(`${tid('news-detail-page')} b, ${tid('news-detail-page')} a[href="x"]`).count(),
+  ).toBe(0);
   expect((await googleEvents(page)).filter((e) => e === 'news_item_open')).toHaveLength(1);
   await page.click(tid('news-detail-back'));
   await expect(page.locator(tid('news-tile-0'))).toBeVisible();
@@ -106,34 +114,189 @@ for (const [zone, expected] of [
   });
 }
 
-test('the about page: the USA and Asia rows, the two links, the mail button', { tag: LAYOUT }, async ({
+test(
+  'the about page: the USA and Asia rows, the two links, the mail button',
+  { tag: LAYOUT },
+  async ({ openApp }, info) => {
+    const app = await openMenu(openApp);
+    const { page } = app;
+    await page.click(tid('menu-item-about_label'));
+    const about = page.locator(tid('about-page'));
+    await expect(about).toBeVisible();
+    await expect(page.locator(tid('about-section-2'))).toContainText('+1 212 555 0104 (USA)');
+    await expect(page.locator(tid('about-section-3'))).toContainText('+852 2555 0105 (HK)');
+    await page.screenshot({ path: info.outputPath('about.png') });
+    const opened: string[] = [];
+    await page.context().route('**/terms-of-use/', (r) => {
+      opened.push(new URL(r.request().url()).pathname);
+      return r.fulfill({ body: 'terms' });
+    });
+    await page.context().route('**/privacy-policy/', (r) => {
+      opened.push(new URL(r.request().url()).pathname);
+      return r.fulfill({ body: 'privacy' });
+    });
+    for (const label of ['Terms of use', 'Privacy policy']) {
+      const popup = page.context().waitForEvent('page');
+      await about.getByText(label, { exact: false }).first().click();
+      const p = await popup;
+      await p.waitForLoadState();
+      expect(new URL(p.url()).origin).toBe(STAND_IN_URL);
+      await p.close();
+    }
+    expect(opened).toEqual(['/terms-of-use/', '/privacy-policy/']);
+    await expect(page.locator(tid('about-send-email'))).toBeVisible();
+  },
+);
+
+test('the menu logs its list events before it opens them; the profile prints what it closed with', async ({
   openApp,
-}, info) => {
+}) => {
   const app = await openMenu(openApp);
   const { page } = app;
-  await page.click(tid('menu-item-about_label'));
-  const about = page.locator(tid('about-page'));
-  await expect(about).toBeVisible();
-  await expect(page.locator(tid('about-section-2'))).toContainText('+1 212 555 0104 (USA)');
-  await expect(page.locator(tid('about-section-3'))).toContainText('+852 2555 0105 (HK)');
-  await page.screenshot({ path: info.outputPath('about.png') });
-  const opened: string[] = [];
-  await page.context().route('**/terms-of-use/', (r) => {
-    opened.push(new URL(r.request().url()).pathname);
-    return r.fulfill({ body: 'terms' });
-  });
-  await page.context().route('**/privacy-policy/', (r) => {
-    opened.push(new URL(r.request().url()).pathname);
-    return r.fulfill({ body: 'privacy' });
-  });
-  for (const label of ['Terms of use', 'Privacy policy']) {
-    const popup = page.context().waitForEvent('page');
-    await about.getByText(label, { exact: false }).first().click();
-    const p = await popup;
-    await p.waitForLoadState();
-    expect(new URL(p.url()).origin).toBe(STAND_IN_URL);
-    await p.close();
-  }
-  expect(opened).toEqual(['/terms-of-use/', '/privacy-policy/']);
-  await expect(page.locator(tid('about-send-email'))).toBeVisible();
+  await page.click(tid('menu-item-main_new_episode_label'));
+  await expect(page.locator(tid('new-episode-page'))).toBeVisible();
+  expect(await googleEvents(page)).toContain('new_episodes_list_open');
+  await expect(page.locator(tid('nav-bar'))).toBeVisible();
+  await page.locator(tid('menu-page-header-back')).locator('visible=true').first().click();
+  await page.click(tid('menu-item-profile_label'));
+  await expect(page.locator(tid('profile-page'))).toBeVisible();
+  await page.locator(`${tid('profile-page')} ${tid('menu-page-header-back')}`).click();
+  await expect(page.locator(tid('menu-page'))).toBeVisible();
+  await expect.poll(() => app.consoleLines.some((l) => l.includes('returned value: smth'))).toBe(true);
+  await page.evaluate(() => window.__shellTestHook!.changeLocale('ru'));
+  await page.click(tid('menu-item-label_webinar'));
+  await expect.poll(() => googleEvents(page)).toContain('webinars_list_open');
 });
+
+const LISTS = [
+  ['main_new_episode_label', 'new-episode-page', 'en'],
+  ['qna_label', 'questions-answers-page', 'ru'],
+  ['label_webinar', 'webinar-page', 'ru'],
+] as const;
+
+async function openList(openApp: OpenApp, entry: string, locale: string) {
+  const app = await openMenu(openApp);
+  if (locale !== 'en') await app.page.evaluate((l) => window.__shellTestHook!.changeLocale(l), locale);
+  await app.page.click(tid(`menu-item-${entry}`));
+  return app;
+}
+
+for (const [entry, screen, locale] of LISTS) {
+  test(
+    `${screen}: the first card opens the player at 0, the last at the last index`,
+    { tag: LAYOUT },
+    async ({ openApp }, info) => {
+      const app = await openList(openApp, entry, locale);
+      const { page } = app;
+      const list = page.locator(tid(screen));
+      await expect(list.locator(tid('list-card-0'))).toBeVisible({ timeout: 15000 });
+      await expect(list.locator(tid('menu-page-header'))).toBeVisible();
+      await page.screenshot({ path: info.outputPath(`${screen}.png`) });
+      const route = () => page.evaluate(() => window.__shellTestHook!.currentRoute());
+      await list.locator(tid('list-card-0-thumbnail')).click();
+      await expect.poll(route, { timeout: 15000 }).toEqual({ name: '/EpisodeVideoPlayer', index: 0 });
+      await page.evaluate(() => window.__playerTestHook!.back());
+      await expect(list.locator(tid('list-card-0'))).toBeVisible();
+      // Scrolled to the end until no further card is built: the highest index is the last card.
+      const highest = () =>
+        page.evaluate((s) => {
+          const root = document.querySelector(`[data-testid="${s}"] [data-testid="episode-list"]`);
+          root?.scrollBy(0, 100000);
+          const ids = Array.from(
+            document.querySelectorAll(`[data-testid="${s}"] [data-testid^="list-card-"]`),
+          )
+            .map((e) => /^list-card-(\d+)$/.exec(e.getAttribute('data-testid') ?? '')?.[1])
+            .filter((n): n is string => n !== undefined)
+            .map(Number);
+          return Math.max(...ids);
+        }, screen);
+      let last = -1;
+      for (let n = await highest(); n !== last; n = await highest()) {
+        last = n;
+        await page.waitForTimeout(300);
+      }
+      await list.locator(tid(`list-card-${last}-thumbnail`)).click();
+      await expect.poll(route, { timeout: 15000 }).toEqual({ name: '/EpisodeVideoPlayer', index: last });
+      if (screen === 'webinar-page') expect(await googleEvents(page)).toContain('webinar_item_open');
+    },
+  );
+}
+
+test('a failed Q&A list shows only "error"', async ({ openApp, standIn }) => {
+  await standIn.setFault('/site/api/tutorline/', { status: 500 });
+  const app = await openList(openApp, 'qna_label', 'ru');
+  await expect(app.page.locator(tid('questions-answers-page'))).toContainText('error', { timeout: 15000 });
+  await expect(app.page.locator(`${tid('questions-answers-page')} ${tid('menu-page-header')}`)).toHaveCount(
+    0,
+  );
+});
+
+async function downloadFromNewEpisodes(app: AppPage, card: number, option = 0) {
+  const { page } = app;
+  const list = page.locator(tid('new-episode-page'));
+  await list.locator(tid(`list-card-${card}-icon-2`)).click();
+  await expect(page.locator(tid('quality-download-dialog'))).toBeVisible({ timeout: 15000 });
+  await page.locator(tid(`quality-download-option-${option}`)).click();
+  await expect(page.locator(tid('quality-download-dialog'))).toHaveCount(0);
+}
+
+async function storedDownloads(page: Page): Promise<number> {
+  return page.evaluate(async () => (await window.__downloadTestHook!.tasks()).length);
+}
+
+test('downloads: a download marks its card, shows on the grid, plays offline and is removed with its file', async ({
+  openApp,
+}) => {
+  const app = await openList(openApp, 'main_new_episode_label', 'en');
+  const { page } = app;
+  await expect(page.locator(tid('list-card-0'))).toBeVisible({ timeout: 15000 });
+  await downloadFromNewEpisodes(app, 0);
+  // A second tap on a downloaded episode does nothing.
+  await page.locator(tid('list-card-0-icon-2')).click();
+  await page.waitForTimeout(500);
+  await expect(page.locator(tid('quality-download-dialog'))).toHaveCount(0);
+  await expect.poll(() => storedDownloads(page)).toBe(1);
+  await page.locator(`${tid('new-episode-page')} ${tid('menu-page-header-back')}`).click();
+  await page.click(tid('menu-item-label_download'));
+  const grid = page.locator(tid('downloads-grid'));
+  await expect(grid.locator(tid('download-program-0'))).toBeVisible({ timeout: 15000 });
+  await grid.locator(tid('download-program-0')).click();
+  const detail = page.locator(tid('download-detail-page'));
+  await expect(detail.locator(tid('download-card-0'))).toBeVisible();
+  await expect
+    .poll(async () => (await page.evaluate(() => window.__downloadTestHook!.tasks()))[0]?.status)
+    .toBe(3);
+  await detail.locator(tid('download-card-0-thumbnail')).click();
+  await expect
+    .poll(() => page.evaluate(() => window.__shellTestHook!.currentRoute().name))
+    .toBe('/DownloadEpisodePlayer');
+  await page.evaluate(() => window.__playerTestHook!.back());
+  // The only download: removing it closes the page and the programme leaves the grid.
+  await detail.locator(tid('download-card-0-icon-2')).click();
+  await expect(page.locator(tid('downloads-empty'))).toBeVisible({ timeout: 15000 });
+  await expect.poll(() => storedDownloads(page)).toBe(0);
+  expect(await page.evaluate(() => window.__downloadTestHook!.storedSize('x'))).toBeNull();
+  await page.click(tid('downloads-to-programs'));
+  await expect(page.locator(tid('program-page')).last()).toBeVisible();
+  await expect(page.locator(tid('nav-bar'))).toBeHidden();
+});
+
+test(
+  'the downloads grid has 2 columns in portrait and 3 in landscape',
+  { tag: LAYOUT },
+  async ({ openApp }, info) => {
+    const app = await openList(openApp, 'main_new_episode_label', 'en');
+    const { page } = app;
+    await expect(page.locator(tid('list-card-0'))).toBeVisible({ timeout: 15000 });
+    for (const card of [0, 1, 2, 3]) await downloadFromNewEpisodes(app, card);
+    await page.locator(`${tid('new-episode-page')} ${tid('menu-page-header-back')}`).click();
+    await page.click(tid('menu-item-label_download'));
+    const cells = page.locator(`${tid('downloads-grid')} [data-testid^="download-program-"]`);
+    await expect(cells.first()).toBeVisible({ timeout: 15000 });
+    const tops = await cells.evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().top)));
+    const firstRow = tops.filter((t) => t === tops[0]).length;
+    const { width, height } = page.viewportSize()!;
+    expect(firstRow).toBe(Math.min(tops.length, width > height ? 3 : 2));
+    await page.screenshot({ path: info.outputPath('downloads-grid.png') });
+  },
+);

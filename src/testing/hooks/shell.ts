@@ -9,6 +9,8 @@ export interface ShellTestHook {
   /** Pushes a tab route on the stack of the tab shown. */
   pushOnCurrentTab(routeName: string, params?: object): void;
   changeLocale(code: string): Promise<void>;
+  /** The focused route's name and its `index` param (the players' tapped episode). */
+  currentRoute(): { name?: string; index?: number };
 }
 
 declare global {
@@ -40,6 +42,10 @@ const hook: ShellTestHook = {
       });
   },
   changeLocale,
+  currentRoute() {
+    const r = navigationRef.isReady() ? navigationRef.getCurrentRoute() : undefined;
+    return { name: r?.name, index: (r?.params as { index?: number } | undefined)?.index };
+  },
 };
 
 export function installShellTestHook(): void {

@@ -13,6 +13,7 @@ import { debugPrint, logException } from '@/utils/Logger';
 import { MenuItem } from '../components/menu/MenuItem';
 import { pushOnTab } from '../navigation';
 import { Routes, type TabStackScreenProps, type TAB_ROOT_ROUTE } from '../navigationTypes';
+import { awaitResult } from '../screenResult';
 import { colors, typeScale, useLayout } from '../theme';
 import { news_bloc } from './news/NewsBloc';
 
@@ -82,6 +83,18 @@ export function MenuPage({ navigation, route }: TabStackScreenProps<typeof TAB_R
       tap: () => {
         void news_bloc.getNews();
         pushOnTab(navigation, Routes.News);
+      },
+    },
+    { icon: AppIcons.options, label: 'settings_label', tap: () => pushOnTab(navigation, Routes.Settings) },
+    {
+      icon: AppIcons.profile,
+      label: 'profile_label',
+      tap: () => {
+        const { params, result } = awaitResult<unknown>();
+        pushOnTab(navigation, Routes.Profile, { fromLogin: false, ...params });
+        result
+          .then((value) => debugPrint(`returned value: ${String(value)}`))
+          .catch((e: unknown) => logException(e));
       },
     },
   ];

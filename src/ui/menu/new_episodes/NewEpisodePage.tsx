@@ -1,0 +1,19 @@
+import { episode_player_bloc } from '../../player/EpisodePlayerBloc';
+import { program_bloc } from '../../program/ProgramBloc';
+import { EpisodeListPage, type EpisodeListConfig } from '../EpisodeListPage';
+
+// Filled by the home page when it starts; this screen loads nothing itself.
+const config: EpisodeListConfig = {
+  testID: 'new-episode-page',
+  titleKey: 'main_new_episode_label',
+  get subject() {
+    return program_bloc.newEpisodesSubject;
+  },
+  lines: (e) => [e.programTitle ?? '', e.title ?? ''],
+  getEpisodesWithVideo: (ids) => episode_player_bloc.getEpisodesWithVideo(ids),
+  logDownloadTap: true,
+};
+
+export function NewEpisodePage() {
+  return <EpisodeListPage config={config} />;
+}
