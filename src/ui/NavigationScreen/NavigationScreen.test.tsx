@@ -10,7 +10,7 @@ import { Keyboard, Text } from 'react-native';
 import { changeLocale, resetLocalization } from '../../platform/i18n';
 import { GoogleAnalytics } from '../../service/GoogleAnalytics';
 import { locator } from '../../service/ServiceLocator';
-import { SHELL_HANDLE_KEY, ShellHandle, TabController } from '../../utils/controllers';
+import { MenuPageHandle, SHELL_HANDLE_KEY, ShellHandle, TabController } from '../../utils/controllers';
 import { ROOT_NAVIGATOR_ID } from '../navigation';
 import { Routes } from '../navigationTypes';
 import { route } from '../routeEntry';
@@ -63,6 +63,7 @@ beforeEach(async () => {
   handle = new ShellHandle();
   locator.registerSingleton(TabController, tabs);
   locator.registerSingleton(SHELL_HANDLE_KEY, handle);
+  locator.registerSingleton(MenuPageHandle, new MenuPageHandle());
   locator.registerSingleton(GoogleAnalytics, { logSimpleEvent: (n: string) => events.push(n) } as never);
   await installQuietScreens();
 });
