@@ -97,6 +97,32 @@ test('a level choice logs programs_filter and changes the label and the grid', a
   expect(errors).toEqual([]);
 });
 
+test(
+  'every level of the menu can be reached and chosen, however low the screen',
+  { tag: LAYOUT },
+  async ({ openApp }) => {
+    const { page, errors } = await openShell(openApp);
+    const screen = await openCatalogueTab(page);
+    await screen.locator(tid('level-menu-button')).click();
+    // The learner scrolls the menu itself (the wheel over its first item), as a finger would.
+    const first = (await screen.locator(tid('level-menu-item-0')).boundingBox())!;
+    await page.mouse.move(first.x + first.width / 2, first.y + first.height / 2);
+    await page.mouse.wheel(0, 1000);
+    // The last level comes to lie wholly above the bottom bar, not beneath it.
+    const last = screen.locator(tid('level-menu-item-6'));
+    const bar = (await page.locator(tid('nav-tab-0')).boundingBox())!;
+    await expect
+      .poll(async () => {
+        const item = (await last.boundingBox())!;
+        return item.y + item.height <= bar.y + 1;
+      })
+      .toBe(true);
+    await last.click();
+    await expect(screen.locator(tid('level-label'))).toHaveText('Kids');
+    expect(errors).toEqual([]);
+  },
+);
+
 test('search as you type; "%" is a literal; no match says so; closing keeps the result', async ({
   openApp,
 }) => {

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, View, type View as ViewType } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, type View as ViewType } from 'react-native';
 
 import { AppIcons } from '@/utils/AppIcons';
 import { debugPrint } from '@/utils/Logger';
@@ -99,22 +99,25 @@ export function SimpleAccountMenuOverlay({
       style={[styles.overlay, { top: state.anchor.y + state.anchor.height }]}
       testID="level-menu"
     >
-      <View style={[styles.box, { height: icons.length * itemHeight }]}>
-        {icons.map((label, index) => (
-          <Pressable
-            key={label + index}
-            testID={`level-menu-item-${index}`}
-            accessibilityRole="menuitem"
-            style={[styles.item, { height: itemHeight }]}
-            onPress={() => {
-              onChange(index);
-              onStateChange({ ...state, isMenuOpen: false });
-            }}
-          >
-            <Text style={styles.label}>{label}</Text>
-          </Pressable>
-        ))}
-      </View>
+      {/* A low screen (a phone in landscape) has less room below the button than the list needs. */}
+      <ScrollView style={styles.scroll} testID="level-menu-scroll">
+        <View style={[styles.box, { height: icons.length * itemHeight }]}>
+          {icons.map((label, index) => (
+            <Pressable
+              key={label + index}
+              testID={`level-menu-item-${index}`}
+              accessibilityRole="menuitem"
+              style={[styles.item, { height: itemHeight }]}
+              onPress={() => {
+                onChange(index);
+                onStateChange({ ...state, isMenuOpen: false });
+              }}
+            >
+              <Text style={styles.label}>{label}</Text>
+            </Pressable>
+          ))}
+        </View>
+      </ScrollView>
     </View>
   );
 }
@@ -122,7 +125,8 @@ export function SimpleAccountMenuOverlay({
 const styles = StyleSheet.create({
   button: { width: BUTTON_SIZE, height: BUTTON_SIZE, borderRadius: RADIUS, overflow: 'hidden' },
   press: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  overlay: { position: 'absolute', right: 0, width: OVERLAY_WIDTH, zIndex: 10 },
+  overlay: { position: 'absolute', right: 0, bottom: 0, width: OVERLAY_WIDTH, zIndex: 10 },
+  scroll: { flexGrow: 0, flexShrink: 1 },
   box: {
     marginTop: 5,
     backgroundColor: colors.item,
