@@ -300,3 +300,51 @@ test(
     await page.screenshot({ path: info.outputPath('downloads-grid.png') });
   },
 );
+
+for (const [entry, screen, locale] of LISTS) {
+  test(`${screen}: a chip of the sheet fills the card's heart`, async ({ openApp }) => {
+    const app = await openList(openApp, entry, locale);
+    const { page } = app;
+    const list = page.locator(tid(screen));
+    await expect(list.locator(tid('list-card-0'))).toBeVisible({ timeout: 15000 });
+    await list.locator(tid('list-card-0-icon-1')).click();
+    // No playlist yet: the sheet's add button makes one on this tab.
+    await page.locator(tid('add-to-playlist-add')).click();
+    await page.locator(tid('playlist-name-field')).fill(`Mine ${screen}`);
+    await page.locator(tid('create-playlist-submit')).click();
+    await expect(list.locator(tid('list-card-0'))).toBeVisible();
+    const before = await list.locator(tid('list-card-0-icon-1')).innerText();
+    await list.locator(tid('list-card-0-icon-1')).click();
+    await page.locator(tid('add-to-playlist-chip')).first().click();
+    await expect(page.locator(tid('add-to-playlist-sheet'))).toHaveCount(0);
+    await expect.poll(() => list.locator(tid('list-card-0-icon-1')).innerText()).not.toBe(before);
+    expect(app.errors).toEqual([]);
+  });
+}
+
+test('removing a download while it runs leaves no task, no row and no file', async ({ openApp }) => {
+  const app = await openList(openApp, 'main_new_episode_label', 'en');
+  const { page } = app;
+  await expect(page.locator(tid('list-card-1'))).toBeVisible({ timeout: 15000 });
+  // The files come slowly: the download is still running when it is removed.
+  await page.route('**/*.mp4*', async (route) => {
+    await new Promise((r) => setTimeout(r, 4000));
+    await route.continue();
+  });
+  await downloadFromNewEpisodes(app, 1);
+  await page.locator(`${tid('new-episode-page')} ${tid('menu-page-header-back')}`).click();
+  await page.click(tid('menu-item-label_download'));
+  await page.locator(tid('download-program-0')).click();
+  const detail = page.locator(tid('download-detail-page'));
+  await expect(detail.locator(tid('download-card-0'))).toBeVisible({ timeout: 15000 });
+  expect((await page.evaluate(() => window.__downloadTestHook!.tasks()))[0]?.status).toBeLessThan(3);
+  await detail.locator(tid('download-card-0-icon-2')).click();
+  await expect(page.locator(tid('downloads-empty'))).toBeVisible({ timeout: 15000 });
+  await page.waitForTimeout(5000);
+  expect(await storedDownloads(page)).toBe(0);
+  const files = await page.evaluate(async () => {
+    const tasks = await window.__downloadTestHook!.tasks();
+    return tasks.length;
+  });
+  expect(files).toBe(0);
+});

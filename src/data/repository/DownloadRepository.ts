@@ -22,6 +22,10 @@ export class DownloadRepository {
     return this.downloadDao.getDownloads(title);
   }
 
+  getDownloadedEpisodeIds(): Promise<string[]> {
+    return this.downloadDao.getDownloadedEpisodeIds();
+  }
+
   getEpisodeDownloads(episodeId: string): Promise<DownloadDetailDatabase[]> {
     return this.downloadDao.getEpisodeDownloads(episodeId);
   }

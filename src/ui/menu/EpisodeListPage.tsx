@@ -19,7 +19,9 @@ import { AddToPlaylistSheet } from '../components/favorite/AddToPlaylistSheet';
 import { MenuPageHeader } from '../components/menu/MenuPageHeader';
 import { ProgramDetailCard } from '../components/program/ProgramDetailCard';
 import { favorite_bloc } from '../favorite/FavoriteBloc';
+import { useOnShow } from '../favorite/useOnShow';
 import { useSubject } from '../hooks/useSubject';
+import { download_bloc } from './download/DownloadBloc';
 import { pushOnTab, type AnyNavigation } from '../navigation';
 import { Routes } from '../navigationTypes';
 import { episode_player_bloc } from '../player/EpisodePlayerBloc';
@@ -73,6 +75,15 @@ export function EpisodeListPage({ config }: { config: EpisodeListConfig }) {
   useEffect(() => {
     if (response && !response.error) shown.current = response.results;
   }, [response]);
+  // The download marks come from the download rows, read again each time the list shows.
+  useOnShow(() => {
+    download_bloc
+      .getDownloadedEpisodeIds()
+      .then((ids) => {
+        if (mounted.current) setDownloaded(Object.fromEntries(ids.map((id) => [id, true as const])));
+      })
+      .catch((e: unknown) => logException(e));
+  });
 
   useEffect(
     () =>

@@ -96,6 +96,12 @@ export class DownloadDao {
     });
   }
 
+  /** The ids of every episode that has a download row. */
+  async getDownloadedEpisodeIds(): Promise<string[]> {
+    const rows = await this.connection.all('SELECT DISTINCT program_detail FROM download_table');
+    return rows.map((r) => String(r.program_detail));
+  }
+
   /** Every download row of one episode (one per quality downloaded). */
   async getEpisodeDownloads(episodeId: string): Promise<DownloadDetailDatabase[]> {
     const rows = await this.connection.all('SELECT * FROM download_table WHERE program_detail = ?', [

@@ -123,8 +123,10 @@ describe('DownloadBloc.removeEpisode', () => {
       const rows = await w.temp.db.connection.all('SELECT uuid FROM download_table WHERE uuid = ?', [taskId]);
       order.push(`${taskId}:${rows.length}`);
     };
+    expect((await bloc.getDownloadedEpisodeIds()).sort()).toEqual(['3', '4']);
     expect(await bloc.removeEpisode(await storedItem('3'), 'Show', removeTask)).toBe(true);
     await w.settled();
+    expect(await bloc.getDownloadedEpisodeIds()).toEqual(['4']);
     expect(order).toEqual(['task-3-360p:1', 'task-3-720p:1']);
     const left = await w.temp.db.connection.all('SELECT uuid FROM download_table');
     expect(left.map((r) => r.uuid)).toEqual(['task-4-360p']);

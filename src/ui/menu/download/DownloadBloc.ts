@@ -47,6 +47,11 @@ export class DownloadBloc {
     }
   }
 
+  /** The ids of the episodes that have downloads: the episode lists' download marks. */
+  getDownloadedEpisodeIds(): Promise<string[]> {
+    return this.downloadRepository.getDownloadedEpisodeIds();
+  }
+
   getDownloadProgram(title: string): Promise<DownloadProgramDatabase | undefined> {
     return this.downloadRepository.getDownloadProgram(title);
   }
