@@ -197,7 +197,7 @@ describe('refresh and repeat', () => {
     const before = await tokens(secure);
     standIn.faults.set('GET /api/news/', { status, times: 1 });
     const news = await api.getNews();
-    expect([news.error, news.results.length]).toEqual(['', 5]);
+    expect([news.error, news.results.length]).toEqual(['', 10]);
     const after = await tokens(secure);
     expect(after[0]).not.toBe(before[0]);
     expect(requestsTo('/api/auth/token/refresh/')).toHaveLength(1);
@@ -222,9 +222,9 @@ describe('refresh and repeat', () => {
     standIn.faults.set('POST /api/auth/token/refresh/', { delayMs: 100 });
     const results = await Promise.all([api.getNews(), api.getNews(), api.getNews()]);
     expect(results.map((r) => [r.error, r.results.length])).toEqual([
-      ['', 5],
-      ['', 5],
-      ['', 5],
+      ['', 10],
+      ['', 10],
+      ['', 10],
     ]);
     expect(requestsTo('/api/auth/token/refresh/')).toHaveLength(1);
     expect(requestsTo('/api/news/')).toHaveLength(6);
