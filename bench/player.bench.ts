@@ -3,7 +3,6 @@
 // a bare <video> element on the same file from the same stand-in, in the same browser run.
 // 20 openings each; prints the median and p95 of both and their ratios.
 // BENCH_SKIP_EXPORT=1 reuses the last export in dist-bench/ (its stand-in port is kept there).
-import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 
 import { chromium, type Page } from 'playwright-core';
@@ -11,27 +10,15 @@ import { chromium, type Page } from 'playwright-core';
 import { exportWeb, freePort, startStandIn } from '../e2e/processes.mjs';
 import { serveStatic } from '../e2e/serve.mjs';
 
+import { chromiumPath, median } from './browser';
+
 const OUT = 'dist-bench';
 const PORT_FILE = `${OUT}/stand-in-port.txt`;
 const OPENINGS = 20;
 const EPISODES = ['700000101', '700000102', '700000104'];
 const FILE = '/media/video/episode-240p.mp4?episode=101';
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-}
-
 const sorted = (xs: number[]) => [...xs].sort((a, b) => a - b);
-const median = (xs: number[]) => sorted(xs)[Math.floor(xs.length / 2)];
 const p95 = (xs: number[]) => sorted(xs)[Math.min(xs.length - 1, Math.ceil(xs.length * 0.95) - 1)];
 
 /** Resolves with the time of the first frame of the next <video> the page shows. */
