@@ -5,12 +5,12 @@
 // BENCH_SKIP_EXPORT=1 reuses the last export in dist-bench/ (its stand-in port is kept there).
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 
-import { chromium, type Page } from 'playwright-core';
+import { type Page } from 'playwright-core';
 
 import { exportWeb, freePort, startStandIn } from '../e2e/processes.mjs';
 import { serveStatic } from '../e2e/serve.mjs';
 
-import { chromiumPath, median } from './browser';
+import { launchChromium, median } from './browser';
 
 const OUT = 'dist-bench';
 const PORT_FILE = `${OUT}/stand-in-port.txt`;
@@ -81,15 +81,7 @@ async function main(): Promise<void> {
   const port = reuse ? Number(readFileSync(PORT_FILE, 'utf8')) : await freePort();
   const standIn = await startStandIn(port, { quiet: true });
   let site: { url: string; close(): Promise<void> } | null = null;
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--autoplay-policy=no-user-gesture-required',
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-    ],
-  });
+  const browser = await launchChromium(['--autoplay-policy=no-user-gesture-required']);
   try {
     if (!reuse) {
       await exportWeb(OUT, {
