@@ -348,3 +348,12 @@ test('removing a download while it runs leaves no task, no row and no file', asy
   });
   expect(files).toBe(0);
 });
+
+test('an empty Q&A list shows the header alone', async ({ openApp, standIn }) => {
+  await standIn.setFault('/site/api/tutorline/', { body: '[]' });
+  const app = await openList(openApp, 'qna_label', 'ru');
+  const list = app.page.locator(tid('questions-answers-page'));
+  await expect(list.locator(tid('menu-page-header'))).toBeVisible({ timeout: 15000 });
+  await expect(list.locator('[data-testid^="list-card-"]')).toHaveCount(0);
+  await expect(list).not.toContainText('error');
+});
