@@ -72,6 +72,8 @@ export function DownloadCardPage({ route }: { route: { params: DownloadCardParam
           title: episode.title,
           programTitle: episode.programTitle,
           img: episode.img,
+          idVimeoVideo: episode.idVimeoVideo,
+          status: episode.status,
         }}
         onClose={() => setDialog(false)}
         deps={{ bloc }}
