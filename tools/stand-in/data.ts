@@ -1,5 +1,6 @@
 // Sample content of the stand-in: a catalogue across every level, episodes with video files in
 // three qualities, webinars, Q&A, news, promotions, live channels and a week of schedule.
+import { episodePicture, programmePicture } from './pictures';
 
 export const LEVELS = ['A1', 'A2', 'B1', 'B2', 'C1', 'Kids'] as const;
 
@@ -68,10 +69,6 @@ export interface Episode {
   forKids: boolean;
   /** Number within its programme. */
   n: number;
-}
-
-function picture(origin: string, level: string): string {
-  return `${origin}/media/pictures/level-${level.toLowerCase()}.jpg`;
 }
 
 const TITLE_STARTS = [
@@ -159,12 +156,12 @@ export function catalogue(origin: string, count = PROGRAMMES.length): Record<str
     i < PROGRAMMES.length ? PROGRAMMES[i] : generatedProgramme(i),
   ).map((p) => ({
     title: p.title,
-    image: picture(origin, p.level),
+    image: programmePicture(origin, p, 'wide'),
     levels: p.levels,
     videoId: '',
     description: p.description,
     // The site sends false where a programme has no square picture.
-    squareImg: p.square ? picture(origin, p.level) : false,
+    squareImg: p.square ? programmePicture(origin, p, 'square') : false,
     packages: '',
     category: p.category,
   }));
@@ -179,7 +176,7 @@ function allEpisodes(origin: string): Episode[] {
         id,
         title: `${p.title}, episode ${n}`,
         programTitle: p.title,
-        img: picture(origin, p.level),
+        img: '',
         idVimeoVideo: `7${id.padStart(8, '0')}`,
         status: 'published',
         forKids: p.level === 'Kids',
@@ -193,7 +190,7 @@ function allEpisodes(origin: string): Episode[] {
       id,
       title: `Webinar ${n}: speaking with confidence`,
       programTitle: 'Webinar',
-      img: picture(origin, 'B1'),
+      img: '',
       idVimeoVideo: `8${id.padStart(8, '0')}`,
       status: 'published',
       forKids: false,
@@ -206,13 +203,15 @@ function allEpisodes(origin: string): Episode[] {
       id,
       title: `Question ${n}: ${['articles', 'phrasal verbs', 'tenses', 'pronunciation'][n - 1]}`,
       programTitle: 'Tutorline',
-      img: picture(origin, 'A2'),
+      img: '',
       idVimeoVideo: `9${id.padStart(8, '0')}`,
       status: 'published',
       forKids: false,
       n,
     });
   }
+  // Each thumbnail shows its episode's number and title.
+  for (const e of out) e.img = episodePicture(origin, e);
   return out;
 }
 

@@ -33,14 +33,12 @@ for ch in HD Kids VMTV_a VMTV_b; do
   i=$((i + 1))
 done
 
-# Pictures: one card per level, the four channel pictures, news and promotion cards.
+# Pictures: one card per level, news and promotion cards (programme, episode and channel
+# pictures are drawn on request: pictures.ts).
 colors=(0x1565c0 0x2e7d32 0xef6c00 0x6a1b9a 0xc62828 0x00838f 0x37474f 0x4e342e)
 names=(level-a1 level-a2 level-b1 level-b2 level-c1 level-kids news promo)
 for n in "${!names[@]}"; do
   ff -f lavfi -i "color=c=${colors[$n]}:size=320x180,drawbox=x=20:y=20:w=280:h=140:color=white@0.4:t=fill" \
      -frames:v 1 -q:v 6 "pictures/${names[$n]}.jpg"
-done
-for ch in preview_products_vmtv_hd preview_products_vmtv_kids banner_stream_levelA banner_stream_levelB; do
-  ff -f lavfi -i "testsrc2=size=320x180,format=rgb24" -frames:v 1 -compression_level 9 "pictures/$ch.png"
 done
 du -sh .

@@ -11,6 +11,7 @@ import { Accounts } from './accounts';
 import * as data from './data';
 import type { VideoFilesFault } from './data';
 import { Faults, type Fault, type TokenPolicy } from './faults';
+import { servePicture } from './pictures';
 import {
   blobByte,
   blobStream,
@@ -189,6 +190,15 @@ export function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
     }
   };
 
+  // One origin and size always give the same catalogue: a large one is built once, not per ask.
+  let lastCatalogue: { key: string; text: string } | undefined;
+  const catalogueAnswer = (origin: string, size: number | undefined): Answer => {
+    const key = `${origin} ${size ?? ''}`;
+    if (lastCatalogue?.key !== key)
+      lastCatalogue = { key, text: JSON.stringify(data.catalogue(origin, size)) };
+    return { status: 200, text: lastCatalogue.text };
+  };
+
   /** Content of the API server: an Authorization header, when sent, must hold a live token. */
   const authorised = (req: IncomingMessage): boolean => {
     const header = req.headers.authorization;
@@ -267,7 +277,7 @@ export function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
           catalogueSize(query.get('programmes')) ??
           (answering === undefined ? undefined : scopedCatalogueSizes.get(answering)) ??
           state.catalogueSize;
-        return json(200, data.catalogue(origin, size));
+        return catalogueAnswer(origin, size);
       }
       case SITE_QNA_PATH: {
         if (!post) return undefined;
@@ -362,6 +372,7 @@ export function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
         CONTENT_TYPES['.ts'],
       );
     }
+    if (servePicture(req, res, path)) return true;
     const prefixes: [string, string][] = [
       ['/media/', mediaDir],
       ['/wp-content/images/api/', join(mediaDir, 'pictures')],
