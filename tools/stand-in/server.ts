@@ -379,7 +379,13 @@ export function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
     ];
     for (const [prefix, dir] of prefixes) {
       if (!path.startsWith(prefix)) continue;
-      const file = normalize(join(dir, decodeURIComponent(path.slice(prefix.length))));
+      let name: string;
+      try {
+        name = decodeURIComponent(path.slice(prefix.length));
+      } catch {
+        return false; // a malformed escape names no file
+      }
+      const file = normalize(join(dir, name));
       // Nothing outside the media folder is served.
       if (!file.startsWith(dir + sep)) return false;
       return sendFile(req, res, file, CONTENT_TYPES[extname(file)] ?? 'application/octet-stream');
