@@ -174,25 +174,23 @@ export interface EpisodeArt {
   programme: string;
 }
 
-/** An episode's 16:9 thumbnail: its number in a red disc beside its title. */
+/**
+ * An episode's 16:9 thumbnail: its number in a red disc at the top, its title along the bottom.
+ * The middle stays clear for the play sign the lists draw over it, and the sides for the lists
+ * that crop it to 3:2.
+ */
 export function episodeSvg({ n, title, programme }: EpisodeArt): string {
   const { width, height } = WIDE;
   const { defs, body } = backdrop(width, height, seed(programme || title));
   const number = letterable(String(n)).slice(0, 4) || '?';
-  const r = height * 0.2;
-  const cx = width * 0.06 + r;
-  const cy = height / 2;
-  const numberSize = Math.min(r * 0.95, (r * 1.5 * 10) / letteringWidth(number, 10, 0.2));
-  const left = cx + r + width * 0.06;
-  const fitted = fitLines(
-    letterable(title) || '...',
-    width - left - width * 0.06,
-    3,
-    height * 0.1,
-    height * 0.055,
-  );
-  const block = (fitted.lines.length - 1) * fitted.size * 1.5 + fitted.size;
-  const episodeWord = height * 0.045;
+  const margin = width * 0.1;
+  const r = height * 0.13;
+  const cx = margin + r;
+  const cy = height * 0.07 + r;
+  const numberSize = Math.min(r, (r * 1.4 * 10) / letteringWidth(number, 10, 0.2));
+  const fitted = fitLines(letterable(title) || '...', width - 2 * margin, 2, height * 0.09, height * 0.055);
+  const bottom = height * 0.92;
+  const top = bottom - (fitted.lines.length - 1) * fitted.size * 1.5;
   return svg(
     width,
     height,
@@ -207,13 +205,13 @@ export function episodeSvg({ n, title, programme }: EpisodeArt): string {
         anchor: 'middle',
       }) +
       lettering('EPISODE', {
-        x: cx,
-        y: cy + r + episodeWord * 2.4,
-        size: episodeWord,
+        x: cx + r + height * 0.05,
+        y: cy + height * 0.025,
+        size: height * 0.05,
         color: GreyShades[400],
-        anchor: 'middle',
+        tracking: 0.3,
       }) +
-      lines(fitted.lines, left, cy - block / 2 + fitted.size, fitted.size, WHITE),
+      lines(fitted.lines, margin, top, fitted.size, WHITE),
     defs,
   );
 }

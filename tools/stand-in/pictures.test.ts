@@ -49,7 +49,7 @@ describe('drawn pictures', () => {
       [wide, '640x360', 'jpeg'],
       [square, '480x480', 'jpeg'],
       [thumbnails, '640x360', 'jpeg'],
-      [channels, '640x360', 'png'],
+      [channels, '1280x720', 'png'],
     ];
     const seen = new Set<string>();
     for (const [urls, size, format] of groups) {

@@ -46,7 +46,8 @@ function segment(text: string): string {
   return /^[\w .,'-]*$/.test(text) ? text.replaceAll(' ', '%20') : encodeURIComponent(text);
 }
 
-type Drawing = { key: string; svg: () => string; format: 'jpeg' | 'png' };
+/** `scale` draws the picture that many times its drawing's size. */
+type Drawing = { key: string; svg: () => string; format: 'jpeg' | 'png'; scale?: number };
 
 function drawingFor(path: string): Drawing | undefined {
   if (path.startsWith(PICTURES_PATH) && path.endsWith('.jpg')) {
@@ -68,7 +69,8 @@ function drawingFor(path: string): Drawing | undefined {
     return undefined;
   }
   const channel = path.startsWith(CHANNEL_PATH) ? CHANNEL_FILES[path.slice(CHANNEL_PATH.length)] : undefined;
-  if (channel) return { key: path, svg: () => channelSvg(channel), format: 'png' };
+  // Channel pictures fill the width of a tablet's live list: drawn at twice the size.
+  if (channel) return { key: path, svg: () => channelSvg(channel), format: 'png', scale: 2 };
   return undefined;
 }
 
@@ -78,7 +80,7 @@ async function render(drawing: Drawing): Promise<Buffer> {
   // Loaded on the first picture: most test files start a stand-in and never ask for one.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   sharp ??= require('sharp') as typeof Sharp;
-  const image = sharp(Buffer.from(drawing.svg()));
+  const image = sharp(Buffer.from(drawing.svg()), { density: 72 * (drawing.scale ?? 1) });
   return drawing.format === 'png'
     ? image.png({ compressionLevel: 6 }).toBuffer()
     : image.jpeg({ quality: 82 }).toBuffer();
