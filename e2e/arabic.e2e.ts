@@ -1,0 +1,109 @@
+// Arabic is laid out right to left as the web platform mirrors it: `dir="rtl"` at the root.
+import type { BrowserContext, Page } from '@playwright/test';
+
+import { expect, LAYOUT, test, tid, type OpenApp } from './support';
+
+const EVERYDAY = ['700000101', '700000102', '700000103', '700000104'];
+
+async function inArabic(context: BrowserContext) {
+  await context.addInitScript(() => localStorage.setItem('pref:locale', JSON.stringify('ar')));
+}
+
+async function openShell(openApp: OpenApp) {
+  const app = await openApp({ returning: true });
+  await expect(app.page.locator(tid('navigation-screen'))).toBeAttached({ timeout: 20000 });
+  await app.page.waitForFunction(() => !!window.__shellTestHook);
+  await app.page.evaluate(() => document.fonts.ready);
+  return app;
+}
+
+const box = async (page: Page, selector: string) => (await page.locator(selector).boundingBox())!;
+
+/** A finger's swipe across the middle of the screen, `dx` pixels to the right (negative: left). */
+async function swipe(page: Page, dx: number) {
+  const view = page.viewportSize()!;
+  const from = dx > 0 ? view.width * 0.2 : view.width * 0.8;
+  const at = (x: number) => [{ x, y: view.height / 2 }];
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from) });
+  for (let step = 1; step <= 10; step++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: at(from + (dx * step) / 10),
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test(
+  'Arabic: the home tab is the rightmost and a menu entry’s icon stands right of its label',
+  { tag: LAYOUT },
+  async ({ context, openApp }) => {
+    await inArabic(context);
+    const app = await openShell(openApp);
+    const { page } = app;
+    expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+    const tabs = await Promise.all([0, 1, 2, 3, 4].map((i) => box(page, tid(`nav-tab-${i}`))));
+    // Home, programmes, live, favourites, menu: from the right edge to the left.
+    expect(Math.round(tabs[0].x + tabs[0].width)).toBe(page.viewportSize()!.width);
+    for (let i = 1; i < tabs.length; i++) expect(tabs[i].x).toBeLessThan(tabs[i - 1].x);
+
+    await page.click(tid('nav-tab-4'));
+    const entry = page.locator(tid('menu-item-news_label'));
+    await expect(entry).toBeVisible();
+    const [icon, label] = await entry.evaluate((row) =>
+      Array.from(row.children)
+        .slice(0, 2)
+        .map((c) => {
+          const r = c.getBoundingClientRect();
+          return { left: r.left, right: r.right, text: c.textContent };
+        }),
+    );
+    expect(label.text).toBe('الأخبار');
+    // Icon, gap, label, read from the right.
+    expect(Math.round(icon.left - label.right)).toBe(16);
+    // The row starts at the right: its icon keeps the row's start padding from the right edge.
+    const row = await entry.boundingBox();
+    expect(Math.round(row!.x + row!.width - icon.right)).toBe(16);
+    expect(app.errors).toEqual([]);
+  },
+);
+
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true });
+
+  test('Arabic: the introduction advances to the left, page by page', async ({ context, openApp }) => {
+    await inArabic(context);
+    const app = await openApp();
+    const { page } = app;
+    await page.waitForSelector(tid('intro-screen'), { timeout: 20000 });
+    const view = page.viewportSize()!;
+    // The first page fills the screen; the second waits beyond its left edge.
+    expect(Math.round((await box(page, tid('intro-page-0'))).x)).toBe(0);
+    expect(Math.round((await box(page, tid('intro-page-1'))).x)).toBe(-view.width);
+    const dots = await Promise.all([0, 1, 2, 3].map((i) => box(page, tid(`intro-dot-${i}`))));
+    for (let i = 1; i < dots.length; i++) expect(dots[i].x).toBeLessThan(dots[i - 1].x);
+    await expect(page.locator(tid('intro-dot-0'))).toHaveAttribute('aria-selected', 'true');
+
+    // Pulled towards the page on its left, the pager settles on the second page.
+    await swipe(page, view.width * 0.6);
+    await expect(page.locator(tid('intro-dot-1'))).toHaveAttribute('aria-selected', 'true');
+    await expect.poll(async () => Math.round((await box(page, tid('intro-page-1'))).x)).toBe(0);
+    // And back the other way, to the first.
+    await swipe(page, -view.width * 0.6);
+    await expect(page.locator(tid('intro-dot-0'))).toHaveAttribute('aria-selected', 'true');
+    await expect.poll(async () => Math.round((await box(page, tid('intro-page-0'))).x)).toBe(0);
+    // Nothing lies to the right of the first page.
+    await swipe(page, -view.width * 0.6);
+    await expect.poll(async () => Math.round((await box(page, tid('intro-page-0'))).x)).toBe(0);
+    await expect(page.locator(tid('intro-dot-0'))).toHaveAttribute('aria-selected', 'true');
+
+    for (let i = 1; i <= 3; i++) {
+      await swipe(page, view.width * 0.6);
+      await expect(page.locator(tid(`intro-dot-${i}`))).toHaveAttribute('aria-selected', 'true');
+    }
+    await expect(page.locator(tid('intro-button'))).toHaveText('ابدأ');
+    expect(app.errors).toEqual([]);
+  });
+});

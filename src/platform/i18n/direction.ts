@@ -1,0 +1,36 @@
+// Layout direction on the web: react-native-web lays rows out by the `dir` of the root (the
+// page itself, for what renders outside the app's root view: dialogs, toasts), so a change
+// applies in place.
+export type LayoutDirection = 'ltr' | 'rtl';
+
+/** Lays the page out in `dir`; true when that takes a reload of the root to show (never here). */
+export function applyLayoutDirection(dir: LayoutDirection): boolean {
+  if (typeof document !== 'undefined') document.documentElement.dir = dir;
+  return false;
+}
+
+/** Nothing to reload on the web: the root's `dir` prop follows the locale. */
+export async function reloadForLayoutDirection(): Promise<void> {}
+
+/** The direction the root view is laid out in, given the locale's. */
+export function rootLayoutDirection(localeDir: LayoutDirection): LayoutDirection {
+  return localeDir;
+}
+
+/** The props that make a root view lay its subtree out in `dir`. */
+export function directionProps(dir: LayoutDirection): object {
+  return { dir };
+}
+
+/**
+ * How far a horizontal scroller is from its start edge, given its reported offset. Browsers
+ * count right-to-left scrollers from the right edge, going negative.
+ */
+export function offsetFromStart(x: number, dir: LayoutDirection, _overflow: number): number {
+  return dir === 'rtl' ? -x : x;
+}
+
+/** The offset to give `scrollTo` to stand `fromStart` away from the start edge. */
+export function offsetToScroll(fromStart: number, dir: LayoutDirection, _overflow: number): number {
+  return dir === 'rtl' ? -fromStart : fromStart;
+}
