@@ -107,3 +107,83 @@ test.describe('on a touch screen', () => {
     expect(app.errors).toEqual([]);
   });
 });
+
+// Not stored baselines: pictures to look at, written beside the test's results.
+test(
+  'Arabic: the main screens, a detail, the player, settings and a dialog',
+  { tag: LAYOUT },
+  async ({ context, openApp }, info) => {
+    await inArabic(context);
+    const app = await openShell(openApp);
+    const { page } = app;
+    // Once two pictures in a row agree, transitions and loads have settled.
+    const shot = async (name: string, settle = true) => {
+      let last = await page.screenshot();
+      await expect
+        .poll(async () => {
+          const next = await page.screenshot();
+          const same = next.equals(last);
+          last = next;
+          return same || !settle;
+        })
+        .toBe(true);
+      await page.screenshot({ path: info.outputPath(`${name}.png`) });
+    };
+    const screens = ['main-page', 'program-page', 'stream-page', 'favorite-page', 'menu-page'];
+    for (const [index, screen] of screens.entries()) {
+      await page.click(tid(`nav-tab-${index}`));
+      await expect(page.locator(tid(`nav-tab-${index}`))).toHaveAttribute('aria-selected', 'true');
+      await expect(page.locator(tid(screen)).locator('visible=true').first()).toBeVisible({ timeout: 15000 });
+      await page.waitForLoadState('networkidle');
+      await shot(`tab-${index}-${screen}`);
+    }
+    await page.click(tid('menu-item-settings_label'));
+    await expect(page.locator(tid('settings-page'))).toBeVisible();
+    await shot('settings');
+    await page.click(tid('settings-language'));
+    await expect(page.locator(tid('language-dialog'))).toBeVisible();
+    await shot('language-dialog');
+    await page.click(tid('language-dialog-close'));
+
+    await page.click(tid('nav-tab-1'));
+    const grid = page.locator(tid('program-page')).locator('visible=true').last();
+    await grid.locator(`${tid('program-cell')}[aria-label="Everyday English"]`).click({ timeout: 15000 });
+    await expect(page.locator(tid('episode-card-1')).locator('visible=true')).toBeVisible({ timeout: 15000 });
+    await shot('program-detail');
+
+    await page.waitForFunction(() => !!window.__playerTestHook);
+    await page.evaluate((ids) => window.__playerTestHook!.openEpisodes(ids, ids[0]), EVERYDAY);
+    await expect(page.locator(tid('controls-position'))).toBeVisible({ timeout: 15000 });
+    const controlsShown = () =>
+      page.locator(tid('controls-bottom')).evaluate((e) => getComputedStyle(e).opacity === '1');
+    // Once they fade, a tap on the picture brings the controls back.
+    await expect.poll(controlsShown, { timeout: 15000 }).toBe(false);
+    await page.mouse.click(page.viewportSize()!.width / 2, page.viewportSize()!.height / 2);
+    await expect.poll(controlsShown).toBe(true);
+    // A playing video never holds still.
+    await shot('episode-player', false);
+  },
+);
+
+test('Arabic: the schedule opens on today, its days run right to left, a tile shows its day', async ({
+  context,
+  openApp,
+}, info) => {
+  await inArabic(context);
+  const app = await openShell(openApp);
+  const { page } = app;
+  await page.click(tid('nav-tab-2'));
+  await page.locator(tid('stream-vertical-card')).first().click();
+  await page.locator(tid('stream-schedule-button')).click();
+  const schedule = page.locator(tid('schedule-page'));
+  await expect(schedule.locator(tid('day-tile-3'))).toHaveAttribute('aria-selected', 'true');
+  await expect(schedule.locator(tid('schedule-page-3'))).toBeInViewport({ ratio: 0.9 });
+  const [tile2, tile3] = await Promise.all([box(page, tid('day-tile-2')), box(page, tid('day-tile-3'))]);
+  expect(tile2.x).toBeGreaterThan(tile3.x);
+  await page.screenshot({ path: info.outputPath('schedule.png') });
+
+  await schedule.locator(tid('day-tile-5')).click();
+  await expect(schedule.locator(tid('day-tile-5'))).toHaveAttribute('aria-selected', 'true');
+  await expect(schedule.locator(tid('schedule-page-5'))).toBeInViewport({ ratio: 0.9 });
+  expect(app.errors).toEqual([]);
+});

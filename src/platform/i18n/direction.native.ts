@@ -40,3 +40,11 @@ export function offsetFromStart(x: number, dir: LayoutDirection, overflow: numbe
 export function offsetToScroll(fromStart: number, dir: LayoutDirection, overflow: number): number {
   return dir === 'rtl' ? overflow - fromStart : fromStart;
 }
+
+/** The `textAlign` of the start edge: right to left, React Native turns 'left' round itself. */
+export function startTextAlign(_dir: LayoutDirection): 'left' | 'right' {
+  return 'left';
+}
+
+/** React Native's lists lay themselves out and scroll right to left. */
+export const LISTS_FOLLOW_DIRECTION = true;

@@ -34,3 +34,14 @@ export function offsetFromStart(x: number, dir: LayoutDirection, _overflow: numb
 export function offsetToScroll(fromStart: number, dir: LayoutDirection, _overflow: number): number {
   return dir === 'rtl' ? -fromStart : fromStart;
 }
+
+/** The `textAlign` of the start edge: the web keeps 'left' and 'right' as they stand. */
+export function startTextAlign(dir: LayoutDirection): 'left' | 'right' {
+  return dir === 'rtl' ? 'right' : 'left';
+}
+
+/**
+ * Whether lists lay themselves out right to left. react-native-web's lists count offsets as if
+ * left to right, so a right-to-left list there is a left-to-right one turned round.
+ */
+export const LISTS_FOLLOW_DIRECTION = false;

@@ -24,10 +24,12 @@ export {
   type TranslationKey,
 } from './resources';
 export {
+  LISTS_FOLLOW_DIRECTION,
   directionProps,
   offsetFromStart,
   offsetToScroll,
   rootLayoutDirection,
+  startTextAlign,
   type LayoutDirection,
 } from './direction';
 

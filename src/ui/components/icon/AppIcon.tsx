@@ -18,15 +18,9 @@ export interface AppIconProps {
   testID?: string;
 }
 
-// Glyphs that point along the reading direction; right to left they turn round.
-const POINTING = new Set<string>([
-  AppIcons.back_btn,
-  AppIcons.go,
-  AppIcons.prev_video,
-  AppIcons.next_video,
-  AppIcons.back_10s,
-  AppIcons.forward_10s,
-]);
+// Glyphs that point along the reading direction; right to left they turn round. The 10-second
+// glyphs stay as drawn: their digits would read backwards.
+const POINTING = new Set<string>([AppIcons.back_btn, AppIcons.go, AppIcons.prev_video, AppIcons.next_video]);
 
 /** One glyph of the app's icon font. Until the font is loaded it keeps its space and draws nothing. */
 export function AppIcon({ icon, size = 24, color = AppColors.whiteColor, style, testID }: AppIconProps) {

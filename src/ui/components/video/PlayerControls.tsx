@@ -579,9 +579,9 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: 4,
+    marginEnd: 4,
   },
-  placeholder: { marginRight: 4, flexShrink: 1 },
+  placeholder: { marginEnd: 4, flexShrink: 1 },
   // 200 wide, narrower only where the bar has no room (a portrait phone).
   title: {
     width: 200,
