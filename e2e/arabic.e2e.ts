@@ -187,3 +187,33 @@ test('Arabic: the schedule opens on today, its days run right to left, a tile sh
   await expect(schedule.locator(tid('schedule-page-5'))).toBeInViewport({ ratio: 0.9 });
   expect(app.errors).toEqual([]);
 });
+
+test('choosing Arabic in the language dialog mirrors the app in place, and English turns it back', async ({
+  openApp,
+}) => {
+  const app = await openShell(openApp);
+  const { page } = app;
+  await page.click(tid('nav-tab-4'));
+  await page.click(tid('menu-item-settings_label'));
+  await page.click(tid('settings-language'));
+  const homeRight = async () => {
+    const home = await box(page, tid('nav-tab-0'));
+    return Math.round(home.x + home.width) === page.viewportSize()!.width;
+  };
+  expect(await homeRight()).toBe(false);
+
+  await page.click(tid('language-7'));
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await expect(page.locator(tid('nav-label-0'))).toHaveText('الرئيسية');
+  expect(await homeRight()).toBe(true);
+  // The learner's place is kept: the dialog is still open over the settings, no new start-up.
+  await expect(page.locator(tid('language-dialog'))).toBeVisible();
+  await expect(page.locator(tid('settings-page'))).toBeAttached();
+  expect(await page.locator(tid('startup-page')).count()).toBe(0);
+
+  await page.click(tid('language-0'));
+  await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+  expect(await homeRight()).toBe(false);
+  await expect(page.locator(tid('language-dialog'))).toBeVisible();
+  expect(app.errors).toEqual([]);
+});

@@ -3,7 +3,10 @@
 import { reloadAppAsync } from 'expo';
 import { I18nManager } from 'react-native';
 
-export type LayoutDirection = 'ltr' | 'rtl';
+import * as offsets from './scrollOffsets';
+import type { LayoutDirection } from './scrollOffsets';
+
+export type { LayoutDirection } from './scrollOffsets';
 
 /** Asks for `dir` (kept by the platform across launches); true when a reload must show it. */
 export function applyLayoutDirection(dir: LayoutDirection): boolean {
@@ -28,17 +31,14 @@ export function directionProps(_dir: LayoutDirection): object {
   return {};
 }
 
-/**
- * How far a horizontal scroller is from its start edge, given its reported offset. React Native
- * reports right-to-left scrollers from the left edge of their content, as laid out.
- */
+/** How far a horizontal scroller is from its start edge, given its reported offset. */
 export function offsetFromStart(x: number, dir: LayoutDirection, overflow: number): number {
-  return dir === 'rtl' ? overflow - x : x;
+  return offsets.offsetFromStart(x, dir, overflow, 'content-left');
 }
 
 /** The offset to give `scrollTo` to stand `fromStart` away from the start edge. */
 export function offsetToScroll(fromStart: number, dir: LayoutDirection, overflow: number): number {
-  return dir === 'rtl' ? overflow - fromStart : fromStart;
+  return offsets.offsetToScroll(fromStart, dir, overflow, 'content-left');
 }
 
 /** The `textAlign` of the start edge: right to left, React Native turns 'left' round itself. */

@@ -1,7 +1,10 @@
 // Layout direction on the web: react-native-web lays rows out by the `dir` of the root (the
 // page itself, for what renders outside the app's root view: dialogs, toasts), so a change
 // applies in place.
-export type LayoutDirection = 'ltr' | 'rtl';
+import * as offsets from './scrollOffsets';
+import type { LayoutDirection } from './scrollOffsets';
+
+export type { LayoutDirection } from './scrollOffsets';
 
 /** Lays the page out in `dir`; true when that takes a reload of the root to show (never here). */
 export function applyLayoutDirection(dir: LayoutDirection): boolean {
@@ -22,17 +25,14 @@ export function directionProps(dir: LayoutDirection): object {
   return { dir };
 }
 
-/**
- * How far a horizontal scroller is from its start edge, given its reported offset. Browsers
- * count right-to-left scrollers from the right edge, going negative.
- */
-export function offsetFromStart(x: number, dir: LayoutDirection, _overflow: number): number {
-  return dir === 'rtl' ? -x : x;
+/** How far a horizontal scroller is from its start edge, given its reported offset. */
+export function offsetFromStart(x: number, dir: LayoutDirection, overflow: number): number {
+  return offsets.offsetFromStart(x, dir, overflow, 'right-edge-negative');
 }
 
 /** The offset to give `scrollTo` to stand `fromStart` away from the start edge. */
-export function offsetToScroll(fromStart: number, dir: LayoutDirection, _overflow: number): number {
-  return dir === 'rtl' ? -fromStart : fromStart;
+export function offsetToScroll(fromStart: number, dir: LayoutDirection, overflow: number): number {
+  return offsets.offsetToScroll(fromStart, dir, overflow, 'right-edge-negative');
 }
 
 /** The `textAlign` of the start edge: the web keeps 'left' and 'right' as they stand. */
