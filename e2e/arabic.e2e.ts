@@ -1,6 +1,7 @@
 // Arabic is laid out right to left as the web platform mirrors it: `dir="rtl"` at the root.
 import type { BrowserContext, Page } from '@playwright/test';
 
+import { AppIcons } from '../src/utils/AppIcons';
 import { expect, LAYOUT, test, tid, type OpenApp } from './support';
 
 const EVERYDAY = ['700000101', '700000102', '700000103', '700000104'];
@@ -16,6 +17,15 @@ async function openShell(openApp: OpenApp) {
   await app.page.evaluate(() => document.fonts.ready);
   return app;
 }
+
+/** The computed transform of the glyph `icon` inside `selector`. */
+const glyphTransform = (page: Page, selector: string, icon: string) =>
+  page
+    .locator(selector)
+    .locator('div', { hasText: icon })
+    .last()
+    .evaluate((e) => getComputedStyle(e).transform);
+const TURNED_ROUND = 'matrix(-1, 0, 0, 1, 0, 0)';
 
 const box = async (page: Page, selector: string) => (await page.locator(selector).boundingBox())!;
 
@@ -140,9 +150,13 @@ test(
     await page.click(tid('menu-item-settings_label'));
     await expect(page.locator(tid('settings-page'))).toBeVisible();
     await shot('settings');
+    // Arrows that point turn round; a cross does not.
+    expect(await glyphTransform(page, tid('menu-page-header-back'), AppIcons.back_btn)).toBe(TURNED_ROUND);
+    expect(await glyphTransform(page, tid('settings-language-arrow'), AppIcons.go)).toBe(TURNED_ROUND);
     await page.click(tid('settings-language'));
     await expect(page.locator(tid('language-dialog'))).toBeVisible();
     await shot('language-dialog');
+    expect(await glyphTransform(page, tid('language-dialog-close'), AppIcons.cross)).toBe('none');
     await page.click(tid('language-dialog-close'));
 
     await page.click(tid('nav-tab-1'));
@@ -162,6 +176,18 @@ test(
     await expect.poll(controlsShown).toBe(true);
     // A playing video never holds still.
     await shot('episode-player', false);
+    // The buttons run right to left, the skip glyphs turned round; the timeline runs left to right.
+    const [prev, next] = await Promise.all([
+      box(page, tid('controls-prev')),
+      box(page, tid('controls-next')),
+    ]);
+    expect(prev.x).toBeGreaterThan(next.x);
+    expect(await glyphTransform(page, tid('controls-next'), AppIcons.next_video)).toBe(TURNED_ROUND);
+    const [position, remaining] = await Promise.all([
+      box(page, tid('controls-position')),
+      box(page, tid('controls-remaining')),
+    ]);
+    expect(position.x).toBeLessThan(remaining.x);
   },
 );
 
