@@ -13,6 +13,7 @@ import { RootErrorBoundary } from './RootErrorBoundary';
 import type { RootStackParamList } from './navigationTypes';
 import { TabRoutesContext } from './NavigationScreen/shellRoutes';
 import { ROUTES, STARTUP_ROUTE, rootRoutes, tabRoutes, type RouteEntry } from './routes';
+import { DirectionRoot } from './theme';
 
 export const APP_TITLE = 'VMTV';
 
@@ -42,9 +43,11 @@ export function VelmoraApp({ routes = ROUTES }: { routes?: readonly RouteEntry[]
   return (
     <I18nextProvider i18n={i18n}>
       <SafeAreaProvider>
-        <LocalisedRoot routes={routes} />
-        {/* The one toast host of the app, above every screen. */}
-        <AppToastHost />
+        <DirectionRoot>
+          <LocalisedRoot routes={routes} />
+          {/* The one toast host of the app, above every screen. */}
+          <AppToastHost />
+        </DirectionRoot>
       </SafeAreaProvider>
     </I18nextProvider>
   );

@@ -1,11 +1,12 @@
 // The localisation layer: i18next over the translation files, the chosen locale kept under the
-// preference "locale". Arabic text runs right-to-left through `textDirection()`; the layout itself
-// stays left-to-right (no I18nManager flip, so no restart is needed when the locale changes).
+// preference "locale". Arabic is laid out right to left as the platform mirrors it (./direction):
+// in place on the web, after a reload of the root on devices.
 import { createInstance, type i18n as I18n } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
 import type { PreferenceStore } from '../preferences';
 import { deviceLanguageCodes } from './deviceLocale';
+import { applyLayoutDirection, reloadForLayoutDirection } from './direction';
 import {
   FALLBACK_LOCALE,
   SUPPORTED_LOCALES,
@@ -22,6 +23,15 @@ export {
   type AppLocale,
   type TranslationKey,
 } from './resources';
+export {
+  LISTS_FOLLOW_DIRECTION,
+  directionProps,
+  offsetFromStart,
+  offsetToScroll,
+  rootLayoutDirection,
+  startTextAlign,
+  type LayoutDirection,
+} from './direction';
 
 /** Preference under which the chosen locale survives restarts. */
 export const LOCALE_PREFERENCE = 'locale';
@@ -61,6 +71,8 @@ export async function initLocalization(prefs: PreferenceStore): Promise<AppLocal
   store = prefs;
   const locale = resolveStartLocale(prefs.getString(LOCALE_PREFERENCE), deviceLanguageCodes());
   await i18n.changeLanguage(locale);
+  // A device that disagrees lays the app out this way from its next launch.
+  applyLayoutDirection(textDirection(locale));
   return locale;
 }
 
@@ -69,6 +81,7 @@ export async function changeLocale(code: string): Promise<void> {
   if (!isSupportedLocale(code)) throw new Error(`Unsupported locale: ${code}`);
   await i18n.changeLanguage(code);
   await store?.setString(LOCALE_PREFERENCE, code);
+  if (applyLayoutDirection(textDirection(code))) await reloadForLayoutDirection();
 }
 
 export function currentLocale(): AppLocale {
@@ -90,4 +103,5 @@ export function translate(key: TranslationKey): string {
 export async function resetLocalization(): Promise<void> {
   store = null;
   await i18n.changeLanguage(FALLBACK_LOCALE);
+  applyLayoutDirection('ltr');
 }

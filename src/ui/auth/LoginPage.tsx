@@ -169,5 +169,5 @@ export function LoginPage({ route }: Partial<RootScreenProps<typeof Routes.Login
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   forgot: { textAlign: 'right', fontSize: 16 },
-  back: { position: 'absolute', top: 20, left: space.sm, padding: 6 },
+  back: { position: 'absolute', top: 20, start: space.sm, padding: 6 },
 });

@@ -11,7 +11,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { currentLocale } from '../../platform/i18n';
+import { currentLocale, offsetFromStart, offsetToScroll } from '../../platform/i18n';
 import { PreferenceStore } from '../../platform/preferences';
 import { GoogleAnalytics } from '../../service/GoogleAnalytics';
 import { locator } from '../../service/ServiceLocator';
@@ -22,7 +22,7 @@ import { debugPrint, logException } from '../../utils/Logger';
 import { replaceWith, type AnyNavigation } from '../navigation';
 import { Routes } from '../navigationTypes';
 import { FirstIntroPage, FourthIntroPage, SecondIntroPage, ThirdIntroPage } from './IntroPages';
-import { typeScale, useLayout } from '../theme';
+import { typeScale, useLayout, useLayoutDirection } from '../theme';
 
 const PAGES = [FirstIntroPage, SecondIntroPage, ThirdIntroPage, FourthIntroPage];
 const LAST_PAGE = PAGES.length - 1;
@@ -51,6 +51,9 @@ export function IntroPage() {
   const { t } = useTranslation();
   const navigation = useNavigation<AnyNavigation>();
   const { width } = useLayout();
+  // Right to left the pages run leftwards, and scrollers count their offsets their own way.
+  const dir = useLayoutDirection();
+  const overflow = width * LAST_PAGE;
   const [currentPage, setCurrentPage] = useState(0);
   const [pagerHeight, setPagerHeight] = useState(0);
   const pager = useRef<ScrollView>(null);
@@ -62,13 +65,14 @@ export function IntroPage() {
 
   // A rotation changes the page width: keep showing the same page.
   useEffect(() => {
-    pager.current?.scrollTo({ x: currentPage * width, animated: false });
+    pager.current?.scrollTo({ x: offsetToScroll(currentPage * width, dir, overflow), animated: false });
     // Only the width should move the pager here; page changes come from the user.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [width]);
+  }, [width, dir]);
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const page = Math.min(LAST_PAGE, Math.max(0, Math.round(e.nativeEvent.contentOffset.x / width)));
+    const fromStart = offsetFromStart(e.nativeEvent.contentOffset.x, dir, overflow);
+    const page = Math.min(LAST_PAGE, Math.max(0, Math.round(fromStart / width)));
     setCurrentPage(page);
   };
 

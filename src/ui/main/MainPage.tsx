@@ -150,9 +150,9 @@ const styles = StyleSheet.create({
   label: {
     color: colors.text,
     fontSize: 24,
-    marginLeft: 14,
+    marginStart: 14,
     marginTop: 24,
-    marginRight: 16,
+    marginEnd: 16,
     marginBottom: 16,
   },
   firstLabel: { marginTop: 4 },

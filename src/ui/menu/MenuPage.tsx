@@ -127,7 +127,7 @@ export function MenuPage({ navigation, route }: TabStackScreenProps<typeof TAB_R
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   content: { flexGrow: 1, margin: 8 },
-  title: { color: colors.text, fontSize: typeScale.display, marginLeft: 40 },
+  title: { color: colors.text, fontSize: typeScale.display, marginStart: 40 },
   entries: { flexGrow: 1, justifyContent: 'space-around', alignItems: 'stretch' },
   entry: { marginBottom: 4 },
 });

@@ -23,7 +23,7 @@ import { LoadingIndicator } from '../components/loading/LoadingIndicator';
 import { MenuPageHeader } from '../components/menu/MenuPageHeader';
 import { useSubject } from '../hooks/useSubject';
 import { TODAY_PAGE, getCurrentProgramIndex, scheduleDays, schedule_bloc } from './ScheduleBloc';
-import { colors } from '@/ui/theme';
+import { colors, useHorizontalListDirection } from '@/ui/theme';
 
 /** Weekday labels by JavaScript's day number (0 is Sunday). */
 const WEEKDAYS = ['SUN', 'MON', 'TUE', 'WED', 'THU', 'FRI', 'SAT'] as const;
@@ -43,6 +43,7 @@ export function SchedulePage() {
   const pageWidth = pagerSize.width;
   const pager = useRef<FlatList<number>>(null);
   const strip = useRef<FlatList<number>>(null);
+  const listDirection = useHorizontalListDirection();
   const shownPage = useRef(TODAY_PAGE);
   const firstScrollRef = useRef(true);
   // Labels are taken when the strip is drawn; calendar days, so none repeats at a clock change.
@@ -122,6 +123,7 @@ export function SchedulePage() {
       />
       <View style={styles.strip}>
         <FlatList
+          {...listDirection}
           ref={strip}
           testID="day-strip"
           horizontal
@@ -143,6 +145,7 @@ export function SchedulePage() {
       >
         {pageWidth > 0 && (
           <FlatList
+            {...listDirection}
             ref={pager}
             testID="schedule-pager"
             horizontal

@@ -1,2 +1,3 @@
 export * from './tokens';
 export { layoutOf, useLayout, type Layout } from './useLayout';
+export { DirectionRoot, useHorizontalListDirection, useLayoutDirection, useStartAlign } from './direction';

@@ -76,5 +76,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   logo: { width: 100, height: 120 },
-  back: { position: 'absolute', left: 0, top: 0, padding: 12 },
+  back: { position: 'absolute', start: 0, top: 0, padding: 12 },
 });

@@ -23,5 +23,5 @@ export function ContactItem({ icon, text }: ContactItemProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', margin: 8 },
-  text: { flexShrink: 1, marginLeft: 10, color: AppColors.whiteColor, fontSize: typeScale.body },
+  text: { flexShrink: 1, marginStart: 10, color: AppColors.whiteColor, fontSize: typeScale.body },
 });

@@ -41,7 +41,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', margin: 8 },
   text: {
     flexShrink: 1,
-    marginLeft: 10,
+    marginStart: 10,
     color: LINK_BLUE,
     fontSize: typeScale.body,
     textDecorationLine: 'underline',

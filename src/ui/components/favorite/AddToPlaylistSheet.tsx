@@ -7,7 +7,7 @@ import type { PlaylistDatabase } from '@/data/local/program/ProgramDetailTable';
 import { locator } from '@/service/ServiceLocator';
 import { favorite_bloc } from '@/ui/favorite/FavoriteBloc';
 import { useSubject } from '@/ui/hooks/useSubject';
-import { colors, MIN_TOUCH_TARGET, radii, space } from '@/ui/theme';
+import { colors, MIN_TOUCH_TARGET, radii, space, useHorizontalListDirection } from '@/ui/theme';
 import { AppIcons } from '@/utils/AppIcons';
 import { BottomSheetController } from '@/utils/controllers/BottomSheetController';
 import { debugPrint } from '@/utils/Logger';
@@ -53,6 +53,7 @@ export function AddToPlaylistSheet({ onCreatePlaylist, onAdded }: AddToPlaylistS
 
 function SheetBody({ onCreatePlaylist, onAdded }: AddToPlaylistSheetProps) {
   const { t } = useTranslation();
+  const listDirection = useHorizontalListDirection();
   // A fresh stream per opening: it delivers the playlists at once and after every change.
   const stream = useMemo(() => favorite_bloc.streamPlaylist(), []);
   const playlists = useSubject(stream);
@@ -101,6 +102,7 @@ function SheetBody({ onCreatePlaylist, onAdded }: AddToPlaylistSheetProps) {
               </View>
             ) : (
               <FlatList
+                {...listDirection}
                 horizontal
                 data={playlists}
                 keyExtractor={(p, i) => String(p.id ?? `i${i}`)}

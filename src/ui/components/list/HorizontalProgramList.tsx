@@ -10,7 +10,7 @@ import { useSubject } from '../../hooks/useSubject';
 import { openProgramDetail } from '../../program/openProgramDetail';
 import { programPicture } from '../program/ProgramGrid';
 import { ListErrorView, ListLoadingView, failed } from './ListStates';
-import { colors } from '@/ui/theme';
+import { colors, useHorizontalListDirection } from '@/ui/theme';
 
 const CARD_WIDTH = 200;
 const MARGIN = 8;
@@ -25,10 +25,12 @@ export function HorizontalProgramList({
 }) {
   const navigation = useNavigation();
   const response = useSubject(subject);
+  const listDirection = useHorizontalListDirection();
   if (response === undefined) return <ListLoadingView />;
   if (failed(response)) return <ListErrorView />;
   return (
     <FlatList
+      {...listDirection}
       testID={testID}
       horizontal
       showsHorizontalScrollIndicator={false}

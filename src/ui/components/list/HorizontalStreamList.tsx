@@ -8,7 +8,7 @@ import { logException } from '@/utils/Logger';
 import { useSubject } from '../../hooks/useSubject';
 import { openStream } from '../../stream/openStream';
 import { ListErrorView, ListLoadingView, failed } from './ListStates';
-import { WIDE_SCREEN_MIN_WIDTH, useLayout } from '@/ui/theme';
+import { WIDE_SCREEN_MIN_WIDTH, useHorizontalListDirection, useLayout } from '@/ui/theme';
 
 /** Stream card width: 450 on wide screens, else 300 in landscape and 0.7 of the width in portrait. */
 export function streamCardWidth(width: number, height: number): number {
@@ -21,11 +21,13 @@ export function HorizontalStreamList({ subject }: { subject: Observable<ProgramR
   const navigation = useNavigation();
   const { width, height } = useLayout();
   const response = useSubject(subject);
+  const listDirection = useHorizontalListDirection();
   if (response === undefined) return <ListLoadingView />;
   if (failed(response)) return <ListErrorView />;
   const cardWidth = streamCardWidth(width, height);
   return (
     <FlatList
+      {...listDirection}
       horizontal
       showsHorizontalScrollIndicator={false}
       initialNumToRender={4}

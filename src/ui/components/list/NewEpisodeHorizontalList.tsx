@@ -10,7 +10,7 @@ import { useSubject } from '../../hooks/useSubject';
 import { openEpisodePlayer } from '@/ui/player/openEpisodePlayer';
 import { DrawCircle } from '../program/DrawCircle';
 import { ListErrorView, ListLoadingView, failed } from './ListStates';
-import { colors, WIDE_SCREEN_MIN_WIDTH, useLayout } from '@/ui/theme';
+import { colors, WIDE_SCREEN_MIN_WIDTH, useHorizontalListDirection, useLayout } from '@/ui/theme';
 
 /** New-episode card width: 0.7 of the width on a narrow portrait screen, else 300. */
 export function episodeCardWidth(width: number, height: number): number {
@@ -22,12 +22,14 @@ export function NewEpisodeHorizontalList({ subject }: { subject: Observable<Prog
   const navigation = useNavigation();
   const { width, height } = useLayout();
   const response = useSubject(subject);
+  const listDirection = useHorizontalListDirection();
   if (response === undefined) return <ListLoadingView />;
   if (failed(response)) return <ListErrorView />;
   const cardWidth = episodeCardWidth(width, height);
   const episodes = response.results;
   return (
     <FlatList
+      {...listDirection}
       horizontal
       showsHorizontalScrollIndicator={false}
       initialNumToRender={3}

@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { pushAboveShell } from '../../navigation';
 import { AppButton } from '../button/AppButton';
 import { FitText } from '../text/FitText';
-import { colors, useLayout } from '@/ui/theme';
+import { colors, useLayout, useStartAlign } from '@/ui/theme';
 
 const PORTRAIT = require('../../../../assets/main_image_portrait.jpg');
 const LANDSCAPE = require('../../../../assets/main_image_landscape.jpg');
@@ -23,6 +23,7 @@ export function FadedImage() {
   const { t } = useTranslation();
   const navigation = useNavigation();
   const { isLandscape: landscape } = useLayout();
+  const start = useStartAlign();
   const openCatalogue = () => pushAboveShell(navigation, '/ProgramPage', { showBack: true });
 
   return (
@@ -43,14 +44,14 @@ export function FadedImage() {
       <View style={[styles.black, { height: FADE_END_ABOVE_BOTTOM }]} pointerEvents="none" />
       <Image
         source={LOGO}
-        style={[styles.logo, { left: landscape ? 40 : 20 }]}
+        style={[styles.logo, { start: landscape ? 40 : 20 }]}
         contentFit="contain"
         transition={0}
       />
       {landscape ? (
         <>
-          <Text style={[styles.caption, styles.landscapeCaption]}>{t('main_label')}</Text>
-          <Text style={[styles.title, styles.landscapeTitle]} numberOfLines={1}>
+          <Text style={[styles.caption, start, styles.landscapeCaption]}>{t('main_label')}</Text>
+          <Text style={[styles.title, start, styles.landscapeTitle]} numberOfLines={1}>
             VELMORA TV
           </Text>
           <AppButton
@@ -66,7 +67,7 @@ export function FadedImage() {
           <FitText
             maxFontSize={18}
             minFontSize={10}
-            style={styles.caption}
+            style={[styles.caption, start]}
             containerStyle={styles.portraitCaption}
           >
             {t('main_label')}
@@ -74,7 +75,7 @@ export function FadedImage() {
           <FitText
             maxFontSize={40}
             minFontSize={12}
-            style={styles.title}
+            style={[styles.title, start]}
             containerStyle={styles.portraitTitle}
           >
             VELMORA TV
@@ -101,12 +102,12 @@ const styles = StyleSheet.create({
   fade: { position: 'absolute', left: 0, right: 0, top: 0 },
   black: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: colors.background },
   logo: { position: 'absolute', top: 40, width: 60, height: 80 },
-  caption: { color: colors.text, fontSize: 18, textAlign: 'left' },
-  title: { color: colors.text, fontSize: 40, textAlign: 'left' },
-  portraitCaption: { position: 'absolute', left: 10, right: 0, bottom: 145, height: 20 },
-  portraitTitle: { position: 'absolute', left: 14, right: 0, bottom: 95, height: 45 },
-  landscapeCaption: { position: 'absolute', left: 40, bottom: 145 },
-  landscapeTitle: { position: 'absolute', left: 40, bottom: 95 },
+  caption: { color: colors.text, fontSize: 18 },
+  title: { color: colors.text, fontSize: 40 },
+  portraitCaption: { position: 'absolute', start: 10, end: 0, bottom: 145, height: 20 },
+  portraitTitle: { position: 'absolute', start: 14, end: 0, bottom: 95, height: 45 },
+  landscapeCaption: { position: 'absolute', start: 40, bottom: 145 },
+  landscapeTitle: { position: 'absolute', start: 40, bottom: 95 },
   portraitButton: {
     position: 'absolute',
     left: 20,
@@ -124,7 +125,7 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.85 },
   buttonText: { color: colors.text, fontSize: 18 },
-  landscapeButton: { position: 'absolute', left: 20, bottom: 30, width: 400, height: 50 },
+  landscapeButton: { position: 'absolute', start: 20, bottom: 30, width: 400, height: 50 },
   bottomSlot: { position: 'absolute', left: 0, right: 0, bottom: -1, height: 5, justifyContent: 'flex-end' },
   bottomBar: { height: 3, backgroundColor: colors.background },
 });

@@ -47,6 +47,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     overflow: 'hidden',
   },
-  label: { flexShrink: 1, marginLeft: 16, color: AppColors.whiteColor, fontSize: typeScale.headline },
+  label: { flexShrink: 1, marginStart: 16, color: AppColors.whiteColor, fontSize: typeScale.headline },
   splash: { backgroundColor: SPLASH },
 });

@@ -74,6 +74,6 @@ const styles = StyleSheet.create({
   titleBox: { alignItems: 'center' },
   title: { color: AppColors.whiteColor, fontSize: typeScale.headline, textAlign: 'center' },
   button: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center', paddingHorizontal: 12 },
-  left: { left: 0 },
-  right: { right: 0 },
+  left: { start: 0 },
+  right: { end: 0 },
 });

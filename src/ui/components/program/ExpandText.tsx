@@ -11,6 +11,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import { useStartAlign } from '../../theme/direction';
 import { colors, typeScale } from '../../theme/tokens';
 
 export const EXPAND_DURATION_MS = 300;
@@ -57,7 +58,7 @@ export function ExpandText({ text, style, testID = 'expand-text' }: ExpandTextPr
   };
 
   const _maxLines = showAll ? undefined : COLLAPSED_LINES;
-  const textStyle = [styles.text, style];
+  const textStyle = [styles.text, useStartAlign(), style];
   const hidden = (
     <View style={styles.measure} pointerEvents="none" aria-hidden>
       <Text style={textStyle} onLayout={(e: LayoutChangeEvent) => setFullHeight(e.nativeEvent.layout.height)}>
@@ -105,7 +106,7 @@ export function ExpandText({ text, style, testID = 'expand-text' }: ExpandTextPr
 }
 
 const styles = StyleSheet.create({
-  text: { color: colors.white, fontSize: typeScale.small, textAlign: 'left' },
+  text: { color: colors.white, fontSize: typeScale.small },
   measure: { position: 'absolute', left: 0, right: 0, top: 0, opacity: 0 },
   column: { justifyContent: 'center' },
   box: { overflow: 'hidden' },

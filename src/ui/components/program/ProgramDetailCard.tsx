@@ -9,6 +9,7 @@ import { AppIcons } from '@/utils/AppIcons';
 import { debugPrint, logException } from '@/utils/Logger';
 import { AppIcon } from '../icon/AppIcon';
 import { colors, MIN_TOUCH_TARGET, space, typeScale } from '../../theme/tokens';
+import { useStartAlign } from '../../theme/direction';
 import { useLayout } from '../../theme/useLayout';
 import { DrawCircle } from './DrawCircle';
 
@@ -109,6 +110,7 @@ function useDownloadProgress(downloadId: string): string | undefined {
 
 export function ProgramDetailCard(props: ProgramDetailCardProps) {
   const { width, isWide, isLandscape } = useLayout();
+  const start = useStartAlign();
   const progressText = useDownloadProgress(props.downloadId ?? '');
   const title = props.title.replaceAll('&amp;', '&');
   const watched = !isLandscape && !!props.isWatched;
@@ -181,7 +183,7 @@ export function ProgramDetailCard(props: ProgramDetailCardProps) {
         </Text>
         {isLandscape ? (
           <View style={[styles.bottomRow, styles.bottomRowLandscape]}>
-            <Text numberOfLines={1} style={[styles.subtitle, styles.subtitleLandscape]}>
+            <Text numberOfLines={1} style={[styles.subtitle, start, styles.subtitleLandscape]}>
               {props.subtitle}
             </Text>
             <View style={styles.gap} />
@@ -190,7 +192,7 @@ export function ProgramDetailCard(props: ProgramDetailCardProps) {
           </View>
         ) : (
           <View style={styles.bottomRow}>
-            <Text numberOfLines={1} style={[styles.subtitle, styles.subtitlePortrait]}>
+            <Text numberOfLines={1} style={[styles.subtitle, start, styles.subtitlePortrait]}>
               {props.subtitle}
             </Text>
             {icon1}
@@ -209,7 +211,7 @@ const styles = StyleSheet.create({
   watchedLayer: { backgroundColor: 'rgba(158,158,158,0.5)' },
   check: {
     position: 'absolute',
-    right: 4,
+    end: 4,
     bottom: 10,
     width: 22,
     height: 22,
@@ -219,12 +221,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   checkGlyph: { color: CARD_WATCHED_GREY, fontSize: 14 },
-  texts: { flex: 1, marginLeft: space.sm },
+  texts: { flex: 1, marginStart: space.sm },
   title: { color: colors.white, margin: space.lg, fontSize: typeScale.body },
   bottomRow: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
   bottomRowLandscape: { alignItems: 'flex-end' },
-  subtitle: { color: colors.white, fontSize: typeScale.caption, textAlign: 'left' },
-  subtitlePortrait: { flex: 1, marginLeft: space.lg },
+  subtitle: { color: colors.white, fontSize: typeScale.caption },
+  subtitlePortrait: { flex: 1, marginStart: space.lg },
   subtitleLandscape: { margin: space.lg, flexShrink: 1 },
   gap: { flex: 1 },
   iconButton: { padding: space.sm },

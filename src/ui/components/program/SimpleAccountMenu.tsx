@@ -125,7 +125,7 @@ export function SimpleAccountMenuOverlay({
 const styles = StyleSheet.create({
   button: { width: BUTTON_SIZE, height: BUTTON_SIZE, borderRadius: RADIUS, overflow: 'hidden' },
   press: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  overlay: { position: 'absolute', right: 0, bottom: 0, width: OVERLAY_WIDTH, zIndex: 10 },
+  overlay: { position: 'absolute', end: 0, bottom: 0, width: OVERLAY_WIDTH, zIndex: 10 },
   scroll: { flexGrow: 0, flexShrink: 1 },
   box: {
     marginTop: 5,

@@ -2,12 +2,12 @@ import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { DevicePicker } from '@/service/Cast/DevicePicker';
 import { useSubject } from '@/ui/hooks/useSubject';
 import { episode_cast_bloc } from '@/ui/player/ChromeCastPlayerBloc';
-import { colors, MIN_TOUCH_TARGET, useLayout } from '@/ui/theme';
+import { colors, MIN_TOUCH_TARGET, useLayout, useStartAlign } from '@/ui/theme';
 import { AppIcons } from '@/utils/AppIcons';
 import { BlurredImage } from '../blur/blur_image';
 import { AppIcon } from '../icon/AppIcon';
@@ -39,7 +39,8 @@ export const LANDSCAPE_BACKDROP_HEIGHT = 380;
 /** Row 0 of the programme detail list: backdrop, poster, back and cast buttons, title, levels, description. */
 export function ProgramHeader(props: ProgramHeaderProps) {
   const { width, isLandscape } = useLayout();
-  return isLandscape ? _buildLandscape(props) : _buildPortrait(props, width);
+  const start = useStartAlign();
+  return isLandscape ? _buildLandscape(props, start) : _buildPortrait(props, width);
 }
 
 function _buildPortrait(props: ProgramHeaderProps, width: number) {
@@ -66,7 +67,7 @@ function _buildPortrait(props: ProgramHeaderProps, width: number) {
   );
 }
 
-function _buildLandscape(props: ProgramHeaderProps) {
+function _buildLandscape(props: ProgramHeaderProps, start: object) {
   return (
     <View testID="program-header" style={styles.column}>
       <View style={[styles.layers, { height: LANDSCAPE_BACKDROP_HEIGHT }]}>
@@ -78,12 +79,12 @@ function _buildLandscape(props: ProgramHeaderProps) {
         <Text
           numberOfLines={1}
           ellipsizeMode="tail"
-          style={styles.titleLandscape}
+          style={[styles.titleLandscape, start]}
           testID="program-header-title"
         >
           {props.title}
         </Text>
-        <LevelLine levels={props.levels} style={styles.levelLandscape} />
+        <LevelLine levels={props.levels} style={[styles.levelLandscape, start]} />
         <View style={styles.strip} />
       </View>
       <View style={styles.descriptionLandscape}>
@@ -182,7 +183,7 @@ function CastGlyph({ connected }: { connected: boolean }) {
   );
 }
 
-function LevelLine({ levels, style }: { levels: string; style: object }) {
+function LevelLine({ levels, style }: { levels: string; style: StyleProp<TextStyle> }) {
   const { t } = useTranslation();
   return (
     <Text style={[styles.level, style]} testID="program-header-levels">
@@ -196,7 +197,7 @@ const styles = StyleSheet.create({
   layers: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   fade: { position: 'absolute', left: 0, right: 0, top: 0 },
   posterPortrait: { position: 'absolute', left: 16, right: 16, top: 130 },
-  posterBoxLandscape: { position: 'absolute', width: 400, height: 200, top: 100, right: 16 },
+  posterBoxLandscape: { position: 'absolute', width: 400, height: 200, top: 100, end: 16 },
   posterLandscape: { width: 400, height: 200 },
   button: {
     position: 'absolute',
@@ -205,24 +206,23 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  backPortrait: { left: 8, top: 40 },
-  backLandscape: { left: 50, top: 40 },
-  castPortrait: { right: 8, top: 40 },
+  backPortrait: { start: 8, top: 40 },
+  backLandscape: { start: 50, top: 40 },
+  castPortrait: { end: 8, top: 40 },
   titlePortrait: { position: 'absolute', left: 8, right: 8, bottom: 70, alignItems: 'center' },
   titleText: { color: colors.white, textAlign: 'center' },
   titleLandscape: {
     position: 'absolute',
-    left: 50,
+    start: 50,
     top: 240,
     width: 390,
     color: colors.white,
     fontSize: 28,
     fontWeight: '700',
-    textAlign: 'left',
   },
   level: { position: 'absolute', color: LEVEL_GREY, textAlign: 'center' },
   levelPortrait: { bottom: 36, left: 8, right: 8 },
-  levelLandscape: { left: 50, top: 280, textAlign: 'left' },
+  levelLandscape: { start: 50, top: 280 },
   strip: { position: 'absolute', left: 0, right: 0, bottom: -1, height: 5, backgroundColor: colors.black },
   descriptionPortrait: { marginHorizontal: 16, marginBottom: 8 },
   descriptionLandscape: { marginHorizontal: 50, marginBottom: 8 },

@@ -74,12 +74,12 @@ const styles = StyleSheet.create({
   badge: {
     position: 'absolute',
     top: 0,
-    right: 0,
+    end: 0,
     backgroundColor: colors.accent,
     paddingHorizontal: 8,
     paddingVertical: 2,
-    borderTopRightRadius: 5,
-    borderBottomLeftRadius: 8,
+    borderTopEndRadius: 5,
+    borderBottomStartRadius: 8,
   },
   badgeText: { color: colors.text, fontSize: 12 },
 });

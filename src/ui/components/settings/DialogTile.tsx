@@ -44,10 +44,10 @@ export const tileStyles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: AppColors.itemColor,
-    paddingLeft: 16,
-    paddingRight: 8,
+    paddingStart: 16,
+    paddingEnd: 8,
   },
-  titleBox: { flex: 1, marginRight: 8 },
+  titleBox: { flex: 1, marginEnd: 8 },
   title: { color: AppColors.whiteColor },
   arrow: { padding: 12 },
 });

@@ -119,7 +119,7 @@ const styles = StyleSheet.create({
   dialog: { backgroundColor: AppColors.itemColor, borderRadius: 4, overflow: 'hidden' },
   titleBar: { height: TITLE_BAR, justifyContent: 'center', paddingHorizontal: 48 },
   title: { color: AppColors.whiteColor, fontSize: typeScale.title, fontWeight: '500', textAlign: 'center' },
-  close: { position: 'absolute', right: 8, top: 0, bottom: 0, justifyContent: 'center', padding: 8 },
+  close: { position: 'absolute', end: 8, top: 0, bottom: 0, justifyContent: 'center', padding: 8 },
   list: { flexGrow: 0 },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
 });

@@ -127,9 +127,9 @@ export function StreamHeader({ stream }: { stream: ProgramModel }) {
 const styles = StyleSheet.create({
   stack: { alignSelf: 'stretch', overflow: 'hidden' },
   fade: { position: 'absolute', left: 0, right: 0, top: 0, bottom: -10 },
-  poster: { position: 'absolute', left: 16, top: 130 },
+  poster: { position: 'absolute', start: 16, top: 130 },
   fill: { flex: 1 },
-  back: { position: 'absolute', left: 8, top: 40, padding: 4 },
+  back: { position: 'absolute', start: 8, top: 40, padding: 4 },
   title: { color: colors.text, fontSize: 28 },
   centred: { textAlign: 'center' },
   portraitTitle: { position: 'absolute', left: 8, right: 8, bottom: 150, alignItems: 'center' },

@@ -407,18 +407,21 @@ function Controls({ kind }: { kind: PlayerKind }) {
                   onPress={() => step(1)}
                   testID="controls-next"
                 />
-                <Text style={styles.time} testID="controls-position">
-                  {formatDuration(value.position / 1000)}
-                </Text>
-                <ProgressBar
-                  video={video}
-                  value={value}
-                  onDragStart={v.cancelHide}
-                  onDragEnd={v.startHideTimer}
-                />
-                <Text style={styles.time} testID="controls-remaining">
-                  {`-${formatDuration(value.duration === null ? 0 : Math.max(0, value.duration - value.position) / 1000)}`}
-                </Text>
+                {/* The timeline runs left to right in every language, as the video does. */}
+                <View style={styles.timeline}>
+                  <Text style={styles.time} testID="controls-position">
+                    {formatDuration(value.position / 1000)}
+                  </Text>
+                  <ProgressBar
+                    video={video}
+                    value={value}
+                    onDragStart={v.cancelHide}
+                    onDragEnd={v.startHideTimer}
+                  />
+                  <Text style={styles.time} testID="controls-remaining">
+                    {`-${formatDuration(value.duration === null ? 0 : Math.max(0, value.duration - value.position) / 1000)}`}
+                  </Text>
+                </View>
                 {cast ? (
                   <Glyph
                     glyph={cast.castConnected ? PlayerGlyphs.cast_connected : PlayerGlyphs.cast}
@@ -576,9 +579,9 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: 4,
+    marginEnd: 4,
   },
-  placeholder: { marginRight: 4, flexShrink: 1 },
+  placeholder: { marginEnd: 4, flexShrink: 1 },
   // 200 wide, narrower only where the bar has no room (a portrait phone).
   title: {
     width: 200,
@@ -599,6 +602,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
   },
   glyph: { paddingHorizontal: 6, alignItems: 'center', justifyContent: 'center' },
+  timeline: { flex: 1, flexDirection: 'row', alignItems: 'center', direction: 'ltr' },
   time: { color: ICON_COLOR, fontSize: 12, marginHorizontal: 4 },
   live: { color: ICON_COLOR, fontSize: 12 },
   progress: { flex: 1, height: 24, justifyContent: 'center', marginHorizontal: 6 },

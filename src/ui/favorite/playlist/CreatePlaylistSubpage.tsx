@@ -54,7 +54,7 @@ export function CreatePlaylistSubpage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   prompt: { color: colors.text, fontSize: typeScale.body, textAlign: 'center', marginBottom: space.lg },
-  label: { color: colors.muted, fontSize: typeScale.small, marginLeft: 20 },
+  label: { color: colors.muted, fontSize: typeScale.small, marginStart: 20 },
   field: {
     height: 60,
     marginHorizontal: space.lg,

@@ -64,9 +64,9 @@ export function NewsDetailPage({ route }: SharedScreenProps<typeof Routes.NewsDe
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   fade: { position: 'absolute', left: 0, right: 0 },
-  back: { position: 'absolute', top: space.sm, left: space.sm },
+  back: { position: 'absolute', top: space.sm, start: space.sm },
   title: { color: colors.text, margin: space.lg },
-  date: { color: colors.muted, fontSize: typeScale.body, marginLeft: space.lg },
+  date: { color: colors.muted, fontSize: typeScale.body, marginStart: space.lg },
   gap: { height: 40 },
   content: {
     color: colors.text,
