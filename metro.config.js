@@ -16,6 +16,11 @@ const config = getDefaultConfig(__dirname);
 // checkout on the machine, and each export clears it (`--clear`) while another may be building.
 config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') })];
 config.resolver.assetExts.push('wasm');
+// rxjs's ES2015 build on web: its default one (ES5) brings tslib's helpers along.
+config.resolver.unstable_conditionsByPlatform = {
+  ...config.resolver.unstable_conditionsByPlatform,
+  web: [...(config.resolver.unstable_conditionsByPlatform?.web ?? ['browser']), 'es2015'],
+};
 // Keeps expo-sqlite's web worker in a tree-shaken export (see the file).
 config.transformer.babelTransformerPath = require.resolve('./tools/metro-babel-transformer.js');
 

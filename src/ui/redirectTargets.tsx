@@ -5,20 +5,14 @@ import { Routes } from './navigationTypes';
 import { route, type RouteEntry } from './routeEntry';
 
 // Each loads when first opened (see ./routes.ts).
-const SchedulePage = lazyScreen(() => import('./stream/SchedulePage').then((m) => m.SchedulePage));
-const StreamDetailPage = lazyScreen(() =>
-  import('./stream/StreamDetailPage').then((m) => m.StreamDetailPage),
-);
-const NewsPage = lazyScreen(() => import('./menu/news/NewsPage').then((m) => m.NewsPage));
-const NewEpisodePage = lazyScreen(() =>
-  import('./menu/new_episodes/NewEpisodePage').then((m) => m.NewEpisodePage),
-);
-const DownloadPage = lazyScreen(() => import('./menu/download/DownloadPage').then((m) => m.DownloadPage));
-const FavoritePage = lazyScreen(() => import('./favorite/FavoritePage').then((m) => m.FavoritePage));
-const QuestionsAnswersPage = lazyScreen(() =>
-  import('./menu/questionns_answers/QuestionsAnswersPage').then((m) => m.QuestionsAnswersPage),
-);
-const WebinarPage = lazyScreen(() => import('./menu/webinar/WebinarPage').then((m) => m.WebinarPage));
+const SchedulePage = lazyScreen(() => import('./lateScreens').then((m) => m.SchedulePage));
+const StreamDetailPage = lazyScreen(() => import('./lateScreens').then((m) => m.StreamDetailPage));
+const NewsPage = lazyScreen(() => import('./lateScreens').then((m) => m.NewsPage));
+const NewEpisodePage = lazyScreen(() => import('./lateScreens').then((m) => m.NewEpisodePage));
+const DownloadPage = lazyScreen(() => import('./lateScreens').then((m) => m.DownloadPage));
+const FavoritePage = lazyScreen(() => import('./lateScreens').then((m) => m.FavoritePage));
+const QuestionsAnswersPage = lazyScreen(() => import('./lateScreens').then((m) => m.QuestionsAnswersPage));
+const WebinarPage = lazyScreen(() => import('./lateScreens').then((m) => m.WebinarPage));
 
 /** The redirect targets; all but the catalogue (already a root route) go on a tab's stack too. */
 export const REDIRECT_TARGET_ROUTES: readonly RouteEntry[] = [

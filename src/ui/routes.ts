@@ -38,42 +38,24 @@ export { route, type RouteEntry, type RoutePlacement } from './routeEntry';
 
 // The first screens (start-up, introduction, the shell) are in the main bundle; every other
 // screen loads when it is first opened, so start-up neither fetches nor runs its code.
-const ProgramPage = lazyScreen(() => import('./program/ProgramPage').then((m) => m.ProgramPage));
-const PromoPage = lazyScreen(() => import('./promo/PromoPage').then((m) => m.PromoPage));
-const ProgramDetailPage = lazyScreen(() =>
-  import('./program/ProgramDetailPage').then((m) => m.ProgramDetailPage),
-);
-const EpisodeVideoPlayer = lazyScreen(() =>
-  import('./player/EpisodeVideoPlayer').then((m) => m.EpisodeVideoPlayer),
-);
-const StreamPlayer = lazyScreen(() => import('./player/StreamPlayer').then((m) => m.StreamPlayer));
-const DownloadEpisodePlayer = lazyScreen(() =>
-  import('./player/DownloadEpisodePlayer').then((m) => m.DownloadEpisodePlayer),
-);
-const ChromeCastPlayer = lazyScreen(() =>
-  import('./player/ChromeCastPlayer').then((m) => m.ChromeCastPlayer),
-);
-const CreatePlaylistSubpage = lazyScreen(() =>
-  import('./favorite/playlist/CreatePlaylistSubpage').then((m) => m.CreatePlaylistSubpage),
-);
-const PlaylistDetailPage = lazyScreen(() =>
-  import('./favorite/playlist/PlaylistDetailPage').then((m) => m.PlaylistDetailPage),
-);
-const NewsDetailPage = lazyScreen(() => import('./menu/news/NewsDetailPage').then((m) => m.NewsDetailPage));
-const AboutPage = lazyScreen(() => import('./menu/about/AboutPage').then((m) => m.AboutPage));
-const DownloadDetailPage = lazyScreen(() =>
-  import('./menu/download/DownloadDetailPage').then((m) => m.DownloadDetailPage),
-);
-const LoginPage = lazyScreen(() => import('./auth/LoginPage').then((m) => m.LoginPage));
-const RegistrationPage = lazyScreen(() => import('./auth/RegistrationPage').then((m) => m.RegistrationPage));
-const RestorePasswordPage = lazyScreen(() =>
-  import('./auth/RestorePasswordPage').then((m) => m.RestorePasswordPage),
-);
-const ChangePasswordPage = lazyScreen(() =>
-  import('./auth/ChangePasswordPage').then((m) => m.ChangePasswordPage),
-);
-const ProfilePage = lazyScreen(() => import('./menu/profile/ProfilePage').then((m) => m.ProfilePage));
-const SettingsPage = lazyScreen(() => import('./menu/settings/SettingsPage').then((m) => m.SettingsPage));
+const ProgramPage = lazyScreen(() => import('./lateScreens').then((m) => m.ProgramPage));
+const PromoPage = lazyScreen(() => import('./lateScreens').then((m) => m.PromoPage));
+const ProgramDetailPage = lazyScreen(() => import('./lateScreens').then((m) => m.ProgramDetailPage));
+const EpisodeVideoPlayer = lazyScreen(() => import('./lateScreens').then((m) => m.EpisodeVideoPlayer));
+const StreamPlayer = lazyScreen(() => import('./lateScreens').then((m) => m.StreamPlayer));
+const DownloadEpisodePlayer = lazyScreen(() => import('./lateScreens').then((m) => m.DownloadEpisodePlayer));
+const ChromeCastPlayer = lazyScreen(() => import('./lateScreens').then((m) => m.ChromeCastPlayer));
+const CreatePlaylistSubpage = lazyScreen(() => import('./lateScreens').then((m) => m.CreatePlaylistSubpage));
+const PlaylistDetailPage = lazyScreen(() => import('./lateScreens').then((m) => m.PlaylistDetailPage));
+const NewsDetailPage = lazyScreen(() => import('./lateScreens').then((m) => m.NewsDetailPage));
+const AboutPage = lazyScreen(() => import('./lateScreens').then((m) => m.AboutPage));
+const DownloadDetailPage = lazyScreen(() => import('./lateScreens').then((m) => m.DownloadDetailPage));
+const LoginPage = lazyScreen(() => import('./lateScreens').then((m) => m.LoginPage));
+const RegistrationPage = lazyScreen(() => import('./lateScreens').then((m) => m.RegistrationPage));
+const RestorePasswordPage = lazyScreen(() => import('./lateScreens').then((m) => m.RestorePasswordPage));
+const ChangePasswordPage = lazyScreen(() => import('./lateScreens').then((m) => m.ChangePasswordPage));
+const ProfilePage = lazyScreen(() => import('./lateScreens').then((m) => m.ProfilePage));
+const SettingsPage = lazyScreen(() => import('./lateScreens').then((m) => m.SettingsPage));
 
 /** The root view's first screen. */
 export const STARTUP_ROUTE = Routes.Startup;

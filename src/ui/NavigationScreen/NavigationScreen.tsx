@@ -88,10 +88,10 @@ const stackOptions = {
 } as const;
 
 // The first tab is drawn at start; the others load (and mount) when first shown.
-const ProgramPage = lazyScreen(() => import('../program/ProgramPage').then((m) => m.ProgramPage));
-const StreamPage = lazyScreen(() => import('../stream/StreamPage').then((m) => m.StreamPage));
-const FavoritePage = lazyScreen(() => import('../favorite/FavoritePage').then((m) => m.FavoritePage));
-const MenuPage = lazyScreen(() => import('../menu/MenuPage').then((m) => m.MenuPage));
+const ProgramPage = lazyScreen(() => import('../lateScreens').then((m) => m.ProgramPage));
+const StreamPage = lazyScreen(() => import('../lateScreens').then((m) => m.StreamPage));
+const FavoritePage = lazyScreen(() => import('../lateScreens').then((m) => m.FavoritePage));
+const MenuPage = lazyScreen(() => import('../lateScreens').then((m) => m.MenuPage));
 
 /** The five tabs in bar order. */
 export const TABS: readonly TabSpec[] = [
