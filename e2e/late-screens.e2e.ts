@@ -1,0 +1,151 @@
+// What loads late still loads: in a production export (no test hooks, the late screens in chunks
+// of their own) every screen is opened once, the way a learner gets there or by the browser's
+// history, and is found drawn. The export is this file's own, against the tests' stand-in.
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Page } from '@playwright/test';
+
+import { exportWeb } from './processes.mjs';
+import { serveStatic } from './serve.mjs';
+import { STAND_IN_URL, expect, returningUser, test, tid, watchPage } from './support';
+
+const OUT = join(__dirname, '..', 'dist-e2e-prod');
+
+let site: { url: string; close(): Promise<void> } | null = null;
+
+test.beforeAll(async () => {
+  test.setTimeout(300_000);
+  if (!process.env.E2E_SKIP_EXPORT || !existsSync(OUT)) {
+    await exportWeb(OUT, {
+      EXPO_PUBLIC_API_ORIGIN: STAND_IN_URL,
+      EXPO_PUBLIC_SITE_ORIGIN: STAND_IN_URL,
+      EXPO_PUBLIC_TEST_HOOKS: '',
+    });
+  }
+  site = await serveStatic(OUT);
+});
+
+test.afterAll(async () => {
+  await site?.close();
+});
+
+const visible = (page: Page, id: string) =>
+  expect(page.locator(tid(id)).first()).toBeVisible({ timeout: 20000 });
+
+/** Opens a route by its path, as the browser's Forward would (the page's first path is not followed). */
+async function byHistory(page: Page, path: string): Promise<void> {
+  await page.evaluate((p) => {
+    history.pushState(null, '', p);
+    dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, path);
+}
+
+async function shell(page: Page): Promise<void> {
+  await visible(page, 'navigation-screen');
+  await visible(page, 'main-page');
+}
+
+test('a first launch draws the start-up screen, the introduction, then the shell', async ({ page }) => {
+  const app = watchPage(page);
+  await page.goto(site!.url);
+  await visible(page, 'startup-page');
+  await visible(page, 'intro-screen');
+  expect(await page.evaluate(() => '__shellTestHook' in window)).toBe(false);
+  expect(app.errors).toEqual([]);
+});
+
+test('every tab loads when first shown and draws its screen', async ({ page }) => {
+  const app = watchPage(page);
+  await returningUser(page.context());
+  await page.goto(site!.url);
+  await shell(page);
+  for (const [tab, screen] of [
+    [1, 'program-page-title'],
+    [2, 'stream-page'],
+    [3, 'favorite-page'],
+    [4, 'menu-page'],
+    [0, 'main-page'],
+  ] as const) {
+    await page.locator(tid(`nav-tab-${tab}`)).click();
+    await visible(page, screen);
+  }
+  expect(app.errors).toEqual([]);
+});
+
+// Screens that take no params, opened by path; each is found drawn, then Back leaves it.
+const BY_PATH: [string, string][] = [
+  ['/ProgramPage', 'program-page-title'],
+  ['/PromoPage', 'promo-page'],
+  ['/schedule', 'schedule-page'],
+  ['/NewsPage', 'news-page'],
+  ['/NewEpisodePage', 'new-episode-page'],
+  ['/DownloadPage', 'download-page'],
+  ['/FavoritePage', 'favorite-page'],
+  ['/QuestionsAnswersPage', 'questions-answers-page'],
+  ['/LoginPage', 'login-page'],
+  ['/RegistrationPage', 'registration-page'],
+  ['/RestorePasswordPage', 'restore-password-page'],
+  ['/CreatePlaylistSubpage', 'create-playlist-page'],
+];
+
+test('every screen above the shell that takes no params loads and draws', async ({ page }) => {
+  test.setTimeout(120_000);
+  const app = watchPage(page);
+  await returningUser(page.context());
+  await page.goto(site!.url);
+  await shell(page);
+  for (const [path, screen] of BY_PATH) {
+    await byHistory(page, path);
+    await visible(page, screen);
+    await page.goBack();
+    await expect(page.locator(tid(screen))).toHaveCount(0);
+  }
+  expect(app.errors).toEqual([]);
+});
+
+test('the menu, programme, stream and player screens load as a learner opens them', async ({ page }) => {
+  test.setTimeout(120_000);
+  const app = watchPage(page);
+  await returningUser(page.context());
+  await page.goto(site!.url);
+  await shell(page);
+
+  // Menu tab: settings, about, profile (signed out: sign-in), news and one article, webinars.
+  await page.locator(tid('nav-tab-4')).click();
+  await visible(page, 'menu-page');
+  for (const [item, screen] of [
+    ['menu-item-settings_label', 'settings-page'],
+    ['menu-item-about_label', 'about-page'],
+    ['menu-item-label_webinar', 'webinar-page'],
+    ['menu-item-profile_label', 'profile-page'],
+  ] as const) {
+    await page.locator(tid(item)).click();
+    await visible(page, screen);
+    await page.goBack();
+    await visible(page, 'menu-page');
+  }
+  await page.locator(tid('menu-item-news_label')).click();
+  await visible(page, 'news-page');
+  await page.locator(tid('news-tile-0')).click();
+  await visible(page, 'news-detail-page');
+
+  // Programmes tab: a programme's episodes, then an episode in the player.
+  await page.locator(tid('nav-tab-1')).click();
+  await page.locator(tid('program-cell')).first().click();
+  await visible(page, 'program-detail-page');
+  await page.locator(tid('episode-card-1-thumbnail')).click();
+  await visible(page, 'player-shell');
+  await page.goBack();
+  await visible(page, 'program-detail-page');
+
+  // Live tab: a channel's details and its player.
+  await page.goBack();
+  await page.locator(tid('nav-tab-2')).click();
+  await page.locator(tid('stream-vertical-card')).first().click();
+  await visible(page, 'stream-detail-page');
+  await page.goBack();
+  await page.locator(tid('stream-poster')).first().click();
+  await visible(page, 'player-area');
+  expect(app.errors).toEqual([]);
+});
