@@ -3,8 +3,8 @@
 // checkout's installed packages), each served the same way. For each, in headless Chromium, over
 // 5 fresh page loads, alternating: the JavaScript and every byte the page fetches up to its first
 // handled tap (raw and gzip), the time from navigation to that tap (the app's fixed start-up pause
-// taken off, and once more without the shell's tap delay), and the JavaScript heap after a garbage
-// collection once the tap is handled. Our tap is the menu tab of the shell (a returning learner);
+// taken off, and once more without the shell's tap delay), and, in a load of its own, the
+// JavaScript heap after a garbage collection once the shell (the blank app: its button) is drawn. Our tap is the menu tab of the shell (a returning learner);
 // the blank app's is its button. Also the bytes of the scripts index.html itself loads. Prints the
 // medians and ours / blank ratios.
 // BENCH_SKIP_EXPORT=1 reuses the last exports in dist-start/.
@@ -145,6 +145,25 @@ function indexScriptBytes(dir: string): { raw: number; gzip: number } {
 }
 
 /**
+ * The JavaScript heap, after a garbage collection, of a fresh load of `url` once `target` is
+ * drawn (our shell's bar, the blank app's button), with nothing tapped.
+ */
+async function heapWhenDrawn(browser: Browser, url: string, target: string, init?: string): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    if (init) await context.addInitScript(init);
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.locator(target).waitFor({ timeout: 60000 });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('HeapProfiler.collectGarbage');
+    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  } finally {
+    await context.close();
+  }
+}
+
+/**
  * One fresh load of `url`: from the first frame on, the page clicks `target` as soon as it is there
  * (again every 500 ms) until `handled` holds, and notes when it first did. JavaScript is counted up to that moment.
  */
@@ -193,9 +212,6 @@ async function load(
       })
     ).jsonValue()) as number;
     tapped = true;
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('HeapProfiler.collectGarbage');
-    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
     const bodies = await Promise.all(fetched.map(async (f) => ({ js: f.js, body: await f.body })));
     const sum = (xs: typeof bodies, size: (b: Buffer) => number) => xs.reduce((n, x) => n + size(x.body), 0);
     const js = bodies.filter((b) => b.js);
@@ -205,7 +221,7 @@ async function load(
       jsGzip: sum(js, (b) => gzipSync(b).length),
       allRaw: sum(bodies, (b) => b.length),
       allGzip: sum(bodies, (b) => gzipSync(b).length),
-      heapBytes: usedSize,
+      heapBytes: await heapWhenDrawn(browser, url, target, init),
     };
   } finally {
     await context.close();
@@ -279,7 +295,7 @@ async function main(): Promise<void> {
     row('navigation to first handled tap', oursTap, baseTap, ms);
     row(`  less the ${TAP_DEBOUNCE_MS} ms tab debounce`, oursTap - TAP_DEBOUNCE_MS, baseTap, ms);
     row(
-      'JS heap after the first tap',
+      'JS heap once the shell is drawn',
       m(ours, 'heapBytes'),
       m(base, 'heapBytes'),
       (n) => `${(n / 1048576).toFixed(2)} MiB`,

@@ -111,13 +111,12 @@ test('the menu, programme, stream and player screens load as a learner opens the
   await page.goto(site!.url);
   await shell(page);
 
-  // Menu tab: settings, about, profile (signed out: sign-in), news and one article, webinars.
+  // Menu tab: settings, about, profile, webinars, news and one article.
   await page.locator(tid('nav-tab-4')).click();
   await visible(page, 'menu-page');
   for (const [item, screen] of [
     ['menu-item-settings_label', 'settings-page'],
     ['menu-item-about_label', 'about-page'],
-    ['menu-item-label_webinar', 'webinar-page'],
     ['menu-item-profile_label', 'profile-page'],
   ] as const) {
     await page.locator(tid(item)).click();
@@ -125,6 +124,11 @@ test('the menu, programme, stream and player screens load as a learner opens the
     await page.goBack();
     await visible(page, 'menu-page');
   }
+  // The webinars have no menu entry today: the menu tab's stack opens them by path.
+  await byHistory(page, '/NavigationScreen/MenuTab/WebinarPage');
+  await visible(page, 'webinar-page');
+  await page.goBack();
+  await visible(page, 'menu-page');
   await page.locator(tid('menu-item-news_label')).click();
   await visible(page, 'news-page');
   await page.locator(tid('news-tile-0')).click();
@@ -132,9 +136,11 @@ test('the menu, programme, stream and player screens load as a learner opens the
 
   // Programmes tab: a programme's episodes, then an episode in the player.
   await page.locator(tid('nav-tab-1')).click();
-  await page.locator(tid('program-cell')).first().click();
+  const grid = page.locator(tid('program-page')).locator('visible=true').last();
+  await grid.locator(`${tid('program-cell')}[aria-label="Everyday English"]`).click({ timeout: 15000 });
   await visible(page, 'program-detail-page');
-  await page.locator(tid('episode-card-1-thumbnail')).click();
+  const card = page.locator(tid('episode-card-1')).locator('visible=true');
+  await card.locator(tid('episode-card-1-thumbnail')).click({ timeout: 15000 });
   await visible(page, 'player-shell');
   await page.goBack();
   await visible(page, 'program-detail-page');
@@ -142,10 +148,10 @@ test('the menu, programme, stream and player screens load as a learner opens the
   // Live tab: a channel's details and its player.
   await page.goBack();
   await page.locator(tid('nav-tab-2')).click();
-  await page.locator(tid('stream-vertical-card')).first().click();
+  await page.locator(tid('stream-vertical-card')).locator('visible=true').first().click();
   await visible(page, 'stream-detail-page');
   await page.goBack();
-  await page.locator(tid('stream-poster')).first().click();
+  await page.locator(tid('stream-poster')).locator('visible=true').first().click();
   await visible(page, 'player-area');
   expect(app.errors).toEqual([]);
 });
