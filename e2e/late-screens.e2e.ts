@@ -156,3 +156,23 @@ test('the menu, programme, stream and player screens load as a learner opens the
   // A video's play() cut short when its player closes is logged (the player's own matter).
   expect(app.errors.filter((e) => !e.includes('interrupted by a call to pause()'))).toEqual([]);
 });
+
+test('a playlist is created and opened from the favourites tab', async ({ page }) => {
+  const app = watchPage(page);
+  await returningUser(page.context());
+  await page.goto(site!.url);
+  await shell(page);
+  await page.locator(tid('nav-tab-3')).click();
+  await visible(page, 'favorite-page');
+  await page.locator(tid('favorite-toggle-1')).click();
+  await page.locator(tid('create-playlist-button')).click();
+  await visible(page, 'create-playlist-page');
+  await page.locator(tid('playlist-name-field')).fill('Evening');
+  await page.locator(tid('create-playlist-submit')).click();
+  await page
+    .locator(`${tid('playlists-list')} [data-testid^="playlist-row-"]`)
+    .filter({ hasText: 'Evening' })
+    .click();
+  await visible(page, 'playlist-detail-page');
+  expect(app.errors).toEqual([]);
+});
