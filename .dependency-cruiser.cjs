@@ -4,7 +4,13 @@ const above = (...layers) => ({ path: `^src/(${layers.join('|')})(/|\\.|$)` });
 
 module.exports = {
   forbidden: [
-    { name: 'no-circular', severity: 'error', from: {}, to: { circular: true } },
+    {
+      name: 'no-circular',
+      severity: 'error',
+      from: {},
+      // A cycle through an on-demand import() runs nothing at load time: the late screens' module.
+      to: { circular: true, viaOnly: { dependencyTypesNot: ['dynamic-import'] } },
+    },
     {
       name: 'data-not-up',
       severity: 'error',

@@ -1,4 +1,8 @@
 module.exports = function (api) {
-  api.cache(true);
-  return { presets: ['babel-preset-expo'] };
+  // Jest runs CommonJS: on-demand imports become resolved requires there (tools/jest).
+  const jest = api.env('test');
+  return {
+    presets: ['babel-preset-expo'],
+    plugins: jest ? [require.resolve('./tools/jest/dynamic-import.js')] : [],
+  };
 };

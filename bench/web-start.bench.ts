@@ -1,9 +1,11 @@
 // Web start-up against a blank Expo app: the production export of this app and of a blank app
 // the script writes into a temporary folder (Expo's blank template and one button, over this
 // checkout's installed packages), each served the same way. For each, in headless Chromium, over
-// 5 fresh page loads: the JavaScript the page loads up to its first handled tap (raw and gzip),
-// and the time from navigation to that tap, with the app's fixed start-up pause taken off. Our tap
-// is the menu tab of the shell (a returning learner); the blank app's is its button. Prints the
+// 5 fresh page loads, alternating: the JavaScript and every byte the page fetches up to its first
+// handled tap (raw and gzip), the time from navigation to that tap (the app's fixed start-up pause
+// taken off, and once more without the shell's tap delay), and, in a load of its own, the
+// JavaScript heap after a garbage collection once the shell (the blank app: its button) is drawn. Our tap is the menu tab of the shell (a returning learner);
+// the blank app's is its button. Also the bytes of the scripts index.html itself loads. Prints the
 // medians and ours / blank ratios.
 // BENCH_SKIP_EXPORT=1 reuses the last exports in dist-start/.
 import { execFileSync } from 'node:child_process';
@@ -34,11 +36,13 @@ const PORT_FILE = join(OUT, 'stand-in-port.txt');
 const LOADS = 5;
 
 // The start-up screen holds for this long whatever the machine: not part of what is measured.
-const STARTUP_PAUSE_MS = Number(
-  /STARTUP_PAUSE_MS = ([\d_]+)/
-    .exec(readFileSync(join(ROOT, 'src/ui/startup/StartupBloc.ts'), 'utf8'))?.[1]
-    ?.replace(/_/g, ''),
-);
+const constantIn = (file: string, name: string) =>
+  Number(
+    new RegExp(`${name} = ([\\d_]+)`).exec(readFileSync(join(ROOT, file), 'utf8'))?.[1]?.replace(/_/g, ''),
+  );
+const STARTUP_PAUSE_MS = constantIn('src/ui/startup/StartupBloc.ts', 'STARTUP_PAUSE_MS');
+// A tap on the shell's bar takes effect this long after it: the app's own rule, not start-up cost.
+const TAP_DEBOUNCE_MS = constantIn('src/ui/NavigationScreen/NavigationScreen.tsx', 'TAP_DEBOUNCE_MS');
 
 const BLANK_APP = `import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
@@ -120,8 +124,43 @@ function exportBlank(out: string): void {
 
 interface Load {
   tapMs: number;
-  rawBytes: number;
-  gzipBytes: number;
+  jsRaw: number;
+  jsGzip: number;
+  allRaw: number;
+  allGzip: number;
+  heapBytes: number;
+}
+
+/** Bytes of the scripts index.html names itself (what every visit fetches before anything runs). */
+function indexScriptBytes(dir: string): { raw: number; gzip: number } {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  let raw = 0;
+  let gzip = 0;
+  for (const m of html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)) {
+    const body = readFileSync(join(dir, m[1].replace(/^\//, '')));
+    raw += body.length;
+    gzip += gzipSync(body).length;
+  }
+  return { raw, gzip };
+}
+
+/**
+ * The JavaScript heap, after a garbage collection, of a fresh load of `url` once `target` is
+ * drawn (our shell's bar, the blank app's button), with nothing tapped.
+ */
+async function heapWhenDrawn(browser: Browser, url: string, target: string, init?: string): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    if (init) await context.addInitScript(init);
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.locator(target).waitFor({ timeout: 60000 });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('HeapProfiler.collectGarbage');
+    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  } finally {
+    await context.close();
+  }
 }
 
 /**
@@ -156,10 +195,13 @@ async function load(
       let last = -Infinity;
       requestAnimationFrame(tick);
     })()`);
-    const scripts: Promise<Buffer>[] = [];
+    const fetched: { js: boolean; body: Promise<Buffer> }[] = [];
+    let tapped = false;
     context.on('response', (response) => {
+      if (tapped) return;
       const type = response.headers()['content-type'] ?? '';
-      if (type.includes('javascript')) scripts.push(response.body());
+      // A body that cannot be read (a redirect, a failed fetch) counts as empty.
+      fetched.push({ js: type.includes('javascript'), body: response.body().catch(() => Buffer.alloc(0)) });
     });
     const page = await context.newPage();
     await page.goto(url);
@@ -169,11 +211,17 @@ async function load(
         polling: 50,
       })
     ).jsonValue()) as number;
-    const bodies = await Promise.all(scripts);
+    tapped = true;
+    const bodies = await Promise.all(fetched.map(async (f) => ({ js: f.js, body: await f.body })));
+    const sum = (xs: typeof bodies, size: (b: Buffer) => number) => xs.reduce((n, x) => n + size(x.body), 0);
+    const js = bodies.filter((b) => b.js);
     return {
       tapMs,
-      rawBytes: bodies.reduce((n, b) => n + b.length, 0),
-      gzipBytes: bodies.reduce((n, b) => n + gzipSync(b).length, 0),
+      jsRaw: sum(js, (b) => b.length),
+      jsGzip: sum(js, (b) => gzipSync(b).length),
+      allRaw: sum(bodies, (b) => b.length),
+      allGzip: sum(bodies, (b) => gzipSync(b).length),
+      heapBytes: await heapWhenDrawn(browser, url, target, init),
     };
   } finally {
     await context.close();
@@ -182,6 +230,7 @@ async function load(
 
 async function main(): Promise<void> {
   if (!Number.isFinite(STARTUP_PAUSE_MS)) throw new Error('STARTUP_PAUSE_MS not found in StartupBloc.ts');
+  if (!Number.isFinite(TAP_DEBOUNCE_MS)) throw new Error('TAP_DEBOUNCE_MS not found in NavigationScreen.tsx');
   const reuse = !!process.env.BENCH_SKIP_EXPORT && existsSync(PORT_FILE) && existsSync(BLANK_OUT);
   const port = reuse ? Number(readFileSync(PORT_FILE, 'utf8')) : await freePort();
   const standIn = await startStandIn(port, { quiet: true });
@@ -223,32 +272,33 @@ async function main(): Promise<void> {
     }
     const m = (xs: Load[], key: keyof Load) => median(xs.map((x) => x[key]));
     const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
+    const ms = (n: number) => `${n.toFixed(0)} ms`;
+    console.log(
+      `web start-up, median of ${LOADS} fresh loads in headless Chromium, ours and the blank app alternating ` +
+        `(ours less its ${STARTUP_PAUSE_MS} ms start-up pause)`,
+    );
+    const row = (name: string, a: number, b: number, unit: (n: number) => string) =>
+      console.log(
+        `${name.padEnd(40)} ours ${unit(a).padStart(12)}   blank ${unit(b).padStart(12)}   ratio ${(a / b).toFixed(2)}`,
+      );
+    const oursIndex = indexScriptBytes(APP_OUT);
+    const baseIndex = indexScriptBytes(BLANK_OUT);
+    console.log(`scripts index.html loads: ours ${oursIndex.raw} B raw / ${oursIndex.gzip} B gzip`);
+    row('scripts index.html loads, raw', oursIndex.raw, baseIndex.raw, kib);
+    row('scripts index.html loads, gzip', oursIndex.gzip, baseIndex.gzip, kib);
+    row('JavaScript to first tap, raw', m(ours, 'jsRaw'), m(base, 'jsRaw'), kib);
+    row('JavaScript to first tap, gzip', m(ours, 'jsGzip'), m(base, 'jsGzip'), kib);
+    row('every byte to first tap, raw', m(ours, 'allRaw'), m(base, 'allRaw'), kib);
+    row('every byte to first tap, gzip', m(ours, 'allGzip'), m(base, 'allGzip'), kib);
     const oursTap = m(ours, 'tapMs') - STARTUP_PAUSE_MS;
     const baseTap = m(base, 'tapMs');
-    console.log(
-      `web start-up, median of ${LOADS} fresh loads in headless Chromium (ours less its ${STARTUP_PAUSE_MS} ms start-up pause)`,
-    );
-    const row = (name: string, a: string, b: string, ratio: number) =>
-      console.log(
-        `${name.padEnd(34)} ours ${a.padStart(12)}   blank ${b.padStart(12)}   ratio ${ratio.toFixed(2)}`,
-      );
+    row('navigation to first handled tap', oursTap, baseTap, ms);
+    row(`  less the ${TAP_DEBOUNCE_MS} ms tab debounce`, oursTap - TAP_DEBOUNCE_MS, baseTap, ms);
     row(
-      'JavaScript to first tap, raw',
-      kib(m(ours, 'rawBytes')),
-      kib(m(base, 'rawBytes')),
-      m(ours, 'rawBytes') / m(base, 'rawBytes'),
-    );
-    row(
-      'JavaScript to first tap, gzip',
-      kib(m(ours, 'gzipBytes')),
-      kib(m(base, 'gzipBytes')),
-      m(ours, 'gzipBytes') / m(base, 'gzipBytes'),
-    );
-    row(
-      'navigation to first handled tap',
-      `${oursTap.toFixed(0)} ms`,
-      `${baseTap.toFixed(0)} ms`,
-      oursTap / baseTap,
+      'JS heap once the shell is drawn',
+      m(ours, 'heapBytes'),
+      m(base, 'heapBytes'),
+      (n) => `${(n / 1048576).toFixed(2)} MiB`,
     );
   } finally {
     await browser?.close();

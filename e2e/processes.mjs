@@ -56,9 +56,10 @@ export function stopChild(child) {
 }
 
 /** Exports the web build into `outDir` with the given build settings. */
-export function exportWeb(outDir, env) {
+export function exportWeb(outDir, env, extraArgs = []) {
   return new Promise((resolve, reject) => {
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+    const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear', ...extraArgs];
+    const child = spawn('npx', args, {
       stdio: ['ignore', 'inherit', 'inherit'],
       env: { ...process.env, ...env, CI: '1' },
     });

@@ -4,7 +4,7 @@ import { type ReactElement } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { i18n, initLocalization } from './platform/i18n';
+import { FALLBACK_LOCALE, i18n, initLocalization, loadLocale } from './platform/i18n';
 import { PreferenceStore } from './platform/preferences';
 import { appLocatorParts } from './service/appServices';
 import { DownloadService } from './service/DownloadService';
@@ -70,6 +70,8 @@ export async function main(parts: LocatorParts = appLocatorParts()): Promise<voi
     await locator.get(DownloadService).initializeDownload();
   } catch (e) {
     logException(e);
+    // The failure view's texts: English, unless the learner's language had loaded already.
+    await loadLocale(FALLBACK_LOCALE).catch(logException);
     show(<StartFailure />);
     return;
   }

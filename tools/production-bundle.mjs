@@ -2,6 +2,9 @@
 // EXPO_PUBLIC_TEST_HOOKS and searches its JavaScript for the names the test-only code uses
 // (window hook names, test route names). The same names must be found in the browser tests'
 // export (built with the hooks), so a search that matches nothing cannot pass for a clean bundle.
+// The test doubles (fake video controller, fake connectivity) are refused too: their class names
+// do not survive minification, so they are looked for in the export's source maps, where a real
+// class of the same files must be found for the search to count.
 // PRODUCTION_SKIP_EXPORT=1 reuses the last export in dist-prod/.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
@@ -34,6 +37,18 @@ export function testOnlyNames() {
   return [...names].sort();
 }
 
+/** Test doubles a production export must not hold, and real classes beside them it does hold. */
+export const TEST_DOUBLES = ['FakeVideoController', 'FakeConnectivity'];
+export const REAL_BESIDE_DOUBLES = ['BaseVideoController', 'ExpoVideoController', 'PreferenceStore'];
+
+/** The names of `names` that the source maps of the export in `dir` name (minified identifiers). */
+export function namesInMaps(dir, names) {
+  const maps = filesUnder(dir, (f) => f.endsWith('.js.map')).map((f) => JSON.parse(readFileSync(f, 'utf8')));
+  if (maps.length === 0) throw new Error(`no source maps in ${dir}`);
+  const named = new Set(maps.flatMap((m) => m.names ?? []));
+  return names.filter((n) => named.has(n));
+}
+
 /** The names of `names` found in the JavaScript of the export in `dir`. */
 export function namesInExport(dir, names) {
   const js = filesUnder(dir, (f) => f.endsWith('.js')).map((f) => readFileSync(f, 'utf8'));
@@ -46,9 +61,19 @@ async function main() {
   if (names.length < 3) throw new Error(`too few test-only names found in src: ${names.join(', ')}`);
   if (!process.env.PRODUCTION_SKIP_EXPORT || !existsSync(PRODUCTION_OUT)) {
     // The production settings: no test hooks, whatever the calling shell has set.
-    await exportWeb(PRODUCTION_OUT, { EXPO_PUBLIC_TEST_HOOKS: '' });
+    await exportWeb(PRODUCTION_OUT, { EXPO_PUBLIC_TEST_HOOKS: '' }, ['--source-maps']);
   }
   const leaked = namesInExport(PRODUCTION_OUT, names);
+  const missingReal = REAL_BESIDE_DOUBLES.filter((n) => !namesInMaps(PRODUCTION_OUT, [n]).length);
+  if (missingReal.length) throw new Error(`the source maps name none of ${missingReal.join(', ')}`);
+  const doubles = [
+    ...new Set([
+      ...namesInMaps(PRODUCTION_OUT, TEST_DOUBLES),
+      ...namesInExport(PRODUCTION_OUT, TEST_DOUBLES),
+    ]),
+  ];
+  console.log(`test doubles searched in the source maps (real classes found): ${TEST_DOUBLES.join(', ')}`);
+  leaked.push(...doubles);
   let control = 'no test export to compare with';
   if (existsSync(TEST_EXPORT)) {
     const missing = names.filter((n) => !namesInExport(TEST_EXPORT, names).includes(n));

@@ -1,15 +1,18 @@
 // Screens that push redirects open, as routes of the root view; the route names are the
 // redirect table's.
-import { FavoritePage } from './favorite/FavoritePage';
-import { DownloadPage } from './menu/download/DownloadPage';
-import { NewEpisodePage } from './menu/new_episodes/NewEpisodePage';
-import { QuestionsAnswersPage } from './menu/questionns_answers/QuestionsAnswersPage';
-import { WebinarPage } from './menu/webinar/WebinarPage';
-import { NewsPage } from './menu/news/NewsPage';
+import { lazyScreen } from './lazyScreen';
 import { Routes } from './navigationTypes';
 import { route, type RouteEntry } from './routeEntry';
-import { SchedulePage } from './stream/SchedulePage';
-import { StreamDetailPage } from './stream/StreamDetailPage';
+
+// Each loads when first opened (see ./routes.ts).
+const SchedulePage = lazyScreen(() => import('./lateScreens').then((m) => m.SchedulePage));
+const StreamDetailPage = lazyScreen(() => import('./lateScreens').then((m) => m.StreamDetailPage));
+const NewsPage = lazyScreen(() => import('./lateScreens').then((m) => m.NewsPage));
+const NewEpisodePage = lazyScreen(() => import('./lateScreens').then((m) => m.NewEpisodePage));
+const DownloadPage = lazyScreen(() => import('./lateScreens').then((m) => m.DownloadPage));
+const FavoritePage = lazyScreen(() => import('./lateScreens').then((m) => m.FavoritePage));
+const QuestionsAnswersPage = lazyScreen(() => import('./lateScreens').then((m) => m.QuestionsAnswersPage));
+const WebinarPage = lazyScreen(() => import('./lateScreens').then((m) => m.WebinarPage));
 
 /** The redirect targets; all but the catalogue (already a root route) go on a tab's stack too. */
 export const REDIRECT_TARGET_ROUTES: readonly RouteEntry[] = [

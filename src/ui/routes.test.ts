@@ -1,4 +1,5 @@
 import { IntroPage } from './intro/IntroPage';
+import { loadedScreen } from './lazyScreen';
 import { NavigationScreen, TAB_ROOT_ROUTE } from './NavigationScreen/NavigationScreen';
 import { ProgramDetailPage } from './program/ProgramDetailPage';
 import { ProgramPage } from './program/ProgramPage';
@@ -47,8 +48,8 @@ describe('route table', () => {
     ['/ProgramPage', ProgramPage],
     ['/PromoPage', PromoPage],
     ['/ProgramDetailPage', ProgramDetailPage],
-  ])('builds %s from its own screen', (name, component) => {
-    expect(ROUTES.find((r) => r.name === name)?.component).toBe(component);
+  ])('builds %s from its own screen', async (name, component) => {
+    expect(await loadedScreen(ROUTES.find((r) => r.name === name)?.component)).toBe(component);
   });
 
   it('opens the catalogue route without a back arrow and the detail route without a programme', () => {

@@ -25,27 +25,10 @@
  * `const { isWide, isLandscape } = useLayout()`, `fontSize: typeScale.title`,
  * `padding: space.md`, `color: colors.accent`.
  */
-import { CreatePlaylistSubpage } from './favorite/playlist/CreatePlaylistSubpage';
-import { PlaylistDetailPage } from './favorite/playlist/PlaylistDetailPage';
-import { ChangePasswordPage } from './auth/ChangePasswordPage';
-import { LoginPage } from './auth/LoginPage';
-import { RegistrationPage } from './auth/RegistrationPage';
-import { RestorePasswordPage } from './auth/RestorePasswordPage';
 import { IntroPage } from './intro/IntroPage';
 import { lazyScreen } from './lazyScreen';
-import { ProfilePage } from './menu/profile/ProfilePage';
-import { SettingsPage } from './menu/settings/SettingsPage';
-import { DownloadEpisodePlayer } from './player/DownloadEpisodePlayer';
-import { EpisodeVideoPlayer } from './player/EpisodeVideoPlayer';
-import { StreamPlayer } from './player/StreamPlayer';
-import { AboutPage } from './menu/about/AboutPage';
-import { DownloadDetailPage } from './menu/download/DownloadDetailPage';
-import { NewsDetailPage } from './menu/news/NewsDetailPage';
 import { NavigationScreen } from './NavigationScreen/NavigationScreen';
 import { Routes } from './navigationTypes';
-import { ProgramDetailPage } from './program/ProgramDetailPage';
-import { ProgramPage } from './program/ProgramPage';
-import { PromoPage } from './promo/PromoPage';
 import { REDIRECT_TARGET_ROUTES } from './redirectTargets';
 import { route, type RouteEntry } from './routeEntry';
 import { StartupPage } from './startup/StartupPage';
@@ -53,10 +36,26 @@ import { StartupPage } from './startup/StartupPage';
 export { Routes, TAB_ROOT_ROUTE } from './navigationTypes';
 export { route, type RouteEntry, type RoutePlacement } from './routeEntry';
 
-// The cast player (and the cast protocol under it) loads when it is first opened, not at start-up.
-const ChromeCastPlayer = lazyScreen(() =>
-  import('./player/ChromeCastPlayer').then((m) => m.ChromeCastPlayer),
-);
+// The first screens (start-up, introduction, the shell) are in the main bundle; every other
+// screen loads when it is first opened, so start-up neither fetches nor runs its code.
+const ProgramPage = lazyScreen(() => import('./lateScreens').then((m) => m.ProgramPage));
+const PromoPage = lazyScreen(() => import('./lateScreens').then((m) => m.PromoPage));
+const ProgramDetailPage = lazyScreen(() => import('./lateScreens').then((m) => m.ProgramDetailPage));
+const EpisodeVideoPlayer = lazyScreen(() => import('./lateScreens').then((m) => m.EpisodeVideoPlayer));
+const StreamPlayer = lazyScreen(() => import('./lateScreens').then((m) => m.StreamPlayer));
+const DownloadEpisodePlayer = lazyScreen(() => import('./lateScreens').then((m) => m.DownloadEpisodePlayer));
+const ChromeCastPlayer = lazyScreen(() => import('./lateScreens').then((m) => m.ChromeCastPlayer));
+const CreatePlaylistSubpage = lazyScreen(() => import('./lateScreens').then((m) => m.CreatePlaylistSubpage));
+const PlaylistDetailPage = lazyScreen(() => import('./lateScreens').then((m) => m.PlaylistDetailPage));
+const NewsDetailPage = lazyScreen(() => import('./lateScreens').then((m) => m.NewsDetailPage));
+const AboutPage = lazyScreen(() => import('./lateScreens').then((m) => m.AboutPage));
+const DownloadDetailPage = lazyScreen(() => import('./lateScreens').then((m) => m.DownloadDetailPage));
+const LoginPage = lazyScreen(() => import('./lateScreens').then((m) => m.LoginPage));
+const RegistrationPage = lazyScreen(() => import('./lateScreens').then((m) => m.RegistrationPage));
+const RestorePasswordPage = lazyScreen(() => import('./lateScreens').then((m) => m.RestorePasswordPage));
+const ChangePasswordPage = lazyScreen(() => import('./lateScreens').then((m) => m.ChangePasswordPage));
+const ProfilePage = lazyScreen(() => import('./lateScreens').then((m) => m.ProfilePage));
+const SettingsPage = lazyScreen(() => import('./lateScreens').then((m) => m.SettingsPage));
 
 /** The root view's first screen. */
 export const STARTUP_ROUTE = Routes.Startup;

@@ -1,4 +1,4 @@
-import { format } from 'date-fns/format';
+import { formatDate } from './formatDate';
 
 // Two spaces, U+0387 GREEK ANO TELEIA (not the middle dot), two spaces.
 const SEPARATOR = '  \u0387  ';
@@ -9,6 +9,6 @@ export class DateUtils {
   /** Epoch milliseconds in local time as "dd.MM.yyyy  ·  HH.mm". */
   static dateFromTimestamp(milliseconds: number): string {
     const date = new Date(milliseconds);
-    return format(date, 'dd.MM.yyyy') + SEPARATOR + format(date, 'HH.mm');
+    return formatDate(date, 'dd.MM.yyyy') + SEPARATOR + formatDate(date, 'HH.mm');
   }
 }

@@ -1,5 +1,5 @@
 import { create, isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
-import { format } from 'date-fns/format';
+import { formatDate } from '@/utils/formatDate';
 
 import { settings as buildSettings, type Settings } from '../../config/settings';
 import { connectTimeoutOptions } from '../../platform/http';
@@ -420,7 +420,7 @@ export class ApiProvider {
   /** Catches nothing: a refusal, no answer or an undecodable answer fails the call. */
   async getStreamSchedule(): Promise<ScheduleResponse> {
     const response = await postJson(this.main, this.urls.streamScheduleUrl, {
-      date: format(this.now(), 'dd.MM.yyyy'),
+      date: formatDate(this.now(), 'dd.MM.yyyy'),
     });
     if (response.status === 200) {
       return ScheduleResponse.fromJson(asObject(parseJson(bodyText(response)), 'schedule answer'));

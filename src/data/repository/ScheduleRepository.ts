@@ -1,4 +1,4 @@
-import { format } from 'date-fns/format';
+import { formatDate } from '@/utils/formatDate';
 
 import { debugPrint, logException } from '../../utils/Logger';
 import type { ScheduleDao } from '../local/dao/ScheduleDao';
@@ -61,7 +61,9 @@ export class ScheduleRepository {
   getScheduleByDate(day: Date): Promise<ScheduleDatabaseModel[]> {
     const start = new Date(day.getFullYear(), day.getMonth(), day.getDate(), 0, 0, 0);
     const end = new Date(day.getFullYear(), day.getMonth(), day.getDate(), 23, 59, 59);
-    debugPrint(`${format(start, 'yyyy-MM-dd HH:mm:ss.SSS')} - ${format(end, 'yyyy-MM-dd HH:mm:ss.SSS')}`);
+    debugPrint(
+      `${formatDate(start, 'yyyy-MM-dd HH:mm:ss.SSS')} - ${formatDate(end, 'yyyy-MM-dd HH:mm:ss.SSS')}`,
+    );
     return this.scheduleDao.getScheduleByDate(start, end);
   }
 }

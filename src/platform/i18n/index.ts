@@ -11,7 +11,7 @@ import {
   FALLBACK_LOCALE,
   SUPPORTED_LOCALES,
   isSupportedLocale,
-  translations,
+  loadTranslations,
   type AppLocale,
   type TranslationKey,
 } from './resources';
@@ -38,9 +38,10 @@ export const LOCALE_PREFERENCE = 'locale';
 
 function createAppInstance(): I18n {
   const instance = createInstance();
-  // Resources are bundled, so initialisation is synchronous and `t` works from the first render.
+  // Initialisation is synchronous; a locale's texts are added when it is first used (`loadLocale`).
   void instance.use(initReactI18next).init({
-    resources: Object.fromEntries(SUPPORTED_LOCALES.map((l) => [l, { translation: translations[l] }])),
+    resources: {},
+    partialBundledLanguages: true,
     lng: FALLBACK_LOCALE,
     fallbackLng: FALLBACK_LOCALE,
     supportedLngs: [...SUPPORTED_LOCALES],
@@ -48,6 +49,11 @@ function createAppInstance(): I18n {
     returnNull: false,
     interpolation: { escapeValue: false },
   });
+  // Under Jest the English texts are there from the first render, as they are after start-up;
+  // the condition is constant in an app build, so the file is not bundled for it.
+  if (process.env.NODE_ENV === 'test') {
+    instance.addResourceBundle(FALLBACK_LOCALE, 'translation', require('../../../assets/languages/en.json'));
+  }
   // The page's language follows the app's (screen readers, hyphenation, translation offers).
   instance.on('languageChanged', (lng) => {
     if (typeof document !== 'undefined') document.documentElement.lang = lng;
@@ -57,6 +63,12 @@ function createAppInstance(): I18n {
 
 /** The app's one i18next instance; react-i18next hooks read it through `I18nextProvider`. */
 export const i18n: I18n = createAppInstance();
+
+/** Adds a locale's texts unless they are there already. */
+export async function loadLocale(locale: AppLocale): Promise<void> {
+  if (i18n.hasResourceBundle(locale, 'translation')) return;
+  i18n.addResourceBundle(locale, 'translation', await loadTranslations[locale]());
+}
 
 let store: PreferenceStore | null = null;
 
@@ -70,6 +82,7 @@ export function resolveStartLocale(stored: string | null, deviceCodes: string[])
 export async function initLocalization(prefs: PreferenceStore): Promise<AppLocale> {
   store = prefs;
   const locale = resolveStartLocale(prefs.getString(LOCALE_PREFERENCE), deviceLanguageCodes());
+  await loadLocale(locale);
   await i18n.changeLanguage(locale);
   // A device that disagrees lays the app out this way from its next launch.
   applyLayoutDirection(textDirection(locale));
@@ -79,6 +92,7 @@ export async function initLocalization(prefs: PreferenceStore): Promise<AppLocal
 /** Switches the interface language at run time and keeps the choice for later launches. */
 export async function changeLocale(code: string): Promise<void> {
   if (!isSupportedLocale(code)) throw new Error(`Unsupported locale: ${code}`);
+  await loadLocale(code);
   await i18n.changeLanguage(code);
   await store?.setString(LOCALE_PREFERENCE, code);
   if (applyLayoutDirection(textDirection(code))) await reloadForLayoutDirection();
@@ -102,6 +116,7 @@ export function translate(key: TranslationKey): string {
 /** Back to English with no store (tests). */
 export async function resetLocalization(): Promise<void> {
   store = null;
+  await loadLocale(FALLBACK_LOCALE);
   await i18n.changeLanguage(FALLBACK_LOCALE);
   applyLayoutDirection('ltr');
 }

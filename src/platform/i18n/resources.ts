@@ -1,11 +1,6 @@
-import ar from '../../../assets/languages/ar.json';
-import en from '../../../assets/languages/en.json';
-import es from '../../../assets/languages/es.json';
-import fr from '../../../assets/languages/fr.json';
-import pl from '../../../assets/languages/pl.json';
-import ru from '../../../assets/languages/ru.json';
-import tr from '../../../assets/languages/tr.json';
-import uk from '../../../assets/languages/uk.json';
+// Each locale's texts are a chunk of their own on web: the active one loads before the first frame,
+// the others when the learner picks them.
+type EnglishFile = typeof import('../../../assets/languages/en.json');
 
 /** Interface locales in the order the app offers them. */
 export const SUPPORTED_LOCALES = ['en', 'uk', 'ru', 'tr', 'pl', 'fr', 'es', 'ar'] as const;
@@ -13,10 +8,22 @@ export type AppLocale = (typeof SUPPORTED_LOCALES)[number];
 export const FALLBACK_LOCALE: AppLocale = 'en';
 
 /** A key of the English file, the source of every key. */
-export type TranslationKey = keyof typeof en;
+export type TranslationKey = Exclude<keyof EnglishFile, 'default'>;
 
-/** The translation files of assets/languages, one per locale. */
-export const translations: Record<AppLocale, Record<string, string>> = { en, uk, ru, tr, pl, fr, es, ar };
+type Texts = Record<string, string>;
+const texts = (m: { default: unknown }) => m.default as Texts;
+
+/** Loads one locale's translation file (assets/languages). */
+export const loadTranslations: Record<AppLocale, () => Promise<Texts>> = {
+  en: () => import('../../../assets/languages/en.json').then(texts),
+  uk: () => import('../../../assets/languages/uk.json').then(texts),
+  ru: () => import('../../../assets/languages/ru.json').then(texts),
+  tr: () => import('../../../assets/languages/tr.json').then(texts),
+  pl: () => import('../../../assets/languages/pl.json').then(texts),
+  fr: () => import('../../../assets/languages/fr.json').then(texts),
+  es: () => import('../../../assets/languages/es.json').then(texts),
+  ar: () => import('../../../assets/languages/ar.json').then(texts),
+};
 
 export function isSupportedLocale(code: unknown): code is AppLocale {
   return typeof code === 'string' && (SUPPORTED_LOCALES as readonly string[]).includes(code);
@@ -26,6 +33,6 @@ export function isSupportedLocale(code: unknown): code is AppLocale {
 declare module 'i18next' {
   interface CustomTypeOptions {
     defaultNS: 'translation';
-    resources: { translation: typeof en };
+    resources: { translation: Omit<EnglishFile, 'default'> };
   }
 }

@@ -1,11 +1,19 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 
+import ar from '../../../assets/languages/ar.json';
+import en from '../../../assets/languages/en.json';
+import es from '../../../assets/languages/es.json';
+import fr from '../../../assets/languages/fr.json';
+import pl from '../../../assets/languages/pl.json';
+import ru from '../../../assets/languages/ru.json';
+import tr from '../../../assets/languages/tr.json';
+import uk from '../../../assets/languages/uk.json';
 import { PreferenceStore } from '../preferences';
 import * as layer from './index';
-import { SUPPORTED_LOCALES, translations } from './resources';
+import { loadTranslations, SUPPORTED_LOCALES, type AppLocale } from './resources';
 
-const en = translations.en;
+const translations: Record<AppLocale, Record<string, string>> = { en, uk, ru, tr, pl, fr, es, ar };
 const srcRoot = path.resolve(__dirname, '../..');
 
 function sourceFiles(dir: string): string[] {
@@ -71,6 +79,18 @@ describe('localisation layer', () => {
     expect(prefs.getString('locale')).toBe('ar');
     await expect(layer.changeLocale('de')).rejects.toThrow('Unsupported locale');
     expect(layer.currentLocale()).toBe('ar');
+  });
+
+  it('each locale loads its own file, and only the ones asked for are held', async () => {
+    for (const locale of SUPPORTED_LOCALES) {
+      expect(await loadTranslations[locale]()).toEqual(translations[locale]);
+    }
+    const prefs = await PreferenceStore.openInMemory({ locale: 'tr' });
+    await layer.initLocalization(prefs);
+    expect(layer.i18n.hasResourceBundle('tr', 'translation')).toBe(true);
+    expect(layer.i18n.hasResourceBundle('fr', 'translation')).toBe(false);
+    await layer.changeLocale('fr');
+    expect(layer.translate('nav_bar_menu')).toBe(translations.fr.nav_bar_menu);
   });
 
   it('before initialisation the texts are English and left-to-right', () => {

@@ -124,13 +124,15 @@ describe('NavigationScreen', () => {
 
   it('logs programs_list_open and closes the level menu when leaving or re-tapping the programmes tab', async () => {
     render(<Harness />);
-    const closeMenu = jest.fn();
-    const unregister = setProgramMenuCloser(closeMenu);
     // The tab screens log events of their own (the home page's "main_open").
     const listOpens = () => events.filter((e) => e === 'programs_list_open');
     tap(1);
     await wait(200);
     expect(listOpens()).toEqual([]);
+    // The catalogue mounts when its tab is first shown and registers its own menu closer then.
+    await act(async () => undefined);
+    const closeMenu = jest.fn();
+    const unregister = setProgramMenuCloser(closeMenu);
     tap(1);
     await wait(200);
     expect(listOpens()).toEqual(['programs_list_open']);

@@ -24,11 +24,8 @@ import { Debouncer } from '../../utils/Debouncer';
 import { debugPrint } from '../../utils/Logger';
 import { useSubject } from '../hooks/useSubject';
 import { CustomNavBar, MENU_ICON, type NavBarItem } from '../components/bottom_nav_bar/test_style';
-import { FavoritePage } from '../favorite/FavoritePage';
+import { lazyScreen } from '../lazyScreen';
 import { MainPage } from '../main/MainPage';
-import { MenuPage } from '../menu/MenuPage';
-import { ProgramPage } from '../program/ProgramPage';
-import { StreamPage } from '../stream/StreamPage';
 import { closeProgramMenu } from './programMenu';
 import {
   TAB_ROOT_ROUTE,
@@ -89,6 +86,12 @@ const stackOptions = {
   animation: 'slide_from_right',
   contentStyle: { backgroundColor: AppColors.backgroundColor },
 } as const;
+
+// The first tab is drawn at start; the others load (and mount) when first shown.
+const ProgramPage = lazyScreen(() => import('../lateScreens').then((m) => m.ProgramPage));
+const StreamPage = lazyScreen(() => import('../lateScreens').then((m) => m.StreamPage));
+const FavoritePage = lazyScreen(() => import('../lateScreens').then((m) => m.FavoritePage));
+const MenuPage = lazyScreen(() => import('../lateScreens').then((m) => m.MenuPage));
 
 /** The five tabs in bar order. */
 export const TABS: readonly TabSpec[] = [
@@ -152,7 +155,7 @@ export function NavigationScreen() {
         tabBar={(props) => <ShellBar {...props} tabController={tabController} debouncer={debouncer} />}
         screenOptions={{
           headerShown: false,
-          lazy: false,
+          lazy: true,
           animation: 'fade',
           transitionSpec: { animation: 'timing', config: { duration: 400, easing: Easing.ease } },
           sceneStyle: { backgroundColor: AppColors.backgroundColor },

@@ -5,7 +5,7 @@ import { i18n } from '../../platform/i18n';
 import { logException } from '../../utils/Logger';
 import { pushAboveShell, type AnyNavigation } from '../navigation';
 import { Routes } from '../navigationTypes';
-import { episode_player_bloc, hasPlayableVideo } from './EpisodePlayerBloc';
+import { hasPlayableVideo } from './playableVideos';
 
 export interface OpenEpisodePlayerOptions {
   /** The video-files request; `episode_player_bloc.getEpisodesWithVideo` unless the list has its own (Q&A). */
@@ -26,8 +26,10 @@ export async function openEpisodePlayer(
   tappedVideoId: string | undefined,
   options: OpenEpisodePlayerOptions = {},
 ): Promise<boolean> {
+  // The player's state holder (and the player code under it) loads with the first list tap.
   const fetchVideos =
-    options.getEpisodesWithVideo ?? ((ids) => episode_player_bloc.getEpisodesWithVideo(ids));
+    options.getEpisodesWithVideo ??
+    (async (ids: string[]) => (await import('../lateScreens')).episode_player_bloc.getEpisodesWithVideo(ids));
   try {
     if (!tappedVideoId) return false;
     const ids = episodes.map((e) => e.idVimeoVideo).filter((id): id is string => !!id);

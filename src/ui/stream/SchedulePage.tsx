@@ -1,4 +1,4 @@
-import { format } from 'date-fns/format';
+import { formatDate } from '@/utils/formatDate';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
@@ -218,7 +218,7 @@ function DayPage({ index, firstScrollRef }: { index: number; firstScrollRef: Rea
       getItemLayout={(_, i) => ({ length: ROW_LENGTH, offset: ROW_LENGTH * i, index: i })}
       renderItem={({ item, index: row }) => (
         <ScheduleRow
-          time={item.programTime ? format(item.programTime, 'HH:mm') : ''}
+          time={item.programTime ? formatDate(item.programTime, 'HH:mm') : ''}
           programName={item.programName ?? ''}
           index={row}
           page={index}
