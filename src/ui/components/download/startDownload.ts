@@ -5,9 +5,6 @@ import type { VideoItem } from '@/data/remote/models/program/details/VideoItem';
 import { backgroundDownloader, type BackgroundDownloader } from '@/platform/downloader';
 import { downloadDirectory } from '@/platform/files';
 import { isAndroid } from '@/platform/persona';
-import Toast from 'react-native-toast-message';
-
-import { i18n } from '@/platform/i18n';
 import { downloadCleanup, type DownloadCleanup } from '@/service/DownloadCleanup';
 import { debugPrint, logException } from '@/utils/Logger';
 import { download_bloc, type DownloadBloc } from '@/ui/menu/download/DownloadBloc';
@@ -35,17 +32,7 @@ export interface StartDownloadDeps {
   downloader?: BackgroundDownloader;
   directory?: () => string | Promise<string>;
   bloc?: Pick<DownloadBloc, 'insertDownload'>;
-  cleanup?: Pick<DownloadCleanup, 'recorded' | 'removed'>;
-}
-
-const toldCleanups = new WeakSet<object>();
-
-/** Downloads started while the app is open: one that cannot finish loses its row, with a toast. */
-function tellFailures(cleanup: Pick<DownloadCleanup, 'removed'>): void {
-  const key = cleanup.removed;
-  if (toldCleanups.has(key)) return;
-  toldCleanups.add(key);
-  cleanup.removed.subscribe(() => Toast.show({ type: 'error', text1: i18n.t('download_failed_toast') }));
+  cleanup?: Pick<DownloadCleanup, 'recorded'>;
 }
 
 /**
@@ -85,7 +72,6 @@ export async function startDownload(
     }),
   );
   const cleanup = deps.cleanup ?? downloadCleanup;
-  tellFailures(cleanup);
   (deps.bloc ?? download_bloc)
     .insertDownload(item)
     // A task that ended before its row was written is looked at again now the row is there.

@@ -13,7 +13,7 @@ export function useCloseScreen(): () => void {
   return useCallback(() => {
     if (closed.current || !navigation?.canGoBack()) return;
     closed.current = true;
-    const state = navigation.getState();
+    const state = navigation.getState?.();
     // Aimed at this screen: once it has left the stack, the request closes nothing else.
     if (route && state?.type === 'stack') {
       navigation.dispatch({ ...StackActions.pop(), source: route.key, target: state.key });
