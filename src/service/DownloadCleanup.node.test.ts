@@ -42,7 +42,8 @@ function manager(tasks: [string, DownloadTaskStatus][]) {
   const removed: string[] = [];
   const downloader = {
     loadTasks: async () => [...known.values()],
-    queryTasks: async ({ taskId }: { taskId?: string }) => [...known.values()].filter((t) => t.taskId === taskId),
+    queryTasks: async ({ taskId }: { taskId?: string }) =>
+      [...known.values()].filter((t) => t.taskId === taskId),
     remove: async (taskId: string) => {
       removed.push(taskId);
       known.delete(taskId);
@@ -55,7 +56,12 @@ async function record(id: string, programTitle: string): Promise<void> {
   await bloc.insertDownload(
     new DownloadItemDetail(
       { id, title: `Episode ${id}`, programTitle, img: 'i.jpg', idVimeoVideo: `v${id}`, status: 'public' },
-      new DownloadDetailDatabase({ uuid: `task-${id}`, path: `/d/${id}.mp4`, quality: '360p', programDetail: id }),
+      new DownloadDetailDatabase({
+        uuid: `task-${id}`,
+        path: `/d/${id}.mp4`,
+        quality: '360p',
+        programDetail: id,
+      }),
     ),
   );
 }

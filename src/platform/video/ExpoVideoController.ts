@@ -20,7 +20,12 @@ export interface MediaElementHandle {
 }
 
 // The codes of the HTML media element's MediaError, 1 to 4.
-const ERROR_CODES: Record<number, VideoErrorCode> = { 1: 'aborted', 2: 'network', 3: 'decode', 4: 'unsupported' };
+const ERROR_CODES: Record<number, VideoErrorCode> = {
+  1: 'aborted',
+  2: 'network',
+  3: 'decode',
+  4: 'unsupported',
+};
 
 /**
  * A play() the element refused. One cut short by a pause, a new source or the element's removal
@@ -28,7 +33,8 @@ const ERROR_CODES: Record<number, VideoErrorCode> = { 1: 'aborted', 2: 'network'
  */
 function playRefused(error: unknown): void {
   const name = typeof error === 'object' && error !== null ? (error as { name?: unknown }).name : undefined;
-  if (name === 'AbortError' || name === 'NotSupportedError') debugPrint(`play() did not start: ${String(error)}`);
+  if (name === 'AbortError' || name === 'NotSupportedError')
+    debugPrint(`play() did not start: ${String(error)}`);
   else logException(error);
 }
 

@@ -205,7 +205,9 @@ test('a failing file restarts at once, then after 1 s; at the third failure in a
   const world = setUp(null, LIST);
   const { bloc, made } = world;
   bloc.createPlayerController(bloc.findQualityLink(undefined)!);
-  expect([await failAndWait(world), await failAndWait(world), await failAndWait(world)]).toEqual([0, 1000, -1]);
+  expect([await failAndWait(world), await failAndWait(world), await failAndWait(world)]).toEqual([
+    0, 1000, -1,
+  ]);
   expect(bloc.failedShell.value).toBe(bloc.shellController);
 
   tapRetry(bloc.shellController);

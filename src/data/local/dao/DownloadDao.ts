@@ -138,7 +138,8 @@ export class DownloadDao {
   /** Deletes a downloaded file, only inside the download directory. */
   async deleteDownloadFile(path: string): Promise<void> {
     const result = await this.deleteFile(await this.downloadDirectory(), path);
-    if (result === 'outside') debugPrint(`Download file left in place, outside the download directory: ${path}`);
+    if (result === 'outside')
+      debugPrint(`Download file left in place, outside the download directory: ${path}`);
   }
 
   /** Every download row. */

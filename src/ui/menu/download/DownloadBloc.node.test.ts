@@ -144,7 +144,9 @@ describe('DownloadBloc.removeEpisode', () => {
       await w.settled();
       await new Promise((r) => setTimeout(r, 5));
     }
-    expect(await w.temp.db.connection.all('SELECT uuid FROM download_table')).toEqual([{ uuid: 'task-3-360p' }]);
+    expect(await w.temp.db.connection.all('SELECT uuid FROM download_table')).toEqual([
+      { uuid: 'task-3-360p' },
+    ]);
     expect(await programs()).toHaveLength(1);
     finish();
     expect(await removal).toBe(false);
