@@ -2,7 +2,7 @@
 // spinner that stays, and the back control stays on screen.
 import type { Page } from '@playwright/test';
 
-import { expect, test, tid, type OpenApp } from './support';
+import { expect, LAYOUT, test, tid, type OpenApp } from './support';
 
 const EVERYDAY = ['700000101', '700000102', '700000103', '700000104'];
 
@@ -34,25 +34,27 @@ async function playing(page: Page, srcPart: string): Promise<void> {
 
 const QUALITIES = ['240p', '360p', '480p'];
 
-test('an episode file that answers 404 ends in the error view with a retry that plays it once it is back', async ({
-  openApp,
-  standIn,
-}) => {
-  for (const q of QUALITIES) await standIn.setFault(`GET /media/video/episode-${q}.mp4`, { status: 404 });
-  const app = await openPlayersPage(openApp);
-  const { page } = app;
-  await page.evaluate((ids) => window.__playerTestHook!.openEpisodes(ids, ids[0]), EVERYDAY);
-  await expect(page.locator(tid('player-error-view'))).toBeVisible({ timeout: 30000 });
-  await expect(page.locator(tid('player-error-retry'))).toBeVisible();
-  await expect(page.locator(tid('controls-back'))).toBeVisible();
-  expect(pageErrors(app.errors)).toEqual([]);
+test(
+  'an episode file that answers 404 ends in the error view with a retry that plays it once it is back',
+  { tag: LAYOUT },
+  async ({ openApp, standIn }, info) => {
+    for (const q of QUALITIES) await standIn.setFault(`GET /media/video/episode-${q}.mp4`, { status: 404 });
+    const app = await openPlayersPage(openApp);
+    const { page } = app;
+    await page.evaluate((ids) => window.__playerTestHook!.openEpisodes(ids, ids[0]), EVERYDAY);
+    await expect(page.locator(tid('player-error-view'))).toBeVisible({ timeout: 30000 });
+    await expect(page.locator(tid('player-error-retry'))).toBeVisible();
+    await expect(page.locator(tid('controls-back'))).toBeVisible();
+    expect(pageErrors(app.errors)).toEqual([]);
+    await page.screenshot({ path: info.outputPath('episode-error-view.png') });
 
-  await standIn.reset();
-  await page.locator(tid('player-error-retry')).click();
-  await playing(page, '240p.mp4?episode=101');
-  await expect(page.locator(tid('player-error-view'))).toHaveCount(0);
-  expect(pageErrors(app.errors)).toEqual([]);
-});
+    await standIn.reset();
+    await page.locator(tid('player-error-retry')).click();
+    await playing(page, '240p.mp4?episode=101');
+    await expect(page.locator(tid('player-error-view'))).toHaveCount(0);
+    expect(pageErrors(app.errors)).toEqual([]);
+  },
+);
 
 test('a live playlist that answers 404 ends in the error view with a retry; back closes the player', async ({
   openApp,
