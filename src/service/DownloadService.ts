@@ -9,7 +9,8 @@ import {
   type DownloadTaskStatus,
 } from '../platform/downloader';
 import { PortNameRegistry, ReceivePort } from '../platform/ports';
-import { debugPrint } from '../utils/Logger';
+import { debugPrint, logException } from '../utils/Logger';
+import { downloadCleanup, type DownloadCleanup } from './DownloadCleanup';
 import { DownloadStatus } from './DownloadStatus';
 
 export const DOWNLOADER_PORT_NAME = 'downloader_send_port';
@@ -32,6 +33,7 @@ export class DownloadService {
     port: ReceivePort = new ReceivePort(),
     downloadStream: Subject<DownloadStatus> = new Subject<DownloadStatus>(),
     private readonly downloader: BackgroundDownloader = backgroundDownloader(),
+    private readonly cleanup: Pick<DownloadCleanup, 'start'> | null = downloadCleanup,
   ) {
     this.port = port;
     this.downloadStream = downloadStream;
@@ -46,6 +48,9 @@ export class DownloadService {
     await this.downloader.initialize({ debug: true });
     this.bindBackgroundIsolate();
     this.downloader.registerCallback(downloadCallback);
+    // Not awaited: it needs the database, which the first screen does not wait for. The
+    // downloads lists wait for it themselves.
+    this.cleanup?.start(this.downloader, this.downloadStream.asObservable()).catch(logException);
   }
 
   private bindBackgroundIsolate(retried = false): void {

@@ -46,4 +46,16 @@ export class DownloadRepository {
   deleteDownloadProgram(row: DownloadProgramDatabase): void {
     this.downloadDao.deleteDownloadProgram(row);
   }
+
+  getAllDownloads(): Promise<DownloadDetailDatabase[]> {
+    return this.downloadDao.getAllDownloads();
+  }
+
+  removeDownloadRows(ids: readonly number[], title?: string): Promise<boolean> {
+    return this.downloadDao.removeDownloadRows(ids, title);
+  }
+
+  deleteDownloadFile(path: string): Promise<void> {
+    return this.downloadDao.deleteDownloadFile(path);
+  }
 }

@@ -22,3 +22,8 @@ export async function playableUrl(savedDir: string, fileName: string): Promise<s
     return null;
   }
 }
+
+/** Whether a download's file is stored whole (a transfer stores it only once complete). */
+export async function storedFileExists(savedDir: string, fileName: string): Promise<boolean> {
+  return (await playableUrl(savedDir, fileName)) !== null;
+}

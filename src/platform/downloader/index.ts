@@ -19,3 +19,8 @@ export async function playableUrl(savedDir: string, fileName: string): Promise<s
   const blob = await backend.readFile(savedDir, fileName);
   return blob ? URL.createObjectURL(blob) : null;
 }
+
+/** Whether a download's file is stored whole (a transfer stores it only once complete). */
+export async function storedFileExists(savedDir: string, fileName: string): Promise<boolean> {
+  return (await backend.readFile(savedDir, fileName)) !== null;
+}

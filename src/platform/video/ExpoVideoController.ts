@@ -2,8 +2,9 @@
 // play and seek requests made before that are kept and applied when the surface mounts.
 import { createVideoPlayer, type VideoPlayer } from 'expo-video';
 
+import { debugPrint, logException } from '@/utils/Logger';
 import { BaseVideoController } from './BaseVideoController';
-import type { VideoSourceOptions } from './types';
+import type { VideoErrorCode, VideoSourceOptions } from './types';
 
 const TIME_UPDATE_SECONDS = 0.25;
 const PAUSE_WAIT_MS = 1000;
@@ -12,10 +13,37 @@ interface Subscription {
   remove(): void;
 }
 
+/** What the controller uses of a web surface's <video> element. */
+export interface MediaElementHandle {
+  play(): Promise<void> | undefined;
+  readonly error: { readonly code: number } | null;
+}
+
+// The codes of the HTML media element's MediaError, 1 to 4.
+const ERROR_CODES: Record<number, VideoErrorCode> = {
+  1: 'aborted',
+  2: 'network',
+  3: 'decode',
+  4: 'unsupported',
+};
+
+/**
+ * A play() the element refused. One cut short by a pause, a new source or the element's removal
+ * was only superseded; an unplayable source reaches the controller through the element's error.
+ */
+function playRefused(error: unknown): void {
+  const name = typeof error === 'object' && error !== null ? (error as { name?: unknown }).name : undefined;
+  if (name === 'AbortError' || name === 'NotSupportedError')
+    debugPrint(`play() did not start: ${String(error)}`);
+  else logException(error);
+}
+
 export class ExpoVideoController extends BaseVideoController {
   readonly player: VideoPlayer;
   private readonly subscriptions: Subscription[] = [];
   private surfaces = 0;
+  /** The web surfaces' elements: play() is asked of them, so its refusal can be caught. */
+  private readonly elements = new Set<MediaElementHandle>();
   private wantsPlay = false;
   private pendingSeekMs: number | null = null;
   private readyWaiters: (() => void)[] = [];
@@ -41,10 +69,17 @@ export class ExpoVideoController extends BaseVideoController {
             isInitialized: true,
             isBuffering: false,
             errorDescription: error?.message ?? 'error',
+            errorCode: this.elementErrorCode(),
           });
           this.settleReady();
         } else if (status === 'readyToPlay') {
-          this.update({ isInitialized: true, isBuffering: false, errorDescription: null, ...this.times() });
+          this.update({
+            isInitialized: true,
+            isBuffering: false,
+            errorDescription: null,
+            errorCode: null,
+            ...this.times(),
+          });
           this.settleReady();
         } else {
           this.update({ isBuffering: status === 'loading', ...this.times() });
@@ -93,14 +128,39 @@ export class ExpoVideoController extends BaseVideoController {
     return !this.released && (!this.needsSurface || this.surfaces > 0);
   }
 
-  /** Called by the surface once its view holds the player. */
-  surfaceMounted(): void {
+  private elementErrorCode(): VideoErrorCode | null {
+    for (const element of this.elements) {
+      const code = element.error?.code;
+      if (code !== undefined) return ERROR_CODES[code] ?? null;
+    }
+    return null;
+  }
+
+  /** Called by the surface once its view holds the player (with its element on web). */
+  surfaceMounted(element?: MediaElementHandle | null): void {
     this.surfaces += 1;
+    if (element) this.elements.add(element);
     this.applyPending();
   }
 
-  surfaceUnmounted(): void {
+  surfaceUnmounted(element?: MediaElementHandle | null): void {
     this.surfaces = Math.max(0, this.surfaces - 1);
+    if (element) this.elements.delete(element);
+  }
+
+  /** Every play() promise ends in a catch: a refusal is logged, never left unhandled. */
+  private startPlayback(): void {
+    if (this.elements.size === 0) {
+      this.player.play();
+      return;
+    }
+    for (const element of this.elements) {
+      try {
+        element.play()?.catch(playRefused);
+      } catch (error) {
+        playRefused(error);
+      }
+    }
   }
 
   private applyPending(): void {
@@ -109,7 +169,7 @@ export class ExpoVideoController extends BaseVideoController {
       this.player.currentTime = this.pendingSeekMs / 1000;
       this.pendingSeekMs = null;
     }
-    if (this.wantsPlay) this.player.play();
+    if (this.wantsPlay) this.startPlayback();
   }
 
   initialize(): Promise<void> {
@@ -121,7 +181,7 @@ export class ExpoVideoController extends BaseVideoController {
     if (this.released) return;
     this.wantsPlay = true;
     if (this.value.isEnded) this.update({ isEnded: false });
-    if (this.canDrive) this.player.play();
+    if (this.canDrive) this.startPlayback();
   }
 
   async pause(): Promise<void> {
@@ -165,6 +225,7 @@ export class ExpoVideoController extends BaseVideoController {
 
   protected async releasePlayer(): Promise<void> {
     this.subscriptions.splice(0).forEach((s) => s.remove());
+    this.elements.clear();
     this.settleReady();
     const p = this.player;
     // Stops the web player's time-update interval.

@@ -1,6 +1,6 @@
 // A controller that plays nothing: tests move its value by hand and read what was asked of it.
 import { BaseVideoController } from './BaseVideoController';
-import type { VideoControllerFactory, VideoSourceOptions, VideoValue } from './types';
+import type { VideoControllerFactory, VideoErrorCode, VideoSourceOptions, VideoValue } from './types';
 
 export type FakeVideoCall =
   'initialize' | 'play' | 'pause' | `seekTo ${number}` | `setVolume ${number}` | 'release';
@@ -20,8 +20,8 @@ export class FakeVideoController extends BaseVideoController {
     this.update(change);
   }
 
-  fail(description = 'Network error'): void {
-    this.update({ isInitialized: true, errorDescription: description, isPlaying: false });
+  fail(description = 'Network error', errorCode: VideoErrorCode | null = null): void {
+    this.update({ isInitialized: true, errorDescription: description, errorCode, isPlaying: false });
   }
 
   finishPause(): void {

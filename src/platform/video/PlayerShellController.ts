@@ -1,5 +1,6 @@
 import type { ComponentType, ReactElement } from 'react';
 
+import { logException } from '@/utils/Logger';
 import type { VideoPlayerController } from './types';
 
 /** Builds the view the player area shows while the video reports `error`. */
@@ -60,8 +61,9 @@ export class PlayerShellController {
     this.controlView = options.controlView;
     this.errorView = options.errorView;
     this.startAt = options.startAt;
-    if (this.startAt !== undefined && this.startAt > 0) void videoPlayerController.seekTo(this.startAt);
-    if (this.autoPlay) void videoPlayerController.play();
+    if (this.startAt !== undefined && this.startAt > 0)
+      videoPlayerController.seekTo(this.startAt).catch(logException);
+    if (this.autoPlay) videoPlayerController.play().catch(logException);
   }
 
   get released(): boolean {

@@ -17,8 +17,9 @@ export function VideoSurface({ controller }: { controller: VideoPlayerController
   useEffect(() => {
     if (!expo) return undefined;
     // Runs after the view has handed its element to the player.
-    expo.surfaceMounted();
     const handle = ref.current;
+    const mounted = handle?.nativeRef?.current ?? null;
+    expo.surfaceMounted(mounted);
     return () => {
       const element = handle?.nativeRef?.current;
       if (element) {
@@ -26,7 +27,7 @@ export function VideoSurface({ controller }: { controller: VideoPlayerController
         element.removeAttribute('src');
         element.load();
       }
-      expo.surfaceUnmounted();
+      expo.surfaceUnmounted(mounted);
     };
   }, [expo]);
   if (!expo) return <View style={StyleSheet.absoluteFill} testID="video-surface" />;

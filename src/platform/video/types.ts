@@ -13,7 +13,15 @@ export interface VideoValue {
   volume: number;
   /** Set while the controller reports a failure. */
   errorDescription: string | null;
+  /** What kind of failure, where the platform tells (a media element's error code). */
+  errorCode: VideoErrorCode | null;
 }
+
+/**
+ * A media element's error codes: the fetch was aborted, the network failed, the file could not be
+ * decoded, or no source could be played at all (a missing file, a refused link, a wrong format).
+ */
+export type VideoErrorCode = 'aborted' | 'network' | 'decode' | 'unsupported';
 
 export const INITIAL_VIDEO_VALUE: VideoValue = {
   isInitialized: false,
@@ -24,6 +32,7 @@ export const INITIAL_VIDEO_VALUE: VideoValue = {
   isEnded: false,
   volume: 1,
   errorDescription: null,
+  errorCode: null,
 };
 
 /** A change listener: called after every change of `value`. */

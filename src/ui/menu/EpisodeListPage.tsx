@@ -10,6 +10,7 @@ import type { ProgramDetailResponse } from '@/data/remote/models/program/details
 import type { ProgramDetailWithVideoModel } from '@/data/remote/models/program/details/ProgramDetailWithVideoModel';
 import type { ProgramDetailWithVideoResponse } from '@/data/remote/models/program/details/ProgramDetailWithVideoResponse';
 import type { TranslationKey } from '@/platform/i18n';
+import { downloadCleanup } from '@/service/DownloadCleanup';
 import { GoogleAnalytics } from '@/service/GoogleAnalytics';
 import { locator } from '@/service/ServiceLocator';
 import { AppIcons } from '@/utils/AppIcons';
@@ -75,15 +76,21 @@ export function EpisodeListPage({ config }: { config: EpisodeListConfig }) {
   useEffect(() => {
     if (response && !response.error) shown.current = response.results;
   }, [response]);
-  // The download marks come from the download rows, read again each time the list shows.
-  useOnShow(() => {
+  // The download marks come from the download rows, read again each time the list shows and
+  // when a download that could not finish has lost its row.
+  const readDownloadMarks = () => {
     download_bloc
       .getDownloadedEpisodeIds()
       .then((ids) => {
         if (mounted.current) setDownloaded(Object.fromEntries(ids.map((id) => [id, true as const])));
       })
       .catch((e: unknown) => logException(e));
-  });
+  };
+  useOnShow(readDownloadMarks);
+  useEffect(() => {
+    const s = downloadCleanup.removed.subscribe(readDownloadMarks);
+    return () => s.unsubscribe();
+  }, []);
 
   useEffect(
     () =>

@@ -1,9 +1,8 @@
 import type { ProgramDetailWithVideoModel } from '../../data/remote/models/program/details/ProgramDetailWithVideoModel';
 import { ProgramDetailWithVideoResponse } from '../../data/remote/models/program/details/ProgramDetailWithVideoResponse';
-import type { FakeVideoController, PlayerShellController } from '../../platform/video';
+import type { FakeVideoController, PlayerShellController, VideoErrorCode } from '../../platform/video';
 import { EpisodePlayerBloc } from './EpisodePlayerBloc';
-import { RESTART_BACKOFF_MS } from './PlayerEnvironment';
-import { failAndShowError, fakePlayerEnvironment, settle } from './testing';
+import { failAndShowError, fakePlayerEnvironment, settle, tapRetry } from './testing';
 
 function episode(id: string, qualities: string[] | undefined): ProgramDetailWithVideoModel {
   return {
@@ -184,23 +183,62 @@ test('nothing restarts after the player closed, whether waiting for the network 
   expect(published.at(-1)).toBeNull();
 });
 
-test('a failing file restarts at once, then after 1, 2, 4 ... 30 s while online', async () => {
-  const { bloc, made, scheduler } = setUp(null, LIST);
+/** Fails the current video as its error view shows: ms until the next controller, -1 if none in a minute. */
+async function failAndWait(
+  world: ReturnType<typeof setUp>,
+  errorCode: VideoErrorCode | null = null,
+): Promise<number> {
+  const { bloc, made, scheduler } = world;
+  const before = made.length;
+  failAndShowError(bloc.shellController, 'Network error', errorCode);
+  await settle();
+  let waited = 0;
+  while (made.length === before && waited < 60_000) {
+    scheduler.advance(500);
+    waited += 500;
+    await settle();
+  }
+  return made.length === before ? -1 : waited;
+}
+
+test('a failing file restarts at once, then after 1 s; at the third failure in a row it waits for a retry', async () => {
+  const world = setUp(null, LIST);
+  const { bloc, made } = world;
   bloc.createPlayerController(bloc.findQualityLink(undefined)!);
-  const waits: number[] = [];
-  for (let i = 0; i < 8; i++) {
-    const before = made.length;
+  expect([await failAndWait(world), await failAndWait(world), await failAndWait(world)]).toEqual([
+    0, 1000, -1,
+  ]);
+  expect(bloc.failedShell.value).toBe(bloc.shellController);
+
+  tapRetry(bloc.shellController);
+  await settle();
+  expect(made).toHaveLength(4);
+  expect(made[3].source).toBe(made[0].source);
+  expect(bloc.failedShell.value).toBeNull();
+  // The retry counts anew, and playback that goes well ends the count too.
+  expect(await failAndWait(world)).toBe(0);
+  made[4].report({ isInitialized: true, isPlaying: true, position: 1000 });
+  expect([await failAndWait(world), await failAndWait(world)]).toEqual([0, 1000]);
+});
+
+test('a source the element cannot play waits for a retry at once; failures while offline are not counted', async () => {
+  const world = setUp(null, LIST);
+  const { bloc, made, connectivity } = world;
+  bloc.createPlayerController(bloc.findQualityLink(undefined)!);
+  for (let i = 0; i < 3; i++) {
+    connectivity.set('none');
     failAndShowError(bloc.shellController);
     await settle();
-    let waited = 0;
-    while (made.length === before) {
-      scheduler.advance(500);
-      waited += 500;
-      await settle();
-    }
-    waits.push(made.length === before + 1 ? Math.max(0, waited) : -1);
+    connectivity.set('wifi');
+    await settle();
   }
-  expect(waits).toEqual([0, ...RESTART_BACKOFF_MS, 30_000]);
+  expect(made).toHaveLength(4);
+  expect(bloc.failedShell.value).toBeNull();
+  expect(await failAndWait(world, 'unsupported')).toBe(-1);
+  expect(bloc.failedShell.value).toBe(bloc.shellController);
+  // Closing the player clears the failure: a reopened player starts afresh.
+  bloc.disposeCurrentVideo();
+  expect(bloc.failedShell.value).toBeNull();
 });
 
 test('getEpisodesWithVideo passes the answer on and turns a thrown failure into an empty list', async () => {

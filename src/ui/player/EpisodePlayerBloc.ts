@@ -9,7 +9,6 @@ import { Constant } from '../../utils/Constants';
 import { lazySingleton } from '../../utils/lazySingleton';
 import { logException } from '../../utils/Logger';
 import { EpisodeControlView } from '../components/video/controlViews';
-import { restartingErrorView } from './PlaybackFailureView';
 import { hasPlayableVideo, playableVideos } from './playableVideos';
 import { PlayerBlocBase } from './PlayerBlocBase';
 import type { PlayerEnvironment } from './PlayerEnvironment';
@@ -153,9 +152,10 @@ export class EpisodePlayerBloc extends PlayerBlocBase {
 
   private buildShell(video: VideoPlayerController, link: string, startAt?: number): PlayerShellController {
     let shell: PlayerShellController | null = null;
-    const errorView = restartingErrorView(() => {
-      if (shell) this.restartAfterFailure(shell, link);
-    });
+    const errorView = this.failureView(
+      () => shell,
+      () => this.changePlayerController(link, this.errorPosition).catch(logException),
+    );
     shell = new PlayerShellController(video, {
       aspectRatio: 16 / 9,
       autoPlay: true,
@@ -169,12 +169,6 @@ export class EpisodePlayerBloc extends PlayerBlocBase {
       startAt,
     });
     return shell;
-  }
-
-  private restartAfterFailure(shell: PlayerShellController, link: string): void {
-    this.playbackFailed(shell, () => {
-      this.changePlayerController(link, this.errorPosition).catch(logException);
-    }).catch(logException);
   }
 }
 

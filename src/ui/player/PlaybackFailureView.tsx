@@ -1,22 +1,66 @@
-// The error view of the episode and live players: the loading indicator, while the holder
-// restarts. The restart is asked for once per failing controller and error, not per drawing.
+// The error view of the episode and live players: the loading indicator while the holder
+// restarts, then, once the file keeps failing, the failure's text and a retry. The restart is
+// asked for once per failing controller and error, not per drawing.
 import { useEffect } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, Text, View } from 'react-native';
+import type { BehaviorSubject } from 'rxjs';
 
-import type { ErrorViewBuilder } from '../../platform/video';
+import type { ErrorViewBuilder, PlayerShellController } from '../../platform/video';
+import { AppColors } from '../../utils/AppColors';
+import { AppButton } from '../components/button/AppButton';
 import { LoadingIndicator } from '../components/loading/LoadingIndicator';
+import { useSubject } from '../hooks/useSubject';
 
-function PlaybackFailureView({ error, onFailure }: { error: string; onFailure: () => void }) {
+export interface FailureViewOptions {
+  /** The holder's shell that waits for a retry, if any. */
+  failedShell: BehaviorSubject<PlayerShellController | null>;
+  /** The shell this view is built for. */
+  shell: () => PlayerShellController | null;
+  onFailure: () => void;
+  onRetry: () => void;
+}
+
+function PlaybackFailureView({ error, options }: { error: string; options: FailureViewOptions }) {
+  const { t } = useTranslation();
+  const failed = useSubject(options.failedShell);
   useEffect(() => {
-    onFailure();
-    // One request per error text of this view's controller; the builder is per controller.
+    options.onFailure();
+    // One request per error text of this view's controller; the options are per controller.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [error]);
-  return <LoadingIndicator />;
+  if (!failed || failed !== options.shell()) return <LoadingIndicator />;
+  return (
+    <View style={styles.center} testID="player-error-view">
+      <Text style={styles.text}>{t('video_links_error')}</Text>
+      <AppButton
+        testID="player-error-retry"
+        text={t('startup_retry_button')}
+        fontSize={16}
+        onPressed={options.onRetry}
+      />
+    </View>
+  );
 }
 
 /** An error view whose `onFailure` runs once per error of the controller it was built for. */
-export function restartingErrorView(onFailure: () => void): ErrorViewBuilder {
+export function restartingErrorView(options: FailureViewOptions): ErrorViewBuilder {
   return function errorView(error: string) {
-    return <PlaybackFailureView error={error} onFailure={onFailure} />;
+    return <PlaybackFailureView error={error} options={options} />;
   };
 }
+
+const styles = StyleSheet.create({
+  center: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+    gap: 16,
+  },
+  text: { color: AppColors.whiteColor, fontSize: 16, textAlign: 'center' },
+});

@@ -1,7 +1,6 @@
 import type { FakeVideoController } from '../../platform/video';
-import { RESTART_BACKOFF_MS } from './PlayerEnvironment';
 import { StreamPlayerBloc } from './StreamPlayerBloc';
-import { failAndShowError, fakePlayerEnvironment, settle } from './testing';
+import { failAndShowError, fakePlayerEnvironment, settle, tapRetry } from './testing';
 
 const HD = 'http://127.0.0.1/HD/HD/playlist.m3u8';
 const AUTO = 'http://127.0.0.1/HD/auto.m3u8';
@@ -73,30 +72,39 @@ test('a quality change switches the link and plays it; the opening link stays fo
   expect(made[0].calls.at(-1)).toBe('release');
 });
 
-test('a failing channel restarts at once, then after 1, 2, 4 ... 30 s, and the back-off ends with playback', async () => {
+test('a failing channel restarts at once, then after 1 s, then waits for a retry; playback ends the count', async () => {
   const { bloc, made, scheduler, current } = setUp();
   bloc.createPlayerController(HD);
   const waits: number[] = [];
-  for (let i = 0; i < 7; i++) {
+  for (let i = 0; i < 3; i++) {
     const before = made.length;
     failAndShowError(bloc.shellController);
     await settle();
     let waited = 0;
-    while (made.length === before) {
+    while (made.length === before && waited < 60_000) {
       scheduler.advance(250);
       waited += 250;
       await settle();
     }
-    waits.push(waited);
+    waits.push(made.length === before ? -1 : waited);
   }
-  expect(waits).toEqual([0, ...RESTART_BACKOFF_MS]);
-  expect(made.every((m) => m.source === HD)).toBe(true);
+  expect(waits).toEqual([0, 1000, -1]);
+  expect(bloc.failedShell.value).toBe(bloc.shellController);
+  tapRetry(bloc.shellController);
+  await settle();
+  expect(made.map((m) => m.source)).toEqual([HD, HD, HD, HD]);
 
   current().report({ isInitialized: true, isPlaying: true, position: 2000 });
-  const before = made.length;
   failAndShowError(bloc.shellController);
   await settle();
-  expect(made).toHaveLength(before + 1);
+  expect(made).toHaveLength(5);
+  // A playlist the element cannot play at all is not tried again unasked.
+  failAndShowError(bloc.shellController, 'no supported source', 'unsupported');
+  await settle();
+  scheduler.advance(60_000);
+  await settle();
+  expect(made).toHaveLength(5);
+  expect(bloc.failedShell.value).toBe(bloc.shellController);
 });
 
 test('offline, the channel restarts when a connection returns, and not after the player closed', async () => {

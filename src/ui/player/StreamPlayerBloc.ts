@@ -3,7 +3,6 @@ import { PlayerShellController, type VideoPlayerController } from '../../platfor
 import { lazySingleton } from '../../utils/lazySingleton';
 import { logException } from '../../utils/Logger';
 import { StreamControlView } from '../components/video/controlViews';
-import { restartingErrorView } from './PlaybackFailureView';
 import { PlayerBlocBase } from './PlayerBlocBase';
 
 /** Plays one live channel in a chosen quality. */
@@ -57,12 +56,10 @@ export class StreamPlayerBloc extends PlayerBlocBase {
 
   private buildShell(video: VideoPlayerController, link: string): PlayerShellController {
     let shell: PlayerShellController | null = null;
-    const errorView = restartingErrorView(() => {
-      if (!shell) return;
-      this.playbackFailed(shell, () => {
-        this.changePlayerController(link).catch(logException);
-      }).catch(logException);
-    });
+    const errorView = this.failureView(
+      () => shell,
+      () => this.changePlayerController(link).catch(logException),
+    );
     // Live video has no end and no watched mark; the listener only ends the back-off.
     video.addListener(() => this.notePlaying(video));
     shell = new PlayerShellController(video, {

@@ -7,6 +7,7 @@ import type { ProgramModel } from '@/data/remote/models/program/ProgramModel';
 import type { ProgramDetailWithVideoModel } from '@/data/remote/models/program/details/ProgramDetailWithVideoModel';
 import type { ProgramDetailWithVideoResponse } from '@/data/remote/models/program/details/ProgramDetailWithVideoResponse';
 import { i18n } from '@/platform/i18n';
+import { downloadCleanup } from '@/service/DownloadCleanup';
 import { AddToPlaylistSheet } from '@/ui/components/favorite/AddToPlaylistSheet';
 import { QualityDownloadDialog } from '@/ui/components/dialog/QualityDownloadDialog';
 import { ProgramDetailCard } from '@/ui/components/program/ProgramDetailCard';
@@ -123,6 +124,15 @@ function ProgramDetail({ model, navigation }: { model: ProgramModel; navigation:
   const refreshFlags = useCallback(() => {
     program_bloc.updateProgramDetails(title, currentEpisodes.current).catch(logException);
   }, [title]);
+
+  // A download that could not finish lost its row: its episode can be downloaded again.
+  useEffect(() => {
+    const s = downloadCleanup.removed.subscribe((taskId) => {
+      setDownloadIds((ids) => Object.fromEntries(Object.entries(ids).filter(([, uuid]) => uuid !== taskId)));
+      refreshFlags();
+    });
+    return () => s.unsubscribe();
+  }, [refreshFlags]);
 
   const play = async (row: number, episode: ProgramDetailModel, landscape: boolean) => {
     debugPrint(`clicked item: ${row}`);

@@ -132,14 +132,43 @@ export class DownloadDao {
     this.connection
       .run('DELETE FROM download_table WHERE id = ?', [download.id ?? null])
       .catch((e: unknown) => logException(e));
-    if (path !== undefined) {
-      Promise.resolve()
-        .then(async () => {
-          const result = await this.deleteFile(await this.downloadDirectory(), path);
-          if (result === 'outside')
-            debugPrint(`Download file left in place, outside the download directory: ${path}`);
-        })
-        .catch((e: unknown) => logException(e));
-    }
+    if (path !== undefined) this.deleteDownloadFile(path).catch((e: unknown) => logException(e));
+  }
+
+  /** Deletes a downloaded file, only inside the download directory. */
+  async deleteDownloadFile(path: string): Promise<void> {
+    const result = await this.deleteFile(await this.downloadDirectory(), path);
+    if (result === 'outside')
+      debugPrint(`Download file left in place, outside the download directory: ${path}`);
+  }
+
+  /** Every download row. */
+  async getAllDownloads(): Promise<DownloadDetailDatabase[]> {
+    const rows = await this.connection.all('SELECT * FROM download_table');
+    return rows.map((r) => this.db.downloadTable.map(r));
+  }
+
+  /**
+   * Deletes the download rows with these ids and every downloads programme left with no episode,
+   * in one transaction: a cut between the two never leaves an empty programme behind. Resolves
+   * with whether the programme `title` still has downloads. Files are not touched.
+   */
+  async removeDownloadRows(ids: readonly number[], title?: string): Promise<boolean> {
+    return this.connection.transaction(async (tx) => {
+      if (ids.length > 0) {
+        await tx.run(`DELETE FROM download_table WHERE id IN (${ids.map(() => '?').join(', ')})`, [...ids]);
+      }
+      await tx.run(DELETE_EMPTY_DOWNLOAD_PROGRAMS, [WEBINAR_DOWNLOAD_TITLE, WEBINAR_PROGRAM_TITLE]);
+      if (title === undefined) return false;
+      return (await tx.get('SELECT 1 FROM download_program_table WHERE title = ?', [title])) !== undefined;
+    });
   }
 }
+
+// A downloads programme whose title (webinars' under their episodes' own) no downloaded episode carries.
+const DELETE_EMPTY_DOWNLOAD_PROGRAMS =
+  'DELETE FROM download_program_table WHERE NOT EXISTS (' +
+  'SELECT 1 FROM download_table INNER JOIN program_detail_table ' +
+  'ON program_detail_table.id = download_table.program_detail ' +
+  'WHERE program_detail_table.program_title = ' +
+  'CASE WHEN download_program_table.title = ? THEN ? ELSE download_program_table.title END)';

@@ -8,6 +8,7 @@ import type { ProgramDetailModel } from '@/data/model/ProgramDetailModel';
 import type { ProgramDetailWithVideoModel } from '@/data/remote/models/program/details/ProgramDetailWithVideoModel';
 import { logException } from '@/utils/Logger';
 import { AppButton } from '../button/AppButton';
+import { tellDownloadFailures } from '../download/failureToast';
 import { downloadableVideos, startDownload, type StartDownloadDeps } from '../download/startDownload';
 import { colors, space, typeScale } from '../../theme';
 
@@ -43,6 +44,7 @@ export function QualityDownloadDialog({
     starting.current = true;
     try {
       const item = await startDownload(episodeWithVideo, detail, quality, deps);
+      tellDownloadFailures();
       onClose(true, item);
     } catch (e) {
       logException(e);

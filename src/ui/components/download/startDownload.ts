@@ -5,6 +5,7 @@ import type { VideoItem } from '@/data/remote/models/program/details/VideoItem';
 import { backgroundDownloader, type BackgroundDownloader } from '@/platform/downloader';
 import { downloadDirectory } from '@/platform/files';
 import { isAndroid } from '@/platform/persona';
+import { downloadCleanup, type DownloadCleanup } from '@/service/DownloadCleanup';
 import { debugPrint, logException } from '@/utils/Logger';
 import { download_bloc, type DownloadBloc } from '@/ui/menu/download/DownloadBloc';
 
@@ -31,6 +32,7 @@ export interface StartDownloadDeps {
   downloader?: BackgroundDownloader;
   directory?: () => string | Promise<string>;
   bloc?: Pick<DownloadBloc, 'insertDownload'>;
+  cleanup?: Pick<DownloadCleanup, 'recorded'>;
 }
 
 /**
@@ -69,6 +71,11 @@ export async function startDownload(
       programDetail: detail.id,
     }),
   );
-  (deps.bloc ?? download_bloc).insertDownload(item).catch((e: unknown) => logException(e));
+  const cleanup = deps.cleanup ?? downloadCleanup;
+  (deps.bloc ?? download_bloc)
+    .insertDownload(item)
+    // A task that ended before its row was written is looked at again now the row is there.
+    .then(() => cleanup.recorded(taskId))
+    .catch((e: unknown) => logException(e));
   return item;
 }

@@ -168,10 +168,6 @@ function Controls({ kind }: { kind: PlayerKind }) {
   const [dialog, setDialog] = useState<'quality' | 'picker' | null>(null);
   const cast = state.cast;
 
-  if (value.errorDescription !== null) {
-    return shell.errorView ? shell.errorView(value.errorDescription) : <ErrorGlyph />;
-  }
-
   const locked = state.locked;
   const casting = !!cast?.castConnected && !!cast.castSender;
 
@@ -305,6 +301,18 @@ function Controls({ kind }: { kind: PlayerKind }) {
   // The live and offline controls let locked buttons vanish; the episode controls keep their places.
   const lockable = (node: ReactNode, testID: string) =>
     !locked ? node : kind === 'episode' ? placeholder(testID) : <LockFade key={testID}>{node}</LockFade>;
+
+  if (value.errorDescription !== null) {
+    // The failure replaces the controls, never the way out.
+    return (
+      <View style={StyleSheet.absoluteFill} testID="player-controls">
+        {shell.errorView ? shell.errorView(value.errorDescription) : <ErrorGlyph />}
+        <View style={[styles.topBar, { height: barHeight }]}>
+          {topButton(AppIcons.back_btn, back, 'controls-back')}
+        </View>
+      </View>
+    );
+  }
 
   return (
     <View style={StyleSheet.absoluteFill} testID="player-controls" onPointerMove={v.cancelAndRestartTimer}>

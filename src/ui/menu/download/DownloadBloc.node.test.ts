@@ -133,6 +133,27 @@ describe('DownloadBloc.removeEpisode', () => {
     expect(await programs()).toEqual([['Show', 'http://127.0.0.1/3.jpg', 'http://127.0.0.1/3.jpg']]);
   });
 
+  it('the rows stay until the task removal has finished, then go with the programme row in one step', async () => {
+    await bloc.insertDownload(item(episode('3', 'Show')));
+    await w.settled();
+    let finish = () => undefined as void;
+    const removeTask = () => new Promise<void>((resolve) => (finish = resolve));
+    const removal = bloc.removeEpisode(await storedItem('3'), 'Show', removeTask);
+    // Long enough for any statement the removal could issue meanwhile to have run.
+    for (let i = 0; i < 5; i++) {
+      await w.settled();
+      await new Promise((r) => setTimeout(r, 5));
+    }
+    expect(await w.temp.db.connection.all('SELECT uuid FROM download_table')).toEqual([
+      { uuid: 'task-3-360p' },
+    ]);
+    expect(await programs()).toHaveLength(1);
+    finish();
+    expect(await removal).toBe(false);
+    expect(await w.temp.db.connection.all('SELECT * FROM download_table')).toEqual([]);
+    expect(await programs()).toEqual([]);
+  });
+
   it('removing the last episode deletes the programme row and publishes the grid without it, even when a task removal fails', async () => {
     await bloc.insertDownload(item(episode('3', 'Show'), '360p'));
     await bloc.insertDownload(item(episode('3', 'Show'), '720p'));

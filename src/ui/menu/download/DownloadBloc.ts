@@ -5,6 +5,7 @@ import { DownloadItemDetail, type DownloadProgramDatabase } from '@/data/local/d
 import { ProgramDatabase } from '@/data/local/program/ProgramModel';
 import type { DownloadRepository } from '@/data/repository/DownloadRepository';
 import type { ProgramRepository } from '@/data/repository/ProgramRepository';
+import { downloadCleanup, type DownloadCleanup } from '@/service/DownloadCleanup';
 import { createDownloadRepository, createProgramRepository } from '@/service/repositories';
 import { lazySingleton } from '@/utils/lazySingleton';
 import { logException } from '@/utils/Logger';
@@ -12,6 +13,7 @@ import { logException } from '@/utils/Logger';
 export interface DownloadBlocOptions {
   downloadRepository?: DownloadRepository;
   repository?: ProgramRepository;
+  cleanup?: Pick<DownloadCleanup, 'settled' | 'removingByLearner'>;
 }
 
 /** A downloads-screen programme row made from the episode itself: its programme title and picture. */
@@ -25,14 +27,18 @@ export class DownloadBloc {
   readonly repository: ProgramRepository;
   readonly downloadSubject = new ReplaySubject<DownloadItemDetail[]>(1);
   readonly downloadProgramSubject = new ReplaySubject<DownloadProgramDatabase[]>(1);
+  private readonly cleanup: Pick<DownloadCleanup, 'settled' | 'removingByLearner'>;
 
   constructor(options: DownloadBlocOptions = {}) {
     this.downloadRepository = options.downloadRepository ?? createDownloadRepository();
     this.repository = options.repository ?? createProgramRepository();
+    this.cleanup = options.cleanup ?? downloadCleanup;
   }
 
   async getDownloadPrograms(): Promise<void> {
     try {
+      // Never the rows an earlier run left without a file: they go at start-up.
+      await this.cleanup.settled();
       this.downloadProgramSubject.next(await this.downloadRepository.getDownloadPrograms());
     } catch (e) {
       logException(e);
@@ -41,6 +47,7 @@ export class DownloadBloc {
 
   async getDownloads(title: string): Promise<void> {
     try {
+      await this.cleanup.settled();
       this.downloadSubject.next(await this.downloadRepository.getDownloads(title));
     } catch (e) {
       logException(e);
@@ -48,7 +55,8 @@ export class DownloadBloc {
   }
 
   /** The ids of the episodes that have downloads: the episode lists' download marks. */
-  getDownloadedEpisodeIds(): Promise<string[]> {
+  async getDownloadedEpisodeIds(): Promise<string[]> {
+    await this.cleanup.settled();
     return this.downloadRepository.getDownloadedEpisodeIds();
   }
 
@@ -98,9 +106,10 @@ export class DownloadBloc {
 
   /**
    * Removes every download of the item's episode (each quality it was downloaded in): the
-   * manager's task first, awaited, so a running transfer cannot write the file again once its
-   * row is gone; then the row and its file. Resolves to whether the programme `title` still has
-   * downloads; when it has none its programme row is deleted too.
+   * manager's tasks first, awaited, so a running transfer cannot write a file again once its row
+   * is gone; then, in one transaction, the rows and the programme's row when no download of it is
+   * left, so a cut never leaves an empty programme; then the files. Resolves to whether the
+   * programme `title` still has downloads.
    */
   async removeEpisode(
     item: DownloadItemDetail,
@@ -111,23 +120,23 @@ export class DownloadBloc {
     const rows = episodeId ? await this.downloadRepository.getEpisodeDownloads(episodeId) : [item.download];
     if (!rows.some((r) => r.id === item.download.id)) rows.push(item.download);
     for (const row of rows) {
-      if (row.uuid) {
-        try {
-          await removeTask(row.uuid);
-        } catch (e) {
-          logException(e);
-        }
+      if (!row.uuid) continue;
+      this.cleanup.removingByLearner(row.uuid);
+      try {
+        await removeTask(row.uuid);
+      } catch (e) {
+        logException(e);
       }
-      await this.deleteDownload(new DownloadItemDetail(item.item, row));
     }
-    // The connection runs statements in issue order: this read sees the deletions.
-    const left = await this.downloadRepository.getDownloads(title);
-    if (left.length > 0) {
-      this.downloadSubject.next(left);
+    const ids = rows.map((r) => r.id).filter((id): id is number => typeof id === 'number');
+    const left = await this.downloadRepository.removeDownloadRows(ids, title);
+    for (const row of rows) {
+      if (row.path) this.downloadRepository.deleteDownloadFile(row.path).catch(logException);
+    }
+    if (left) {
+      await this.getDownloads(title);
       return true;
     }
-    const program = await this.getDownloadProgram(title);
-    if (program) this.deleteDownloadProgram(program);
     await this.getDownloadPrograms();
     return false;
   }

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -28,13 +29,19 @@ export function DownloadDetailPage({ route, navigation }: SharedScreenProps<type
     download_bloc.getDownloads(title).catch((e: unknown) => logException(e));
   }, title);
 
+  // A second tap on a trash whose removal runs removes nothing more.
+  const removing = useRef(new Set<string>());
   const remove = (item: DownloadItemDetail) => {
+    const key = item.item.id ?? String(item.download.id);
+    if (removing.current.has(key)) return;
+    removing.current.add(key);
     download_bloc
       .removeEpisode(item, title, (taskId) => backgroundDownloader().remove(taskId))
       .then((left) => {
         if (!left) close();
       })
-      .catch((e: unknown) => logException(e));
+      .catch((e: unknown) => logException(e))
+      .finally(() => removing.current.delete(key));
   };
 
   return (
