@@ -5,7 +5,7 @@ import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigat
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { PlaylistWithVideoCount } from '../data/local/program/ProgramDetailTable';
-import type { DownloadItemDetail, DownloadProgramDatabase } from '../data/local/download/DownloadModel';
+import type { DownloadItemDetail } from '../data/local/download/DownloadModel';
 import type { NewsModel } from '../data/remote/models/news/NewsModel';
 import type { ProgramModel } from '../data/remote/models/program/ProgramModel';
 import type { ProgramDetailWithVideoModel } from '../data/remote/models/program/details/ProgramDetailWithVideoModel';
@@ -87,7 +87,8 @@ export interface SharedParamList {
   [Routes.NewsDetail]: { news: NewsModel };
   [Routes.About]: undefined;
   [Routes.Webinar]: undefined;
-  [Routes.DownloadDetail]: { program: DownloadProgramDatabase };
+  /** The downloaded programme, by its title. */
+  [Routes.DownloadDetail]: { title: string };
 }
 
 /** Routes only the root stack holds (above the shell, the bottom bar hidden). */
@@ -97,7 +98,8 @@ export interface RootOnlyParamList {
   [Routes.Intro]: undefined;
   [Routes.Programs]: ProgramPageParams | undefined;
   [Routes.Promo]: undefined;
-  [Routes.ProgramDetail]: { program?: ProgramModel; castConnected: boolean };
+  /** The programme by its title; the route without one draws an empty page. */
+  [Routes.ProgramDetail]: { title?: string; castConnected: boolean };
   /** Open it with `openEpisodePlayer` (src/ui/player): the episodes with their video files. */
   [Routes.EpisodePlayer]: { episodes: ProgramDetailWithVideoModel[]; index: number };
   /**

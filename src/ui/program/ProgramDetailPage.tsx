@@ -10,7 +10,7 @@ import { i18n } from '@/platform/i18n';
 import { AddToPlaylistSheet } from '@/ui/components/favorite/AddToPlaylistSheet';
 import { QualityDownloadDialog } from '@/ui/components/dialog/QualityDownloadDialog';
 import { ProgramDetailCard } from '@/ui/components/program/ProgramDetailCard';
-import { ProgramHeader } from '@/ui/components/program_header/ProgramHeader';
+import { ProgramBackBar, ProgramHeader } from '@/ui/components/program_header/ProgramHeader';
 import { favorite_bloc } from '@/ui/favorite/FavoriteBloc';
 import { useSubject } from '@/ui/hooks/useSubject';
 import { pushAboveShell, type AnyNavigation } from '@/ui/navigation';
@@ -23,15 +23,26 @@ import { colors, useLayout } from '@/ui/theme';
 import { AppIcons } from '@/utils/AppIcons';
 import { debugPrint, logException } from '@/utils/Logger';
 import { program_bloc } from './ProgramBloc';
+import { useProgramByTitle } from './programByTitle';
 
 /** The red of this screen's loading indicator. */
 export const DETAIL_SPINNER_RED = '#F44336';
 
 /** The programme detail screen; the route "/ProgramDetailPage" without a programme draws an empty page. */
 export function ProgramDetailPage({ navigation, route }: RootScreenProps<typeof Routes.ProgramDetail>) {
-  const program = route.params?.program;
-  if (!program) return <View testID="program-detail-page" style={styles.page} />;
-  return <ProgramDetail model={program} navigation={navigation} />;
+  const title = route.params?.title ?? '';
+  if (!title) return <View testID="program-detail-page" style={styles.page} />;
+  return <StoredProgramDetail title={title} navigation={navigation} />;
+}
+
+function StoredProgramDetail({ title, navigation }: { title: string; navigation: Navigation }) {
+  const program = useProgramByTitle(title);
+  if (program) return <ProgramDetail model={program} navigation={navigation} />;
+  return (
+    <View testID="program-detail-page" style={styles.page}>
+      {program === null && <ProgramBackBar onBack={() => navigation.goBack()} />}
+    </View>
+  );
 }
 
 interface DownloadDialogState {
@@ -175,10 +186,14 @@ function ProgramDetail({ model, navigation }: { model: ProgramModel; navigation:
       );
     }
     if (response.error) {
+      // The back control stays, so a failed load never strands the learner.
       return (
-        <View style={styles.centre}>
-          <Text style={styles.error}>error</Text>
-        </View>
+        <>
+          <ProgramBackBar onBack={() => navigation.goBack()} />
+          <View style={styles.centre}>
+            <Text style={styles.error}>error</Text>
+          </View>
+        </>
       );
     }
     const rows: (ProgramDetailModel | null)[] = [null, ...response.results];

@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { CommonActions, useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
@@ -6,7 +6,8 @@ import { logException } from '../../utils/Logger';
 import { useSubject } from '../hooks/useSubject';
 import { replaceWith, type AnyNavigation } from '../navigation';
 import { colors } from '../theme';
-import { startup_bloc } from './StartupBloc';
+import { takeOpeningState } from '../openingAddress';
+import { SHELL_ROUTE, startup_bloc } from './StartupBloc';
 import { StartupErrorView } from './StartupErrorView';
 import { StartupSpinner } from './StartupSpinner';
 
@@ -18,7 +19,14 @@ export function StartupPage() {
   useEffect(() => {
     // The bloc runs once per process, however often this screen mounts.
     startup_bloc
-      .handleStartUpLogic({ replace: (route) => replaceWith(navigation, route) })
+      .handleStartUpLogic({
+        replace: (route) => {
+          // A reloaded address opens its screens again once the shell is where start-up goes.
+          const reopened = route === SHELL_ROUTE ? takeOpeningState() : undefined;
+          if (reopened) navigation.dispatch(CommonActions.reset(reopened));
+          else replaceWith(navigation, route);
+        },
+      })
       .catch((e) => logException(e));
   }, [navigation]);
   const failed = useSubject(startup_bloc.failed);
