@@ -37,7 +37,9 @@ export function ProgramDetailPage({ navigation, route }: RootScreenProps<typeof 
 
 function StoredProgramDetail({ title, navigation }: { title: string; navigation: Navigation }) {
   const program = useProgramByTitle(title);
-  if (program) return <ProgramDetail model={program} navigation={navigation} />;
+  // Read from the store after the screen was focused: no focus event is left to load the list.
+  const [cameLate] = useState(program === undefined);
+  if (program) return <ProgramDetail model={program} navigation={navigation} loadNow={cameLate} />;
   return (
     <View testID="program-detail-page" style={styles.page}>
       {program === null && <ProgramBackBar onBack={() => navigation.goBack()} />}
@@ -64,7 +66,15 @@ async function episodesWithVideo(ids: string[]): Promise<ProgramDetailWithVideoR
   return answer;
 }
 
-function ProgramDetail({ model, navigation }: { model: ProgramModel; navigation: Navigation }) {
+function ProgramDetail({
+  model,
+  navigation,
+  loadNow = false,
+}: {
+  model: ProgramModel;
+  navigation: Navigation;
+  loadNow?: boolean;
+}) {
   const { isLandscape } = useLayout();
   const response = useSubject(program_bloc.programDetailSubject);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -116,6 +126,12 @@ function ProgramDetail({ model, navigation }: { model: ProgramModel; navigation:
       }),
     [navigation, load, refreshWatched],
   );
+
+  useEffect(() => {
+    if (loadNow) load();
+    // Only for the first drawing.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   // And when the orientation changes, but not for the first layout.
   const firstOrientation = useRef(true);
