@@ -178,6 +178,30 @@ test('search as you type; "%" is a literal; no match says so; closing keeps the 
   expect(errors).toEqual([]);
 });
 
+test('a reload at once after the introduction still shows the catalogue on the next start', async ({
+  openApp,
+  standIn,
+}) => {
+  // A long catalogue takes a while to store, so the reload falls inside its write.
+  await standIn.setCatalogueSize(3000);
+  const app = await openApp();
+  const { page } = app;
+  await page.locator(tid('intro-button')).click({ timeout: 20000 });
+  // The reload comes at the worst moment: as soon as the refresh time is stored.
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('pref:lastUpdateKey')), {
+      timeout: 30000,
+      intervals: [5],
+    })
+    .not.toBeNull();
+  await page.reload();
+  await expect(page.locator(tid('navigation-screen'))).toBeAttached({ timeout: 20000 });
+  await showTab(page, 1);
+  await expect(catalogue(page).locator(tid('program-cell')).first()).toBeVisible({ timeout: 30000 });
+  await expect(page.locator(tid('empty-search-label'))).toHaveCount(0);
+  expect(app.errors).toEqual([]);
+});
+
 test('the level menu closes when the programmes tab is left', async ({ openApp }) => {
   const { page } = await openShell(openApp);
   const screen = await openCatalogueTab(page);
