@@ -1,6 +1,7 @@
 import { CommonActions, useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { logException } from '../../utils/Logger';
 import { useSubject } from '../hooks/useSubject';
@@ -30,8 +31,10 @@ export function StartupPage() {
       .catch((e) => logException(e));
   }, [navigation]);
   const failed = useSubject(startup_bloc.failed);
+  const openElsewhere = useSubject(startup_bloc.openElsewhere);
 
   if (failed) return <StartupErrorView onRetry={() => startup_bloc.retry()} />;
+  if (openElsewhere) return <OpenElsewhereView />;
   return (
     <View style={styles.page} testID="startup-page">
       <View style={styles.column}>
@@ -44,9 +47,20 @@ export function StartupPage() {
   );
 }
 
+/** Another tab of the app holds the database: this one starts by itself once that tab closes. */
+function OpenElsewhereView() {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.page} testID="startup-open-elsewhere">
+      <Text style={styles.elsewhere}>{t('startup_open_elsewhere')}</Text>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.black, alignItems: 'center', justifyContent: 'center' },
   column: { alignItems: 'center' },
   logo: { width: 200, height: 200 },
   spinnerBox: { margin: 16 },
+  elsewhere: { color: colors.white, fontSize: 18, textAlign: 'center', paddingHorizontal: 32 },
 });
