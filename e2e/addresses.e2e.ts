@@ -6,13 +6,12 @@ import { expect, test, tid, type AppPage } from './support';
 const TAB_ROOT_ROUTE = 'TabRoot';
 
 const EVERYDAY = { title: 'Everyday English', levels: 'A1', description: 'd', image: '' };
-const NEWS = { id: 1, title: 'News', content: 'c', date: 0, image: '' };
 const EPISODE = { id: '101', idVimeoVideo: 'v101', title: 'E', programTitle: EVERYDAY.title, videos: [] };
 
 type Opening = { route: string; above?: boolean; params?: object; reopens?: boolean };
 
 // Each route of the table but start-up and the shell: how it is opened, and whether its address opens it again (its params
-// are plain) or its parent (the players, and screens still handed whole records).
+// are plain) or its parent (the players).
 const OPENINGS: Opening[] = [
   { route: '/IntroScreen', above: true, reopens: false },
   { route: '/ProgramPage', above: true, params: { showBack: true } },
@@ -23,17 +22,13 @@ const OPENINGS: Opening[] = [
   { route: '/DownloadEpisodePlayer', above: true, params: { items: [], index: 0 }, reopens: false },
   { route: '/ChromeCastPlayer', above: true, params: { episodes: [EPISODE], index: 0 }, reopens: false },
   { route: '/CreatePlaylistSubpage' },
-  {
-    route: '/PlaylistDetailPage',
-    params: { playlist: { playlist: { id: 1, name: 'P' }, count: 0 } },
-    reopens: false,
-  },
-  { route: '/NewsDetailPage', params: { news: NEWS }, reopens: false },
+  { route: '/PlaylistDetailPage', params: { id: 1, name: 'Later' } },
+  { route: '/NewsDetailPage', params: { title: 'Autumn term starts' } },
   { route: '/AboutPage' },
   // A title with a dot: the server must not take its address for a file.
   { route: '/DownloadDetailPage', params: { title: 'St. Ives Walks' } },
   { route: '/schedule' },
-  { route: '/stream_detail_page', params: { program: EVERYDAY }, reopens: false },
+  { route: '/stream_detail_page', params: { channel: 1 } },
   { route: '/NewsPage' },
   { route: '/NewEpisodePage' },
   { route: '/DownloadPage' },

@@ -123,6 +123,47 @@ test(
   },
 );
 
+test(
+  'every level entry can be tapped where it is drawn, above the bar; a low menu shows it scrolls',
+  { tag: LAYOUT },
+  async ({ openApp }, testInfo) => {
+    const { page, errors } = await openShell(openApp);
+    const screen = await openCatalogueTab(page);
+    const labels = ['All', 'Level A1', 'Level A2', 'Level B1', 'Level B2', 'Level C1', 'Kids'];
+    const bar = (await page.locator(tid('nav-bar')).boundingBox())!;
+    for (const [index, label] of labels.entries()) {
+      await screen.locator(tid('level-menu-button')).click();
+      const menu = screen.locator(tid('level-menu'));
+      await expect(menu).toBeVisible();
+      const scroll = (await screen.locator(tid('level-menu-scroll')).boundingBox())!;
+      expect(scroll.y + scroll.height).toBeLessThanOrEqual(bar.y + 0.5);
+      if (index === 0) {
+        const clipped = await screen
+          .locator(tid('level-menu-scroll'))
+          .evaluate((e) => e.scrollHeight > e.clientHeight + 1);
+        // A menu cut short by the bar says so with a fade at its bottom.
+        await expect(screen.locator(tid('level-menu-more'))).toHaveCount(clipped ? 1 : 0);
+        await page.screenshot({ path: testInfo.outputPath('level-menu.png') });
+      }
+      const item = screen.locator(tid(`level-menu-item-${index}`));
+      await item.scrollIntoViewIfNeeded();
+      const box = (await item.boundingBox())!;
+      const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      expect(centre.y).toBeLessThan(bar.y);
+      // What a finger there would touch is the entry itself, not what lies under it.
+      const hit = await page.evaluate(
+        ({ x, y, id }) => !!document.elementFromPoint(x, y)?.closest(`[data-testid="${id}"]`),
+        { ...centre, id: `level-menu-item-${index}` },
+      );
+      expect(hit).toBe(true);
+      await page.mouse.click(centre.x, centre.y);
+      await expect(screen.locator(tid('level-label'))).toHaveText(label);
+      await expect(page.locator(tid('nav-tab-1'))).toHaveAttribute('aria-selected', 'true');
+    }
+    expect(errors).toEqual([]);
+  },
+);
+
 test('search as you type; "%" is a literal; no match says so; closing keeps the result', async ({
   openApp,
 }) => {

@@ -9,7 +9,7 @@ import {
 } from '@react-navigation/native';
 
 import { Routes, TAB_ROOT_ROUTE, Tabs, type RootStackParamList } from './navigationTypes';
-import { PARSE, keepOpeningState, withPlainParams } from './openingAddress';
+import { PARSE, keepOpeningState, reopenablePart, withPlainParams } from './openingAddress';
 import { rootRoutes, tabRoutes, type RouteEntry } from './routes';
 
 const pathOf = (name: string) => name.replace(/^\/+/, '');
@@ -53,7 +53,7 @@ export function linkingFor(routes: readonly RouteEntry[]): LinkingOptions<RootSt
         keepOpeningState(state);
         return undefined;
       }
-      return state;
+      return state ? (reopenablePart(state) as typeof state) : undefined;
     },
     getPathFromState: (state, options) => getPathFromState(withPlainParams(state) as typeof state, options),
   };

@@ -26,7 +26,7 @@ const NEEDED: Partial<Record<string, readonly string[]>> = {
   [Routes.ProgramDetail]: ['title'],
   [Routes.StreamDetail]: ['channel'],
   [Routes.DownloadDetail]: ['title'],
-  [Routes.NewsDetail]: ['id'],
+  [Routes.NewsDetail]: ['title'],
   [Routes.PlaylistDetail]: ['id'],
 };
 
@@ -34,7 +34,6 @@ const NEEDED: Partial<Record<string, readonly string[]>> = {
 export const PARSE: Partial<Record<string, Record<string, (value: string) => unknown>>> = {
   [Routes.ProgramDetail]: { castConnected: (v) => v === 'true' },
   [Routes.StreamDetail]: { channel: Number },
-  [Routes.NewsDetail]: { id: Number },
   [Routes.PlaylistDetail]: { id: Number },
   [Routes.Programs]: { showBack: (v) => v === 'true' },
   [Routes.Profile]: { fromLogin: (v) => v === 'true' },
@@ -69,7 +68,7 @@ function reopenable(route: StateRoute): boolean {
 }
 
 /** Cuts each stack at its first screen an address cannot open again: its parent stays on top. */
-function reopenablePart(state: State): State | undefined {
+export function reopenablePart(state: State): State | undefined {
   const cut = state.routes.findIndex((r) => !reopenable(r));
   const routes = (cut < 0 ? state.routes : state.routes.slice(0, cut)).map((r) => {
     const inner = r.state ? reopenablePart(r.state) : undefined;

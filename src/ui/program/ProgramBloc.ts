@@ -142,6 +142,11 @@ export class ProgramBloc {
     return row ? this.repository._convertToRemote([row])[0] : undefined;
   }
 
+  /** The built-in live channel at `index` of the live list, if there is one. */
+  liveChannel(index: number): ProgramModel | undefined {
+    return this.repository._generateStreams()[index];
+  }
+
   getStreams(): Promise<void> {
     return this.publish(this.streamSubject, () => this.repository.getStreams(), ProgramResponse.withError);
   }
