@@ -398,8 +398,10 @@ test('settings: news on by default, the topic follows the language, off leaves e
   // Reopened with the language number 0: shown off; on by the switch joins "allAndroid".
   await page.evaluate(() => localStorage.setItem('pref:language_code', '0'));
   await page.reload();
-  await page.waitForFunction(() => !!window.__shellTestHook);
-  await page.evaluate(() => window.__shellTestHook!.pushOnCurrentTab('/SettingsPage'));
+  // The reload opens the settings screen again, from its address.
+  await page.waitForFunction(() => window.__shellTestHook?.currentRoute().name === '/SettingsPage', null, {
+    timeout: 20000,
+  });
   await expect(switchOf('settings-news')).not.toBeChecked();
   await switchOf('settings-news').click();
   await expect.poll(topics).toEqual(['allAndroid']);

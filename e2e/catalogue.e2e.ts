@@ -123,6 +123,47 @@ test(
   },
 );
 
+test(
+  'every level entry can be tapped where it is drawn, above the bar; a low menu shows it scrolls',
+  { tag: LAYOUT },
+  async ({ openApp }, testInfo) => {
+    const { page, errors } = await openShell(openApp);
+    const screen = await openCatalogueTab(page);
+    const labels = ['All', 'Level A1', 'Level A2', 'Level B1', 'Level B2', 'Level C1', 'Kids'];
+    const bar = (await page.locator(tid('nav-bar')).boundingBox())!;
+    for (const [index, label] of labels.entries()) {
+      await screen.locator(tid('level-menu-button')).click();
+      const menu = screen.locator(tid('level-menu'));
+      await expect(menu).toBeVisible();
+      const scroll = (await screen.locator(tid('level-menu-scroll')).boundingBox())!;
+      expect(scroll.y + scroll.height).toBeLessThanOrEqual(bar.y + 0.5);
+      if (index === 0) {
+        const clipped = await screen
+          .locator(tid('level-menu-scroll'))
+          .evaluate((e) => e.scrollHeight > e.clientHeight + 1);
+        // A menu cut short by the bar says so with a fade at its bottom.
+        await expect(screen.locator(tid('level-menu-more'))).toHaveCount(clipped ? 1 : 0);
+        await page.screenshot({ path: testInfo.outputPath('level-menu.png') });
+      }
+      const item = screen.locator(tid(`level-menu-item-${index}`));
+      await item.scrollIntoViewIfNeeded();
+      const box = (await item.boundingBox())!;
+      const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      expect(centre.y).toBeLessThan(bar.y);
+      // What a finger there would touch is the entry itself, not what lies under it.
+      const hit = await page.evaluate(
+        ({ x, y, id }) => !!document.elementFromPoint(x, y)?.closest(`[data-testid="${id}"]`),
+        { ...centre, id: `level-menu-item-${index}` },
+      );
+      expect(hit).toBe(true);
+      await page.mouse.click(centre.x, centre.y);
+      await expect(screen.locator(tid('level-label'))).toHaveText(label);
+      await expect(page.locator(tid('nav-tab-1'))).toHaveAttribute('aria-selected', 'true');
+    }
+    expect(errors).toEqual([]);
+  },
+);
+
 test('search as you type; "%" is a literal; no match says so; closing keeps the result', async ({
   openApp,
 }) => {
@@ -176,6 +217,30 @@ test('search as you type; "%" is a literal; no match says so; closing keeps the 
   await screen.locator(tid('search-button')).click();
   await expect(screen.locator(tid('search-field'))).toHaveValue('');
   expect(errors).toEqual([]);
+});
+
+test('a reload at once after the introduction still shows the catalogue on the next start', async ({
+  openApp,
+  standIn,
+}) => {
+  // A long catalogue takes a while to store, so the reload falls inside its write.
+  await standIn.setCatalogueSize(3000);
+  const app = await openApp();
+  const { page } = app;
+  await page.locator(tid('intro-button')).click({ timeout: 20000 });
+  // The reload comes at the worst moment: as soon as the refresh time is stored.
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('pref:lastUpdateKey')), {
+      timeout: 30000,
+      intervals: [5],
+    })
+    .not.toBeNull();
+  await page.reload();
+  await expect(page.locator(tid('navigation-screen'))).toBeAttached({ timeout: 20000 });
+  await showTab(page, 1);
+  await expect(catalogue(page).locator(tid('program-cell')).first()).toBeVisible({ timeout: 30000 });
+  await expect(page.locator(tid('empty-search-label'))).toHaveCount(0);
+  expect(app.errors).toEqual([]);
 });
 
 test('the level menu closes when the programmes tab is left', async ({ openApp }) => {

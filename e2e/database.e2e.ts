@@ -1,4 +1,4 @@
-import { expect, STAND_IN_URL, test, type AppPage } from './support';
+import { expect, STAND_IN_URL, test, tid, watchPage, type AppPage } from './support';
 
 async function waitForLine(app: AppPage, line: string, from = 0): Promise<void> {
   await expect
@@ -133,4 +133,29 @@ test('deleting a download removes its file from the browser download store', asy
   }, `${STAND_IN_URL}/files/blob?size=1000`);
   expect(result).toEqual({ before: 1000, after: null, rows: 0 });
   expect(app.errors).toEqual([]);
+});
+
+test('a second tab says the app is open in another tab, and starts once the first closes', async ({
+  openApp,
+  context,
+}, testInfo) => {
+  const first = await openApp({ returning: true });
+  await expect(first.page.locator(tid('navigation-screen'))).toBeAttached({ timeout: 20000 });
+
+  const page = await context.newPage();
+  const second = watchPage(page);
+  await page.goto('/');
+  await expect(
+    page.getByText('The app is open in another tab. It starts here once that tab is closed.'),
+  ).toBeVisible({
+    timeout: 20000,
+  });
+  // It keeps saying so, however long the first tab stays open: no error, no retry.
+  await expect(page.locator(tid('start-failure'))).toHaveCount(0);
+  await page.screenshot({ path: testInfo.outputPath('open-elsewhere.png') });
+
+  await first.page.close();
+  await expect(page.locator(tid('navigation-screen'))).toBeAttached({ timeout: 20000 });
+  await expect(page.locator(tid('main-page'))).toBeVisible();
+  expect(second.errors).toEqual([]);
 });

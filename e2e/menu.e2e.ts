@@ -357,3 +357,26 @@ test('an empty Q&A list shows the header alone', async ({ openApp, standIn }) =>
   await expect(list.locator('[data-testid^="list-card-"]')).toHaveCount(0);
   await expect(list).not.toContainText('error');
 });
+
+for (const [language, menu] of [
+  ['2', 'Меню'],
+  ['7', 'القائمة'],
+] as const) {
+  test(`after a change of language (${menu}), a tap on the menu tab returns it to its first screen`, async ({
+    openApp,
+  }) => {
+    const app = await openMenu(openApp);
+    const { page } = app;
+    await page.click(tid('menu-item-settings_label'));
+    await expect(page.locator(tid('settings-page'))).toBeVisible();
+    await page.click(tid('settings-language'));
+    await page.click(tid(`language-${language}`));
+    await expect(page.locator(tid('nav-label-4'))).toHaveText(menu);
+    await page.click(tid('language-dialog-close'));
+    await expect(page.locator(tid('language-dialog'))).toHaveCount(0);
+    await page.click(tid('nav-tab-4'));
+    await expect(page.locator(tid('menu-page'))).toBeVisible();
+    await expect(page.locator(tid('settings-page'))).toHaveCount(0);
+    expect(app.errors).toEqual([]);
+  });
+}

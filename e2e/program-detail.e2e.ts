@@ -263,14 +263,26 @@ test('a download shows its percentage, then the yellow icon, still there on reop
   expect(appErrors(errors)).toEqual([]);
 });
 
-test('a list the server cannot give shows only "error"', async ({ openApp, standIn }) => {
-  await standIn.setFault('GET /api/episodes/', { status: 500 });
-  const { page, errors } = await openProgramme(openApp, EVERYDAY);
-  const detail = page.locator(tid('program-detail-page'));
-  await expect(detail.getByText('error', { exact: true })).toBeVisible({ timeout: 15000 });
-  await expect(detail.locator(tid('program-header'))).toHaveCount(0);
-  expect(appErrors(errors).filter((e) => !e.includes('/api/episodes/'))).toEqual([]);
-});
+test(
+  'a list the server cannot give shows "error" under a back control that closes the screen',
+  { tag: LAYOUT },
+  async ({ openApp, standIn }, testInfo) => {
+    await standIn.setFault('GET /api/episodes/', { status: 500 });
+    const { page, errors } = await openProgramme(openApp, EVERYDAY);
+    const detail = page.locator(tid('program-detail-page'));
+    const error = detail.getByText('error', { exact: true });
+    await expect(error).toBeVisible({ timeout: 15000 });
+    await expect(detail.locator(tid('program-header'))).toHaveCount(0);
+    const back = detail.locator(tid('program-header-back'));
+    await expect(back).toBeInViewport();
+    expect((await back.boundingBox())!.y).toBeLessThan((await error.boundingBox())!.y);
+    await page.screenshot({ path: testInfo.outputPath('detail-failed.png') });
+    await back.click();
+    await expect(page.locator(tid('program-detail-page'))).toHaveCount(0);
+    await expect(page.locator(tid('nav-tab-1'))).toHaveAttribute('aria-selected', 'true');
+    expect(appErrors(errors).filter((e) => !e.includes('/api/episodes/'))).toEqual([]);
+  },
+);
 
 test(
   'the header in this viewport: backdrop height, cast button in portrait only',

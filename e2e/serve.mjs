@@ -21,7 +21,13 @@ const TYPES = {
 };
 
 function fileIn(root, urlPath) {
-  const rel = normalize(decodeURIComponent(urlPath.split('?')[0])).replace(/^([/\\])+/, '');
+  let decoded;
+  try {
+    decoded = decodeURIComponent(urlPath.split('?')[0]);
+  } catch {
+    return null; // a malformed escape names no file
+  }
+  const rel = normalize(decoded).replace(/^([/\\])+/, '');
   const full = resolve(root, rel);
   if (!full.startsWith(root)) return null;
   try {
@@ -40,8 +46,9 @@ export function serveStatic(dir, { port = 0, host = '127.0.0.1' } = {}) {
     res.setHeader('Cross-Origin-Opener-Policy', 'same-origin');
     res.setHeader('Cross-Origin-Embedder-Policy', 'credentialless');
     res.setHeader('Cache-Control', 'no-store');
-    const found =
-      fileIn(root, req.url ?? '/') ?? (extname(req.url ?? '') ? null : fileIn(root, '/index.html'));
+    // Any path that is not a file of the export is an address inside the app (a title in it
+    // may hold a dot), so it gets the app.
+    const found = fileIn(root, req.url ?? '/') ?? fileIn(root, '/index.html');
     if (!found) {
       res.writeHead(404, { 'Content-Type': 'text/plain' });
       res.end('not found');

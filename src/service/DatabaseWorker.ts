@@ -5,7 +5,7 @@ import { DownloadDao } from '../data/local/dao/DownloadDao';
 import { ProgramDao } from '../data/local/dao/ProgramDao';
 import { ProgramDetailDao } from '../data/local/dao/ProgramDetailDao';
 import { ScheduleDao } from '../data/local/dao/ScheduleDao';
-import { openSqliteConnection, type ConnectionOptions } from '../platform/sqlite';
+import { holdDatabaseFile, openSqliteConnection, type ConnectionOptions } from '../platform/sqlite';
 import type { ServiceLocator } from './ServiceLocator';
 
 export const DATABASE_NAME = 'db.sqlite';
@@ -13,6 +13,8 @@ export const DATABASE_NAME = 'db.sqlite';
 export interface DatabaseWorkerOptions extends ConnectionOptions {
   /** Directory of the database file; the target's documents directory by default. */
   directory?: string;
+  /** Called when another tab of the app holds the file; opening waits until it closes. */
+  onHeldElsewhere?: () => void;
 }
 
 /**
@@ -24,6 +26,7 @@ export async function startDatabaseWorker(
   locator: ServiceLocator,
   options: DatabaseWorkerOptions = {},
 ): Promise<AppDatabase> {
+  await holdDatabaseFile(DATABASE_NAME, () => options.onHeldElsewhere?.());
   const connection = openSqliteConnection({ ...options, name: DATABASE_NAME });
   const db = new AppDatabase(connection);
   // The worker answers once the file is open and its schema current; a failure registers nothing.

@@ -8,9 +8,6 @@ import { PushNotificationService, type ShellNavigatorHandle } from './PushNotifi
 import { REDIRECT_ROUTES, setRedirectActions } from './redirects';
 import { locator } from './ServiceLocator';
 
-const HD = { title: 'HD channel' };
-const KIDS = { title: 'Kids channel' };
-
 class FakeShell implements ShellNavigatorHandle {
   present = false;
   readonly pushes: [string, object | undefined][] = [];
@@ -47,7 +44,7 @@ beforeEach(() => {
   locator.registerSingleton(GoogleAnalytics, new GoogleAnalytics());
   analyticsSink.clear();
   newsLoads = 0;
-  setRedirectActions({ loadNews: () => newsLoads++, liveChannel: (i) => (i === 0 ? HD : KIDS) });
+  setRedirectActions({ loadNews: () => newsLoads++ });
   delete process.env.EXPO_PUBLIC_PLATFORM;
 });
 
@@ -78,8 +75,8 @@ describe('opened notifications', () => {
 
   it.each<[number, string, object | undefined]>([
     [3, '/schedule', undefined],
-    [5, '/stream_detail_page', { program: HD }],
-    [6, '/stream_detail_page', { program: KIDS }],
+    [5, '/stream_detail_page', { channel: 0 }],
+    [6, '/stream_detail_page', { channel: 1 }],
     [7, REDIRECT_ROUTES.programs, { showBack: true }],
     [9, REDIRECT_ROUTES.news, undefined],
     [11, REDIRECT_ROUTES.newEpisodes, undefined],

@@ -1,5 +1,7 @@
 // Process-wide service registry: eager and lazy singletons looked up by key.
 // A later registration replaces an earlier one.
+import { ReplaySubject } from 'rxjs';
+
 import { logException } from '../utils/Logger';
 
 /**
@@ -154,6 +156,9 @@ export function setupLocator(parts: LocatorParts): Promise<void> {
 export function whenDatabaseReady(): Promise<boolean> {
   return databaseStart ?? Promise.resolve(false);
 }
+
+/** Publishes true when another tab of the app holds the database: it opens once that tab closes. */
+export const databaseHeldElsewhere = new ReplaySubject<true>(1);
 
 /** Empties the registry and forgets the start-up run (tests). */
 export function resetLocatorForTests(): void {

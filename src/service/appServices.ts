@@ -16,7 +16,7 @@ import { DownloadService } from './DownloadService';
 import { FbAnalytics } from './FbAnalytics';
 import { GoogleAnalytics } from './GoogleAnalytics';
 import { PushNotificationService } from './PushNotificationService';
-import { locator, type LocatorParts } from './ServiceLocator';
+import { databaseHeldElsewhere, locator, type LocatorParts } from './ServiceLocator';
 
 /** The shell's tab count: home, programmes, live, favourites, menu. */
 export const TAB_COUNT = 5;
@@ -29,7 +29,10 @@ export interface AppServicesOptions {
 export function appLocatorParts(options: AppServicesOptions = {}): LocatorParts {
   return {
     startDatabase: async () => {
-      await startDatabaseWorker(locator, { directory: options.databaseDirectory });
+      await startDatabaseWorker(locator, {
+        directory: options.databaseDirectory,
+        onHeldElsewhere: () => databaseHeldElsewhere.next(true),
+      });
     },
     downloadService: { key: DownloadService, create: () => new DownloadService() },
     fbAnalytics: { key: FbAnalytics, create: () => new FbAnalytics() },

@@ -1,7 +1,6 @@
 import { debugPrint } from '../utils/Logger';
 import { lazySingleton } from '../utils/lazySingleton';
 import { GoogleAnalytics } from './GoogleAnalytics';
-import { createProgramRepository } from './repositories';
 import { locator } from './ServiceLocator';
 
 // The one table of redirect codes: the push service applies it to an opened notification,
@@ -25,16 +24,13 @@ export type RedirectRoute = (typeof REDIRECT_ROUTES)[keyof typeof REDIRECT_ROUTE
 export interface RedirectActions {
   logEvent(name: string): void;
   loadNews(): void;
-  /** The first (HD) or second (Kids) built-in live channel record. */
-  liveChannel(index: 0 | 1): object;
 }
 
-// Analytics and the built-in channels through the registry; the news list's loader is wired in
-// by its owner. Tests replace any of them.
+// Analytics through the registry; the news list's loader is wired in by its owner. Tests replace
+// either of them.
 const actions = lazySingleton<RedirectActions>(() => ({
   logEvent: (name) => locator.get(GoogleAnalytics).logSimpleEvent(name),
   loadNews: () => debugPrint('news list loader not wired'),
-  liveChannel: (index) => createProgramRepository()._generateStreams()[index],
 }));
 
 /** Replaces the given actions; the others stay as they are. */
@@ -43,7 +39,6 @@ export function setRedirectActions(replacements: Partial<RedirectActions>): void
   actions.reset({
     logEvent: current.logEvent,
     loadNews: current.loadNews,
-    liveChannel: current.liveChannel,
     ...replacements,
   });
 }
@@ -71,13 +66,15 @@ export function prepareRedirect(code: number, actions: RedirectActions): Redirec
     case 5:
       return {
         route: REDIRECT_ROUTES.streamDetail,
-        params: { program: actions.liveChannel(0) },
+        // The first (HD) built-in channel.
+        params: { channel: 0 },
         bar: 'kept',
       };
     case 6:
       return {
         route: REDIRECT_ROUTES.streamDetail,
-        params: { program: actions.liveChannel(1) },
+        // The second (Kids) built-in channel.
+        params: { channel: 1 },
         bar: 'kept',
       };
     case 7:

@@ -4,9 +4,7 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { PlaylistWithVideoCount } from '../data/local/program/ProgramDetailTable';
-import type { DownloadItemDetail, DownloadProgramDatabase } from '../data/local/download/DownloadModel';
-import type { NewsModel } from '../data/remote/models/news/NewsModel';
+import type { DownloadItemDetail } from '../data/local/download/DownloadModel';
 import type { ProgramModel } from '../data/remote/models/program/ProgramModel';
 import type { ProgramDetailWithVideoModel } from '../data/remote/models/program/details/ProgramDetailWithVideoModel';
 import type { StreamVideoItem } from '../data/remote/models/stream/StreamVideoItem';
@@ -73,7 +71,8 @@ export interface ProgramPageParams {
  */
 export interface SharedParamList {
   [Routes.Schedule]: undefined;
-  [Routes.StreamDetail]: { program: ProgramModel };
+  /** A built-in live channel by its place in the live tab's list. */
+  [Routes.StreamDetail]: { channel: number };
   [Routes.News]: undefined;
   [Routes.NewEpisodes]: undefined;
   [Routes.Downloads]: undefined;
@@ -81,13 +80,16 @@ export interface SharedParamList {
   [Routes.QuestionsAnswers]: undefined;
   /** The new-playlist screen: the playlists tab and the add-to-playlist sheets open it. */
   [Routes.CreatePlaylist]: undefined;
-  [Routes.PlaylistDetail]: { playlist: PlaylistWithVideoCount };
+  /** A playlist by its id, and its name for the header. */
+  [Routes.PlaylistDetail]: { id: number; name: string };
   [Routes.Profile]: ({ fromLogin?: boolean } & ResultParams) | undefined;
   [Routes.Settings]: undefined;
-  [Routes.NewsDetail]: { news: NewsModel };
+  /** A news item of the news list, by its title (the items have no id). */
+  [Routes.NewsDetail]: { title: string };
   [Routes.About]: undefined;
   [Routes.Webinar]: undefined;
-  [Routes.DownloadDetail]: { program: DownloadProgramDatabase };
+  /** The downloaded programme, by its title. */
+  [Routes.DownloadDetail]: { title: string };
 }
 
 /** Routes only the root stack holds (above the shell, the bottom bar hidden). */
@@ -97,7 +99,8 @@ export interface RootOnlyParamList {
   [Routes.Intro]: undefined;
   [Routes.Programs]: ProgramPageParams | undefined;
   [Routes.Promo]: undefined;
-  [Routes.ProgramDetail]: { program?: ProgramModel; castConnected: boolean };
+  /** The programme by its title; the route without one draws an empty page. */
+  [Routes.ProgramDetail]: { title?: string; castConnected: boolean };
   /** Open it with `openEpisodePlayer` (src/ui/player): the episodes with their video files. */
   [Routes.EpisodePlayer]: { episodes: ProgramDetailWithVideoModel[]; index: number };
   /**

@@ -12,7 +12,7 @@ declare const programme: import('@/data/remote/models/program/ProgramModel').Pro
 
 // Fine: the cases below differ from these by one mistake each.
 pushAboveShell(navigation, Routes.ProgramDetail, { castConnected: false });
-pushOnTab(navigation, Routes.StreamDetail, { program: programme });
+pushOnTab(navigation, Routes.StreamDetail, { channel: 0 });
 replaceWith(navigation, Routes.Shell);
 
 // A route name the table does not hold.
@@ -26,6 +26,10 @@ pushAboveShell(navigation, Routes.ProgramDetail);
 // A required param left out.
 // error TS2345
 pushOnTab(navigation, Routes.StreamDetail, {});
+
+// A record where the route takes a plain value.
+// error TS2353
+pushOnTab(navigation, Routes.StreamDetail, { program: programme });
 
 // A root-only route pushed on a tab's stack.
 // error TS2345

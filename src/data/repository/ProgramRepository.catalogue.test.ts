@@ -78,6 +78,7 @@ describe('getProgram', () => {
 
   it('prints the age test and its outcome', async () => {
     const log = jest.mocked(console.log);
+    await seed('Stored Show');
     log.mockClear();
     await world.prefs.setInt(Constant.LAST_UPDATE_KEY, NOW - 5000);
     world.network.online = false;
@@ -89,6 +90,29 @@ describe('getProgram', () => {
         ' should update: false',
       ]),
     );
+  });
+
+  it('an empty table is due whatever the stored time says (a write cut by a reload)', async () => {
+    await world.prefs.setInt(Constant.LAST_UPDATE_KEY, NOW);
+    const result = await world.programRepository().getProgram();
+    expect([requests(), result.results.length, lastUpdate()]).toEqual([1, 12, NOW]);
+  });
+
+  it('records the time only once the fetched programmes are stored', async () => {
+    // The programme statements run so far, seen at the moment the time is recorded.
+    const ranWhenRecorded: string[][] = [];
+    const setInt = world.prefs.setInt.bind(world.prefs);
+    jest.spyOn(world.prefs, 'setInt').mockImplementation((key, value) => {
+      if (key === Constant.LAST_UPDATE_KEY)
+        ranWhenRecorded.push(world.temp.statements.filter((sql) => sql.includes('program_table')));
+      return setInt(key, value);
+    });
+    await world.programRepository().getProgram();
+    expect(ranWhenRecorded).toHaveLength(1);
+    const ran = ranWhenRecorded[0];
+    expect(ran.some((sql) => /^INSERT/i.test(sql))).toBe(true);
+    // The read-back, which runs after the writes, had already answered.
+    expect(ran.at(-1)).toMatch(/^SELECT \* FROM program_table ORDER BY/);
   });
 
   it('offline: no request, the stored catalogue, the time untouched', async () => {

@@ -64,7 +64,9 @@ export class ProgramRepository {
     const now = Math.trunc(this.now());
     const last = this.prefs.getInt(Constant.LAST_UPDATE_KEY) ?? 0;
     debugPrint(`last update: ${last} ,now: ${now} ,difference: ${now - last}`);
-    return now - last > Constant.REFRESH_INTERVAL;
+    if (now - last > Constant.REFRESH_INTERVAL) return true;
+    // A write cut short (a reload) can leave a fresh time over an empty table.
+    return !(await this.programDao.hasPrograms());
   }
 
   async getProgram(): Promise<ProgramResponse> {
@@ -132,12 +134,14 @@ export class ProgramRepository {
       const stored = await this.getAllProgramForce();
       return stored.results.length > 0 ? stored : answer;
     }
-    this.prefs.setInt(Constant.LAST_UPDATE_KEY, startedAt).catch((e: unknown) => logException(e));
     if (answer.results.length > 0) {
       // Not awaited: the database runs statements in issue order, so the read below sees them.
       this.programDao.upsertPrograms(answer.results.map(toDatabase));
     }
-    return this.getAllProgramForce();
+    const stored = await this.getAllProgramForce();
+    // Only now has the write committed: a reload before this point leaves the refresh due.
+    this.prefs.setInt(Constant.LAST_UPDATE_KEY, startedAt).catch((e: unknown) => logException(e));
+    return stored;
   }
 
   _convertToRemote(rows: readonly ProgramDatabase[]): ProgramModel[] {

@@ -129,3 +129,8 @@ export function openSqliteConnection(options: OpenOptions): SqliteConnection {
   const directory = options.directory ?? defaultDatabaseDirectory();
   return openSqliteConnectionAtPath(join(directory, options.name), options);
 }
+
+/** Node: each test opens its own file; nothing else holds it. */
+export function holdDatabaseFile(_name: string, _onHeldElsewhere: () => void): Promise<void> {
+  return Promise.resolve();
+}

@@ -72,3 +72,37 @@ export function openSqliteConnectionAtPath(path: string, options: ConnectionOpti
     directory: slash < 0 ? undefined : path.slice(0, slash) || '/',
   });
 }
+
+interface FileLocks {
+  request(
+    name: string,
+    options: { ifAvailable: true },
+    held: (lock: object | null) => unknown,
+  ): Promise<unknown>;
+  request(name: string, held: (lock: object | null) => unknown): Promise<unknown>;
+}
+
+/**
+ * Resolves once this page holds the database file `name`, which it then holds for its whole life.
+ * In a browser only one tab can open the file: a second one calls `onHeldElsewhere` and waits
+ * until the tab holding it closes. Devices have one instance, so it resolves at once.
+ */
+export function holdDatabaseFile(name: string, onHeldElsewhere: () => void): Promise<void> {
+  const locks = (globalThis as { navigator?: { locks?: FileLocks } }).navigator?.locks;
+  if (!locks) return Promise.resolve();
+  const lockName = `sqlite-file:${name}`;
+  return new Promise<void>((resolve, reject) => {
+    const keep = () => {
+      resolve();
+      return new Promise<never>(() => undefined);
+    };
+    locks
+      .request(lockName, { ifAvailable: true }, (lock) => {
+        if (lock) return keep();
+        onHeldElsewhere();
+        locks.request(lockName, keep).catch(reject);
+        return undefined;
+      })
+      .catch(reject);
+  });
+}

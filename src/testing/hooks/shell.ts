@@ -8,6 +8,8 @@ import { Routes } from '../../ui/navigationTypes';
 export interface ShellTestHook {
   /** Pushes a tab route on the stack of the tab shown. */
   pushOnCurrentTab(routeName: string, params?: object): void;
+  /** Pushes a route on the root stack, above the shell. */
+  pushAboveShell(routeName: string, params?: object): void;
   changeLocale(code: string): Promise<void>;
   /** The focused route's name and its `index` param (the players' tapped episode). */
   currentRoute(): { name?: string; index?: number };
@@ -40,6 +42,9 @@ const hook: ShellTestHook = {
         ...CommonActions.navigate(tab.name, { screen: routeName, params }),
         target: tabs.key,
       });
+  },
+  pushAboveShell(routeName, params) {
+    navigationRef.dispatch(StackActions.push(routeName, params));
   },
   changeLocale,
   currentRoute() {

@@ -24,7 +24,6 @@ beforeEach(() => {
   setRedirectActions({
     logEvent: () => undefined,
     loadNews: () => undefined,
-    liveChannel: (i) => ({ title: `channel ${i}` }),
   });
 });
 
@@ -43,8 +42,8 @@ describe('handleRedirect', () => {
 
   it.each([
     [3, 'tab', '/schedule', undefined],
-    [5, 'tab', '/stream_detail_page', { program: { title: 'channel 0' } }],
-    [6, 'tab', '/stream_detail_page', { program: { title: 'channel 1' } }],
+    [5, 'tab', '/stream_detail_page', { channel: 0 }],
+    [6, 'tab', '/stream_detail_page', { channel: 1 }],
     [7, 'root', '/ProgramPage', { showBack: true }],
     [23, 'tab', '/FavoritePage', undefined],
   ])('code %d goes on the %s stack as %s', async (code, where, route, params) => {

@@ -4,6 +4,7 @@ import type { ProgramRepository } from '../../data/repository/ProgramRepository'
 import type { WebinarRepository } from '../../data/repository/WebinarRepository';
 import type { ProgramDetailModel } from '@/data/model/ProgramDetailModel';
 import type { ProgramWatchDatabase } from '../../data/local/program/ProgramDetailTable';
+import type { ProgramModel } from '../../data/remote/models/program/ProgramModel';
 import { ProgramResponse } from '../../data/remote/models/program/ProgramResponse';
 import { ProgramDetailResponse } from '../../data/remote/models/program/details/ProgramDetailResponse';
 import type { WebinarResponse } from '../../data/remote/models/webinar/WebinarResponse';
@@ -133,6 +134,17 @@ export class ProgramBloc {
       () => this.repository.getNewEpisodes(),
       ProgramDetailResponse.withError,
     );
+  }
+
+  /** The stored programme with this title, if any. */
+  async getProgramByTitle(title: string): Promise<ProgramModel | undefined> {
+    const row = await this.repository.getProgramByTitle(title);
+    return row ? this.repository._convertToRemote([row])[0] : undefined;
+  }
+
+  /** The built-in live channel at `index` of the live list, if there is one. */
+  liveChannel(index: number): ProgramModel | undefined {
+    return this.repository._generateStreams()[index];
   }
 
   getStreams(): Promise<void> {

@@ -17,6 +17,7 @@ import { EpisodePlayerBloc, resetEpisodePlayerBloc } from '@/ui/player/EpisodePl
 import { BottomSheetController } from '@/utils/controllers/BottomSheetController';
 import { ProgramBloc, resetProgramBloc } from './ProgramBloc';
 import { ProgramDetailPage } from './ProgramDetailPage';
+import { rememberProgram } from './programByTitle';
 
 const episodes: ProgramDetailModel[] = [1, 2, 3].map((n) => ({
   id: String(n),
@@ -85,10 +86,12 @@ function world() {
     goBack: () => undefined,
   };
   const focus = () => act(() => focusListeners.forEach((l) => l()));
+  // Opened from a list, which hands the programme over before the push.
+  rememberProgram({ title: 'Daily Talk', description: 'Short.', levels: 'A1' });
   const route = {
     key: 'detail',
     name: '/ProgramDetailPage',
-    params: { castConnected: false, program: { title: 'Daily Talk', description: 'Short.', levels: 'A1' } },
+    params: { castConnected: false, title: 'Daily Talk' },
   };
   const ui = () => <ProgramDetailPage navigation={navigation as never} route={route as never} />;
   return { detailCalls, pushed, cast, focus, ui };

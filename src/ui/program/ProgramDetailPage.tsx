@@ -11,7 +11,7 @@ import { downloadCleanup } from '@/service/DownloadCleanup';
 import { AddToPlaylistSheet } from '@/ui/components/favorite/AddToPlaylistSheet';
 import { QualityDownloadDialog } from '@/ui/components/dialog/QualityDownloadDialog';
 import { ProgramDetailCard } from '@/ui/components/program/ProgramDetailCard';
-import { ProgramHeader } from '@/ui/components/program_header/ProgramHeader';
+import { ProgramBackBar, ProgramHeader } from '@/ui/components/program_header/ProgramHeader';
 import { favorite_bloc } from '@/ui/favorite/FavoriteBloc';
 import { useSubject } from '@/ui/hooks/useSubject';
 import { pushAboveShell, type AnyNavigation } from '@/ui/navigation';
@@ -24,15 +24,28 @@ import { colors, useLayout } from '@/ui/theme';
 import { AppIcons } from '@/utils/AppIcons';
 import { debugPrint, logException } from '@/utils/Logger';
 import { program_bloc } from './ProgramBloc';
+import { useProgramByTitle } from './programByTitle';
 
 /** The red of this screen's loading indicator. */
 export const DETAIL_SPINNER_RED = '#F44336';
 
 /** The programme detail screen; the route "/ProgramDetailPage" without a programme draws an empty page. */
 export function ProgramDetailPage({ navigation, route }: RootScreenProps<typeof Routes.ProgramDetail>) {
-  const program = route.params?.program;
-  if (!program) return <View testID="program-detail-page" style={styles.page} />;
-  return <ProgramDetail model={program} navigation={navigation} />;
+  const title = route.params?.title ?? '';
+  if (!title) return <View testID="program-detail-page" style={styles.page} />;
+  return <StoredProgramDetail title={title} navigation={navigation} />;
+}
+
+function StoredProgramDetail({ title, navigation }: { title: string; navigation: Navigation }) {
+  const program = useProgramByTitle(title);
+  // Read from the store after the screen was focused: no focus event is left to load the list.
+  const [cameLate] = useState(program === undefined);
+  if (program) return <ProgramDetail model={program} navigation={navigation} loadNow={cameLate} />;
+  return (
+    <View testID="program-detail-page" style={styles.page}>
+      {program === null && <ProgramBackBar onBack={() => navigation.goBack()} />}
+    </View>
+  );
 }
 
 interface DownloadDialogState {
@@ -54,7 +67,15 @@ async function episodesWithVideo(ids: string[]): Promise<ProgramDetailWithVideoR
   return answer;
 }
 
-function ProgramDetail({ model, navigation }: { model: ProgramModel; navigation: Navigation }) {
+function ProgramDetail({
+  model,
+  navigation,
+  loadNow = false,
+}: {
+  model: ProgramModel;
+  navigation: Navigation;
+  loadNow?: boolean;
+}) {
   const { isLandscape } = useLayout();
   const response = useSubject(program_bloc.programDetailSubject);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -106,6 +127,12 @@ function ProgramDetail({ model, navigation }: { model: ProgramModel; navigation:
       }),
     [navigation, load, refreshWatched],
   );
+
+  useEffect(() => {
+    if (loadNow) load();
+    // Only for the first drawing.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   // And when the orientation changes, but not for the first layout.
   const firstOrientation = useRef(true);
@@ -185,10 +212,14 @@ function ProgramDetail({ model, navigation }: { model: ProgramModel; navigation:
       );
     }
     if (response.error) {
+      // The back control stays, so a failed load never strands the learner.
       return (
-        <View style={styles.centre}>
-          <Text style={styles.error}>error</Text>
-        </View>
+        <>
+          <ProgramBackBar onBack={() => navigation.goBack()} />
+          <View style={styles.centre}>
+            <Text style={styles.error}>error</Text>
+          </View>
+        </>
       );
     }
     const rows: (ProgramDetailModel | null)[] = [null, ...response.results];

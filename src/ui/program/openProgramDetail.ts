@@ -1,7 +1,9 @@
 import type { ProgramModel } from '../../data/remote/models/program/ProgramModel';
 import { pushAboveShell, type AnyNavigation } from '../navigation';
+import { rememberProgram } from './programByTitle';
 
 /** Opens a programme's detail screen above the shell (the catalogue grid, the home rows). */
 export function openProgramDetail(navigation: AnyNavigation, program: ProgramModel): void {
-  pushAboveShell(navigation, '/ProgramDetailPage', { program, castConnected: false });
+  rememberProgram(program);
+  pushAboveShell(navigation, '/ProgramDetailPage', { title: program.title ?? '', castConnected: false });
 }

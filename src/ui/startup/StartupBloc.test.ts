@@ -8,6 +8,7 @@ type Setup = {
   push?: () => Promise<void>;
   trackingStatus?: () => Promise<TrackingStatus>;
   database?: Promise<boolean>;
+  heldElsewhere?: boolean;
   restart?: () => Promise<void>;
 };
 
@@ -40,6 +41,12 @@ async function startup(setup: Setup = {}) {
         endPause = resolve;
       }),
     databaseReady: () => setup.database ?? Promise.resolve(true),
+    databaseHeldElsewhere: setup.heldElsewhere
+      ? (listener) => {
+          listener();
+          return () => undefined;
+        }
+      : undefined,
     databaseWaitMs: 50,
     restart: setup.restart,
   };
@@ -132,6 +139,24 @@ describe('StartupBloc', () => {
       expect(restart).toHaveBeenCalledTimes(1);
     },
   );
+
+  it('waits past the time limit while another tab holds the database, saying so, then hands over', async () => {
+    let ready!: (v: boolean) => void;
+    const s = await startup({
+      firstLaunch: false,
+      heldElsewhere: true,
+      database: new Promise<boolean>((r) => (ready = r)),
+    });
+    const seen: string[] = [];
+    s.bloc.openElsewhere.subscribe(() => seen.push('elsewhere'));
+    s.bloc.failed.subscribe(() => seen.push('failed'));
+    s.endPause();
+    await new Promise((r) => setTimeout(r, 120)); // past the 50 ms limit
+    expect([seen, s.replaced]).toEqual([['elsewhere'], []]);
+    ready(true);
+    await s.done;
+    expect([seen, s.replaced]).toEqual([['elsewhere'], ['/NavigationScreen']]);
+  });
 
   it('runs once per instance', async () => {
     const s = await startup();

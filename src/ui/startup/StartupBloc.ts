@@ -6,7 +6,7 @@ import { PreferenceStore } from '../../platform/preferences';
 import { trackingConsent, type TrackingConsent } from '../../platform/tracking';
 import { FbAnalytics } from '../../service/FbAnalytics';
 import { PushNotificationService } from '../../service/PushNotificationService';
-import { locator, whenDatabaseReady } from '../../service/ServiceLocator';
+import { databaseHeldElsewhere, locator, whenDatabaseReady } from '../../service/ServiceLocator';
 import { Constant } from '../../utils/Constants';
 import { debugPrint, logException } from '../../utils/Logger';
 import { lazySingleton } from '../../utils/lazySingleton';
@@ -31,6 +31,8 @@ export interface StartupDeps {
   prefs: () => PreferenceStore;
   pause: (ms: number) => Promise<void>;
   databaseReady: () => Promise<boolean>;
+  /** Calls `listener` when another tab holds the database; gives the way to stop listening. */
+  databaseHeldElsewhere?: (listener: () => void) => () => void;
   /** `DATABASE_WAIT_MS` unless given. */
   databaseWaitMs?: number;
   /** Runs start-up again from the beginning: the app is loaded anew unless given. */
@@ -46,6 +48,10 @@ export const defaultStartupDeps: StartupDeps = {
   // A timer, not a busy wait: the start-up screen keeps drawing and the database can answer.
   pause: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
   databaseReady: whenDatabaseReady,
+  databaseHeldElsewhere: (listener) => {
+    const subscription = databaseHeldElsewhere.subscribe(() => listener());
+    return () => subscription.unsubscribe();
+  },
 };
 
 // A worker that failed to load stays failed in this page: only a fresh start brings it back.
@@ -62,6 +68,8 @@ export class StartupBloc {
   private run: Promise<void> | null = null;
   /** Publishes once when start-up cannot hand over (the database did not open). */
   readonly failed = new ReplaySubject<true>(1);
+  /** Publishes once when another tab holds the database; start-up goes on when it closes. */
+  readonly openElsewhere = new ReplaySubject<true>(1);
 
   constructor(private readonly deps: StartupDeps = defaultStartupDeps) {}
 
@@ -78,6 +86,11 @@ export class StartupBloc {
   private async start(navigator: StartupNavigator): Promise<void> {
     const d = this.deps;
     debugPrint('handle start logic');
+    let elsewhere = false;
+    const stopListening = d.databaseHeldElsewhere?.(() => {
+      elsewhere = true;
+      this.openElsewhere.next(true);
+    });
     d.startAppEvents().catch((e) => logException(e));
 
     // A failed push set-up must not keep the app on the start-up screen.
@@ -103,7 +116,10 @@ export class StartupBloc {
     // The screens behind the hand-over read the DAOs at once, so they must be registered; a
     // worker that never answers must not keep the splash turning for ever.
     const waitMs = d.databaseWaitMs ?? DATABASE_WAIT_MS;
-    const opened = await within(d.databaseReady(), waitMs);
+    let opened = await within(d.databaseReady(), waitMs);
+    // Held by another tab: the wait lasts until that tab closes, however long.
+    if (opened === 'late' && elsewhere) opened = await d.databaseReady();
+    stopListening?.();
     if (opened !== true) {
       // A failed start was logged with its cause where it failed.
       if (opened === 'late') logException(new Error(`The database did not open within ${waitMs} ms`));

@@ -1,12 +1,14 @@
-import { useNavigation } from '@react-navigation/native';
+import { CommonActions, useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { logException } from '../../utils/Logger';
 import { useSubject } from '../hooks/useSubject';
 import { replaceWith, type AnyNavigation } from '../navigation';
 import { colors } from '../theme';
-import { startup_bloc } from './StartupBloc';
+import { takeOpeningState } from '../openingAddress';
+import { SHELL_ROUTE, startup_bloc } from './StartupBloc';
 import { StartupErrorView } from './StartupErrorView';
 import { StartupSpinner } from './StartupSpinner';
 
@@ -18,12 +20,21 @@ export function StartupPage() {
   useEffect(() => {
     // The bloc runs once per process, however often this screen mounts.
     startup_bloc
-      .handleStartUpLogic({ replace: (route) => replaceWith(navigation, route) })
+      .handleStartUpLogic({
+        replace: (route) => {
+          // A reloaded address opens its screens again once the shell is where start-up goes.
+          const reopened = route === SHELL_ROUTE ? takeOpeningState() : undefined;
+          if (reopened) navigation.dispatch(CommonActions.reset(reopened));
+          else replaceWith(navigation, route);
+        },
+      })
       .catch((e) => logException(e));
   }, [navigation]);
   const failed = useSubject(startup_bloc.failed);
+  const openElsewhere = useSubject(startup_bloc.openElsewhere);
 
   if (failed) return <StartupErrorView onRetry={() => startup_bloc.retry()} />;
+  if (openElsewhere) return <OpenElsewhereView />;
   return (
     <View style={styles.page} testID="startup-page">
       <View style={styles.column}>
@@ -36,9 +47,20 @@ export function StartupPage() {
   );
 }
 
+/** Another tab of the app holds the database: this one starts by itself once that tab closes. */
+function OpenElsewhereView() {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.page} testID="startup-open-elsewhere">
+      <Text style={styles.elsewhere}>{t('startup_open_elsewhere')}</Text>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.black, alignItems: 'center', justifyContent: 'center' },
   column: { alignItems: 'center' },
   logo: { width: 200, height: 200 },
   spinnerBox: { margin: 16 },
+  elsewhere: { color: colors.white, fontSize: 18, textAlign: 'center', paddingHorizontal: 32 },
 });

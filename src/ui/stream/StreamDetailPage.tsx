@@ -7,11 +7,13 @@ import type { ProgramModel } from '../../data/remote/models/program/ProgramModel
 import { debugPrint } from '../../utils/Logger';
 import { StreamHeader } from '../components/stream_header/StreamHeader';
 import { colors } from '@/ui/theme';
+import { program_bloc } from '../program/ProgramBloc';
 
 /** One live channel's detail screen (the route "/stream_detail_page"). */
-export function StreamDetailPage({ route }: { route: { params?: { program?: ProgramModel } } }) {
+export function StreamDetailPage({ route }: { route: { params?: { channel?: number } } }) {
   const current = useRoute();
-  const stream = route.params?.program ?? {};
+  const channel = route.params?.channel;
+  const stream: ProgramModel = (channel === undefined ? undefined : program_bloc.liveChannel(channel)) ?? {};
   useEffect(() => {
     debugPrint(current.name);
   }, [current.name]);

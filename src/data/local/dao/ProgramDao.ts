@@ -39,6 +39,12 @@ export class ProgramDao {
     return this.select('', []);
   }
 
+  /** Whether any programme is stored. */
+  async hasPrograms(): Promise<boolean> {
+    const result = await this.db.connection.values('SELECT 1 FROM program_table LIMIT 1', []);
+    return result.rows.length > 0;
+  }
+
   /**
    * Upserts every programme that passes the insert check, without waiting. The statements are
    * queued now, as one unit, so a read issued after this call sees them; a failing one is

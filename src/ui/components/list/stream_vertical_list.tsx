@@ -26,11 +26,11 @@ export function VerticalStreamList({ subject }: { subject: Observable<ProgramRes
         testID="stream-vertical-list"
         data={response.results}
         keyExtractor={(p, i) => `${p.title ?? ''}-${i}`}
-        renderItem={({ item }) => (
+        renderItem={({ item, index }) => (
           <StreamCard
             stream={item}
             width={Math.max(0, width - 16)}
-            onOpen={() => pushOnTab(navigation, '/stream_detail_page', { program: item })}
+            onOpen={() => pushOnTab(navigation, '/stream_detail_page', { channel: index })}
           />
         )}
       />

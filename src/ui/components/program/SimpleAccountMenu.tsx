@@ -1,4 +1,5 @@
-import { useEffect, useRef } from 'react';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View, type View as ViewType } from 'react-native';
 
@@ -91,8 +92,11 @@ export function SimpleAccountMenuOverlay({
   onStateChange,
   onChange,
 }: SimpleAccountMenuOverlayProps) {
+  const [room, setRoom] = useState({ shown: 0, content: 0, offset: 0 });
   if (!state.isMenuOpen || !state.anchor) return null;
   const itemHeight = state.anchor.height || BUTTON_SIZE;
+  // Entries left below the visible part: a fade at the bottom says the menu scrolls.
+  const more = room.content - room.offset - room.shown > 1;
   return (
     <View
       pointerEvents="box-none"
@@ -100,7 +104,20 @@ export function SimpleAccountMenuOverlay({
       testID="level-menu"
     >
       {/* A low screen (a phone in landscape) has less room below the button than the list needs. */}
-      <ScrollView style={styles.scroll} testID="level-menu-scroll">
+      <ScrollView
+        style={styles.scroll}
+        testID="level-menu-scroll"
+        scrollEventThrottle={16}
+        onLayout={(e) => {
+          const shown = e.nativeEvent.layout.height;
+          setRoom((r) => ({ ...r, shown }));
+        }}
+        onContentSizeChange={(_, content) => setRoom((r) => ({ ...r, content }))}
+        onScroll={(e) => {
+          const offset = e.nativeEvent.contentOffset.y;
+          setRoom((r) => ({ ...r, offset }));
+        }}
+      >
         <View style={[styles.box, { height: icons.length * itemHeight }]}>
           {icons.map((label, index) => (
             <Pressable
@@ -118,9 +135,19 @@ export function SimpleAccountMenuOverlay({
           ))}
         </View>
       </ScrollView>
+      {more && (
+        <LinearGradient
+          pointerEvents="none"
+          colors={MORE_FADE}
+          style={[styles.more, { width: ITEM_WIDTH }]}
+          testID="level-menu-more"
+        />
+      )}
     </View>
   );
 }
+
+const MORE_FADE = ['rgba(0,0,0,0)', 'rgba(0,0,0,0.85)'] as const;
 
 const styles = StyleSheet.create({
   button: { width: BUTTON_SIZE, height: BUTTON_SIZE, borderRadius: RADIUS, overflow: 'hidden' },
@@ -135,4 +162,12 @@ const styles = StyleSheet.create({
   },
   item: { width: ITEM_WIDTH, justifyContent: 'center', paddingHorizontal: 12 },
   label: { color: colors.text, fontSize: 14 },
+  more: {
+    position: 'absolute',
+    left: 0,
+    bottom: 0,
+    height: 28,
+    borderBottomLeftRadius: RADIUS,
+    borderBottomRightRadius: RADIUS,
+  },
 });

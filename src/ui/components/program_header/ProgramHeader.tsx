@@ -126,6 +126,16 @@ function Poster({ image, style, contain }: { image: string; style: object; conta
   );
 }
 
+/** The header's back button alone, for a screen that has no header to show (a failed load). */
+export function ProgramBackBar({ onBack }: { onBack: () => void }) {
+  const { isLandscape } = useLayout();
+  return (
+    <View style={styles.backBar}>
+      <BackButton style={isLandscape ? styles.backLandscape : styles.backPortrait} onPress={onBack} />
+    </View>
+  );
+}
+
 function BackButton({ style, onPress }: { style: object; onPress: () => void }) {
   return (
     <Pressable
@@ -206,6 +216,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  backBar: { height: 40 + BUTTON_SIZE },
   backPortrait: { start: 8, top: 40 },
   backLandscape: { start: 50, top: 40 },
   castPortrait: { end: 8, top: 40 },

@@ -1,8 +1,9 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { PlaylistDatabase } from '@/data/local/program/ProgramDetailTable';
 import type { ProgramDetailModel } from '@/data/model/ProgramDetailModel';
 import { AppIcons } from '@/utils/AppIcons';
 import { debugPrint, logException } from '@/utils/Logger';
@@ -23,7 +24,8 @@ const nothing = () => undefined;
 /** The episodes of one playlist; the header's trash icon deletes the playlist at once. */
 export function PlaylistDetailPage({ route, navigation }: SharedScreenProps<typeof Routes.PlaylistDetail>) {
   const { t } = useTranslation();
-  const playlist = route.params.playlist.playlist;
+  const { id, name } = route.params;
+  const playlist = useMemo(() => new PlaylistDatabase({ id, name }), [id, name]);
   const close = useCloseScreen();
   // Subscribed before the first read is asked for: the stream replays nothing.
   const items = useSubject(favorite_bloc.playlistItemStream);

@@ -46,7 +46,12 @@ export function PlaylistSubpage() {
         <PlaylistRow
           item={item}
           testID={`playlist-row-${index}`}
-          onPress={() => pushOnTab(navigation, Routes.PlaylistDetail, { playlist: item })}
+          onPress={() =>
+            pushOnTab(navigation, Routes.PlaylistDetail, {
+              id: item.playlist.id ?? 0,
+              name: item.playlist.name ?? '',
+            })
+          }
         />
       )}
       ListFooterComponent={

@@ -21,8 +21,7 @@ const nothing = () => undefined;
 
 /** The downloaded episodes of one programme: played offline, removed with their files. */
 export function DownloadDetailPage({ route, navigation }: SharedScreenProps<typeof Routes.DownloadDetail>) {
-  const { program } = route.params;
-  const title = program.title ?? '';
+  const { title } = route.params;
   const close = useCloseScreen();
   const items = useSubject(download_bloc.downloadSubject);
   useOnShow(() => {

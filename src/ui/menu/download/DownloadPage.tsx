@@ -95,7 +95,7 @@ export function DownloadPage({ navigation }: SharedScreenProps<typeof Routes.Dow
             <ProgramCard
               testID={`download-program-${index}`}
               program={item}
-              onPress={() => pushOnTab(navigation, Routes.DownloadDetail, { program: item })}
+              onPress={() => pushOnTab(navigation, Routes.DownloadDetail, { title: item.title ?? '' })}
             />
           </View>
         )}

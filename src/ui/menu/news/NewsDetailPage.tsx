@@ -1,15 +1,19 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppIcons } from '@/utils/AppIcons';
 import { DateUtils } from '@/utils/DateUtils';
+import { logException } from '@/utils/Logger';
 import { AppIcon } from '../../components/icon/AppIcon';
 import { useCloseScreen } from '../../components/menu/useCloseScreen';
+import { useSubject } from '../../hooks/useSubject';
 import type { Routes, SharedScreenProps } from '../../navigationTypes';
 import { colors, space, typeScale, useLayout } from '../../theme';
+import { news_bloc } from './NewsBloc';
 
 /** The fade laid over the picture's lower half. */
 export const gradientStart = 'transparent';
@@ -20,8 +24,16 @@ const PICTURE_ASPECT = 16 / 9;
 /** One news item as received: its content is plain text, never markup. */
 export function NewsDetailPage({ route }: SharedScreenProps<typeof Routes.NewsDetail>) {
   const { t } = useTranslation();
-  const { news } = route.params;
+  const { title } = route.params;
   const close = useCloseScreen();
+  const response = useSubject(news_bloc.newsSubject);
+  // Opened anew (a reload): the list it comes from is fetched first.
+  useEffect(() => {
+    if (response === undefined) news_bloc.getNews().catch((e: unknown) => logException(e));
+    // Only when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  const news = response?.results.find((n) => n.title === title);
   const { width } = useLayout();
   const pictureHeight = width / PICTURE_ASPECT;
 
@@ -29,7 +41,7 @@ export function NewsDetailPage({ route }: SharedScreenProps<typeof Routes.NewsDe
     <SafeAreaView style={styles.page} testID="news-detail-page">
       <ScrollView>
         <View style={{ width, height: pictureHeight }}>
-          <Image source={{ uri: news.image ?? '' }} contentFit="cover" style={StyleSheet.absoluteFill} />
+          <Image source={{ uri: news?.image ?? '' }} contentFit="cover" style={StyleSheet.absoluteFill} />
           <LinearGradient
             pointerEvents="none"
             colors={[gradientStart, gradientEnd]}
@@ -47,14 +59,14 @@ export function NewsDetailPage({ route }: SharedScreenProps<typeof Routes.NewsDe
           </Pressable>
         </View>
         <Text style={styles.title} testID="news-detail-title">
-          {news.title ?? ''}
+          {title}
         </Text>
         <Text style={styles.date} testID="news-detail-date">
-          {DateUtils.dateFromTimestamp(news.date ?? 0)}
+          {DateUtils.dateFromTimestamp(news?.date ?? 0)}
         </Text>
         <View style={styles.gap} />
         <Text style={styles.content} testID="news-detail-content">
-          {news.content ?? ''}
+          {news?.content ?? ''}
         </Text>
       </ScrollView>
     </SafeAreaView>

@@ -79,7 +79,7 @@ export function NewsPage({ navigation }: SharedScreenProps<typeof Routes.News>) 
               timestamp: item.date ?? 0,
               callback: () => {
                 locator.get(GoogleAnalytics).logSimpleEvent('news_item_open');
-                pushOnTab(navigation, Routes.NewsDetail, { news: item });
+                pushOnTab(navigation, Routes.NewsDetail, { title: item.title ?? '' });
               },
             })
           )
