@@ -5,7 +5,7 @@
 // and the time from navigation to that tap, with the app's fixed start-up pause taken off. Our tap
 // is the menu tab of the shell (a returning learner); the blank app's is its button. Prints the
 // medians and ours / blank ratios.
-// BENCH_SKIP_EXPORT=1 reuses the last exports in dist-start/.
+// BENCH_SKIP_EXPORT=1 reuses the last production export (bench/exports.ts) and blank app.
 import { execFileSync } from 'node:child_process';
 import {
   existsSync,
@@ -22,15 +22,13 @@ import { gzipSync } from 'node:zlib';
 
 import type { Browser } from 'playwright-core';
 
-import { exportWeb, freePort, startStandIn } from '../e2e/processes.mjs';
 import { serveStatic } from '../e2e/serve.mjs';
 import { launchChromium, median } from './browser';
+import { benchApp } from './exports';
 
 const ROOT = resolve(__dirname, '..');
 const OUT = join(ROOT, 'dist-start');
-const APP_OUT = join(OUT, 'app');
 const BLANK_OUT = join(OUT, 'blank');
-const PORT_FILE = join(OUT, 'stand-in-port.txt');
 const LOADS = 5;
 
 // The start-up screen holds for this long whatever the machine: not part of what is measured.
@@ -182,25 +180,12 @@ async function load(
 
 async function main(): Promise<void> {
   if (!Number.isFinite(STARTUP_PAUSE_MS)) throw new Error('STARTUP_PAUSE_MS not found in StartupBloc.ts');
-  const reuse = !!process.env.BENCH_SKIP_EXPORT && existsSync(PORT_FILE) && existsSync(BLANK_OUT);
-  const port = reuse ? Number(readFileSync(PORT_FILE, 'utf8')) : await freePort();
-  const standIn = await startStandIn(port, { quiet: true });
-  const sites: { url: string; close(): Promise<void> }[] = [];
+  // The production export the other benchmarks share; the blank app is exported once.
+  const app = await benchApp('production');
+  const sites: { url: string; close(): Promise<void> }[] = [app];
   let browser: Browser | null = null;
   try {
-    if (!reuse) {
-      rmSync(OUT, { recursive: true, force: true });
-      // Production settings: no test hooks; the service is the stand-in.
-      await exportWeb(APP_OUT, {
-        EXPO_PUBLIC_API_ORIGIN: standIn.url,
-        EXPO_PUBLIC_SITE_ORIGIN: standIn.url,
-        EXPO_PUBLIC_TEST_HOOKS: '',
-      });
-      exportBlank(BLANK_OUT);
-      writeFileSync(PORT_FILE, String(port));
-    }
-    const app = await serveStatic(APP_OUT);
-    sites.push(app);
+    if (!process.env.BENCH_SKIP_EXPORT || !existsSync(BLANK_OUT)) exportBlank(BLANK_OUT);
     const blank = await serveStatic(BLANK_OUT);
     sites.push(blank);
     browser = await launchChromium();
@@ -253,7 +238,6 @@ async function main(): Promise<void> {
   } finally {
     await browser?.close();
     for (const s of sites) await s.close();
-    await standIn.stop();
   }
 }
 

@@ -8,7 +8,7 @@ import { ProgramDatabase } from '@/data/local/program/ProgramModel';
 import { openSqliteConnection } from '@/platform/sqlite';
 
 export interface DatabaseBenchHook {
-  /** The app's database and programme store over a new file `name`, statements not logged. */
+  /** The app's database and programme store over a new file `name`, statements logged as shipped. */
   openApp(name: string): { db: AppDatabase; dao: ProgramDao };
   /** A programme row record, as the catalogue sync builds them. */
   program(fields: ConstructorParameters<typeof ProgramDatabase>[0]): ProgramDatabase;
@@ -25,7 +25,7 @@ declare global {
 export function installDatabaseBenchHook(): void {
   window.__databaseBenchHook = {
     openApp(name) {
-      const db = new AppDatabase(openSqliteConnection({ name, logStatement: () => undefined }));
+      const db = new AppDatabase(openSqliteConnection({ name }));
       return { db, dao: new ProgramDao(db) };
     },
     program: (fields) => new ProgramDatabase(fields),

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
@@ -87,8 +87,10 @@ function ProgramDetail({ model, navigation }: { model: ProgramModel; navigation:
     debugPrint(`ids: ${ids}`);
     const rows = await program_bloc.updateWathed(ids);
     debugPrint(`watched length: ${rows.length}`);
+    // By id: one search of the list per watched row would grow with the square of a long list.
+    const byId = new Map(currentEpisodes.current.map((e) => [e.id, e]));
     for (const row of rows) {
-      const episode = currentEpisodes.current.find((e) => e.id === row.detailId);
+      const episode = byId.get(row.detailId);
       if (episode) episode.isWatched = row.watched ?? false;
     }
     if (mounted.current) redraw();
@@ -119,6 +121,12 @@ function ProgramDetail({ model, navigation }: { model: ProgramModel; navigation:
   useEffect(() => {
     if (response && !response.error) currentEpisodes.current = response.results;
   }, [response]);
+
+  // The header is the list's first row; a new array only for a new answer, not for each redraw.
+  const rows = useMemo<(ProgramDetailModel | null)[]>(
+    () => (response && !response.error ? [null, ...response.results] : []),
+    [response],
+  );
 
   const refreshFlags = useCallback(() => {
     program_bloc.updateProgramDetails(title, currentEpisodes.current).catch(logException);
@@ -181,7 +189,6 @@ function ProgramDetail({ model, navigation }: { model: ProgramModel; navigation:
         </View>
       );
     }
-    const rows: (ProgramDetailModel | null)[] = [null, ...response.results];
     return (
       <FlatList
         testID="program-detail-list"
