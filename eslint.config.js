@@ -8,6 +8,7 @@ module.exports = defineConfig([
       'dist/*',
       'dist-e2e/*',
       'dist-bench/*',
+      'dist-bench-prod/*',
       'dist-prod/*',
       'dist-start/*',
       '.test-results/*',
