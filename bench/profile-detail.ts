@@ -2,13 +2,16 @@
 // tap on a programme to its first episode card, on the production export, with N episodes.
 // Prints the main thread's busy time and the functions with the most self time; writes the
 // profile to PROFILE_OUT (a .cpuprofile file DevTools opens), when set.
-// npx tsx bench/profile-detail.ts [episodes]   (BENCH_SKIP_EXPORT=1 reuses the last export)
+// npx tsx bench/profile-detail.ts [episodes] [again]   (BENCH_SKIP_EXPORT=1 reuses the last export)
+// With "again", the programme is opened once first and the second opening (episodes stored) is
+// profiled: the read path and the list alone.
 import { writeFileSync } from 'node:fs';
 
 import { launchChromium } from './browser';
 import { benchApp, standInSwitch } from './exports';
 
 const EPISODES = Number(process.argv[2] ?? 2_000);
+const AGAIN = process.argv[3] === 'again';
 const PROGRAMME = 'Everyday English';
 
 interface ProfileNode {
@@ -35,6 +38,12 @@ async function main(): Promise<void> {
       .locator(`[data-testid="program-cell"][aria-label="${PROGRAMME}"]`)
       .locator('visible=true');
     await cell.waitFor({ timeout: 60_000 });
+    if (AGAIN) {
+      await cell.click();
+      await page.locator('[data-testid="episode-card-1"]').waitFor({ timeout: 600_000 });
+      await page.locator('[data-testid="program-header-back"]').locator('visible=true').click();
+      await page.locator('[data-testid="episode-card-1"]').waitFor({ state: 'detached' });
+    }
     const cdp = await context.newCDPSession(page);
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 200 });

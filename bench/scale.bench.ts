@@ -5,10 +5,11 @@
 //  - small (the floor): the sample's 12 programmes and 3 episodes per programme;
 //  - long list: the sample's 12 programmes and 10,000 episodes per programme.
 // The large and small contexts measure the first launch (navigation to the first cell of the
-// catalogue grid, less the start-up pause), keystroke to grid in the catalogue search (each key
-// changes the first cell; median and p95), opening a programme (tap to its first episode card),
-// opening it again once its episodes are stored, and the cold start that follows (a reload with
-// the store filled). The long-list context opens a programme of 10,000 episodes.
+// catalogue grid, less the start-up pause), keystroke to grid in the catalogue search once the
+// launch's loads are over (each key changes the first cell; median and p95), opening a
+// programme (tap to its first episode card), opening it again once its episodes are stored, and
+// the cold start that follows (a reload with the store filled). The long-list context opens a
+// programme of 10,000 episodes, and again once they are stored.
 // Prints each figure as ours / floor, and the catalogue requests each first launch sent.
 // BENCH_ROUNDS=N sets the rounds (3); BENCH_SKIP_EXPORT=1 reuses the last production export.
 import { readFileSync } from 'node:fs';
@@ -100,6 +101,25 @@ const INIT = `(() => {
       const cells = Array.from(document.querySelectorAll('[data-testid="program-cell"]')).filter(drawn);
       if (expected === null) return !!document.querySelector('[data-testid="empty-search-label"]');
       return cells.length > 0 && cells[0].getAttribute('aria-label') === expected;
+    },
+    // Resolves once the page has sent no request for a second and drawn 30 frames in a row
+    // without a long one: the launch's background loads are over.
+    settle() {
+      return new Promise((resolve) => {
+        let count = performance.getEntriesByType('resource').length;
+        let quietSince = performance.now();
+        let smooth = 0;
+        let last = performance.now();
+        const step = (t) => {
+          const now = performance.getEntriesByType('resource').length;
+          if (now !== count) { count = now; quietSince = t; }
+          smooth = t - last < 25 ? smooth + 1 : 0;
+          last = t;
+          if (smooth >= 30 && t - quietSince > 1000) resolve();
+          else requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      });
     },
     cardShown() {
       const card = document.querySelector('[data-testid="episode-card-1"]');
@@ -208,6 +228,8 @@ async function runSide(browser: Browser, app: BenchApp, side: Side, round: numbe
       (r) => r.path === '/api/episodes/' && JSON.stringify(r.query ?? '').includes('new_episodes'),
     ).length;
 
+    // Keystrokes in the steady state, as the search figures elsewhere: not racing the launch's loads.
+    await call(page, 'window.__bench.settle()');
     await page.locator(tid('search-button')).locator('visible=true').click();
     await page.locator(tid('search-field')).locator('visible=true').waitFor();
     const keystrokes: number[] = [];
