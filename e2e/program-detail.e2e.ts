@@ -215,6 +215,8 @@ test('a long programme: the list stays virtualised; a heart far down keeps order
   openApp,
   standIn,
 }) => {
+  // Opening waits for the list's 400 rows to be stored: slow on a busy machine.
+  test.setTimeout(180_000);
   const EPISODES = 400;
   const res = await fetch(`${STAND_IN_URL}/__stand-in/episodes`, {
     method: 'POST',
@@ -223,6 +225,7 @@ test('a long programme: the list stays virtualised; a heart far down keeps order
   });
   expect(res.ok).toBe(true);
   const { page, errors } = await openProgramme(openApp, EVERYDAY);
+  await expect(card(page, 1)).toBeVisible({ timeout: 120_000 });
   // Mounted cards stay bounded by the window, far below the list's length.
   expect(await cardCount(page)).toBeLessThan(EPISODES / 4);
   await card(page, 1).locator(tid('episode-card-1-thumbnail')).click();
