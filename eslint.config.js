@@ -9,6 +9,7 @@ module.exports = defineConfig([
       'dist-e2e/*',
       'dist-e2e-prod/*',
       'dist-bench/*',
+      'dist-bench-prod/*',
       'dist-prod/*',
       'dist-start/*',
       '.test-results/*',

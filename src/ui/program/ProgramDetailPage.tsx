@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
@@ -109,8 +109,10 @@ function ProgramDetail({
     debugPrint(`ids: ${ids}`);
     const rows = await program_bloc.updateWathed(ids);
     debugPrint(`watched length: ${rows.length}`);
+    // By id: one search of the list per watched row would grow with the square of a long list.
+    const byId = new Map(currentEpisodes.current.map((e) => [e.id, e]));
     for (const row of rows) {
-      const episode = currentEpisodes.current.find((e) => e.id === row.detailId);
+      const episode = byId.get(row.detailId);
       if (episode) episode.isWatched = row.watched ?? false;
     }
     if (mounted.current) redraw();
@@ -147,6 +149,12 @@ function ProgramDetail({
   useEffect(() => {
     if (response && !response.error) currentEpisodes.current = response.results;
   }, [response]);
+
+  // The header is the list's first row; a new array only for a new answer, not for each redraw.
+  const rows = useMemo<(ProgramDetailModel | null)[]>(
+    () => (response && !response.error ? [null, ...response.results] : []),
+    [response],
+  );
 
   const refreshFlags = useCallback(() => {
     program_bloc.updateProgramDetails(title, currentEpisodes.current).catch(logException);
@@ -222,7 +230,6 @@ function ProgramDetail({
         </>
       );
     }
-    const rows: (ProgramDetailModel | null)[] = [null, ...response.results];
     return (
       <FlatList
         testID="program-detail-list"
