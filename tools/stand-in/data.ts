@@ -233,11 +233,12 @@ const GENERATED_ID_BASE = 1_000_000;
 function generatedEpisode(origin: string, index: number, n: number): Episode {
   const p = PROGRAMMES[index];
   const id = String((index + 1) * GENERATED_ID_BASE + n);
+  const title = `${p.title}, episode ${n}`;
   return {
     id,
-    title: `${p.title}, episode ${n}`,
+    title,
     programTitle: p.title,
-    img: picture(origin, p.level),
+    img: episodePicture(origin, { n, title, programTitle: p.title }),
     idVimeoVideo: `7${id.padStart(8, '0')}`,
     status: 'published',
     forKids: p.level === 'Kids',
