@@ -1,21 +1,23 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useTranslation } from 'react-i18next';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppIcons } from '@/utils/AppIcons';
 import { DateUtils } from '@/utils/DateUtils';
+import { TouchTarget } from '../../components/button/TouchTarget';
 import { AppIcon } from '../../components/icon/AppIcon';
 import { useCloseScreen } from '../../components/menu/useCloseScreen';
 import type { Routes, SharedScreenProps } from '../../navigationTypes';
-import { colors, space, typeScale, useLayout } from '../../theme';
+import { colors, glyphShadow, MIN_TOUCH_TARGET, space, typeScale, useLayout } from '../../theme';
 
 /** The fade laid over the picture's lower half. */
 export const gradientStart = 'transparent';
 export const gradientEnd = colors.black;
 
 const PICTURE_ASPECT = 16 / 9;
+const BACK_SIZE = 32;
 
 /** One news item as received: its content is plain text, never markup. */
 export function NewsDetailPage({ route }: SharedScreenProps<typeof Routes.NewsDetail>) {
@@ -35,16 +37,15 @@ export function NewsDetailPage({ route }: SharedScreenProps<typeof Routes.NewsDe
             colors={[gradientStart, gradientEnd]}
             style={[styles.fade, { top: pictureHeight / 2, height: pictureHeight / 2 - 5 }]}
           />
-          <Pressable
+          <TouchTarget
             testID="news-detail-back"
             accessibilityRole="button"
             accessibilityLabel={t('a11y_back')}
             onPress={close}
-            hitSlop={6}
             style={styles.back}
           >
-            <AppIcon icon={AppIcons.back_btn} size={32} color={colors.muted} />
-          </Pressable>
+            <AppIcon icon={AppIcons.back_btn} size={BACK_SIZE} color={colors.muted} style={glyphShadow} />
+          </TouchTarget>
         </View>
         <Text style={styles.title} testID="news-detail-title">
           {news.title ?? ''}
@@ -64,7 +65,12 @@ export function NewsDetailPage({ route }: SharedScreenProps<typeof Routes.NewsDe
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   fade: { position: 'absolute', left: 0, right: 0 },
-  back: { position: 'absolute', top: space.sm, left: space.sm },
+  // The glyph stays where it was drawn; its touch target reaches beyond it.
+  back: {
+    position: 'absolute',
+    top: space.sm - (MIN_TOUCH_TARGET - BACK_SIZE) / 2,
+    left: space.sm - (MIN_TOUCH_TARGET - BACK_SIZE) / 2,
+  },
   title: { color: colors.text, margin: space.lg },
   date: { color: colors.muted, fontSize: typeScale.body, marginLeft: space.lg },
   gap: { height: 40 },
