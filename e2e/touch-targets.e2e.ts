@@ -210,9 +210,23 @@ const SCREENS: Screen[] = [
     },
   },
   { name: 'settings', open: (page) => menuEntry(page, 'settings_label', 'settings-news') },
+  {
+    name: 'language dialog',
+    open: async (page) => {
+      await page.locator(tid('settings-language')).locator('visible=true').first().click();
+      await shown(page, 'language-dialog-close');
+    },
+  },
   { name: 'downloads', open: (page) => menuEntry(page, 'label_download', 'download-page') },
   { name: 'new episodes', open: (page) => menuEntry(page, 'main_new_episode_label', 'list-card-0') },
   { name: 'profile', open: (page) => menuEntry(page, 'profile_label', 'profile-page') },
+  {
+    name: 'sign-in',
+    open: async (page) => {
+      await page.locator(tid('profile-login')).locator('visible=true').first().click();
+      await shown(page, 'login-password');
+    },
+  },
   { name: 'about', open: (page) => menuEntry(page, 'about_label', 'about-page') },
   {
     name: 'create playlist',
@@ -272,7 +286,8 @@ async function walk(page: Page, language: string) {
   return { measured, short };
 }
 
-for (const language of ['en']) {
+// Arabic runs the same walk: its layout mirrors, and mirrored controls must hold too.
+for (const language of ['en', 'ar']) {
   test(
     `every visible control takes taps across 44×44 (${language})`,
     { tag: LAYOUT },

@@ -262,5 +262,12 @@ const styles = StyleSheet.create({
   searchBar: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.item },
   iconBox: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   // As tall as the bar, so a tap anywhere across it reaches the field.
-  field: { flex: 1, alignSelf: 'stretch', color: colors.text, fontSize: 16, paddingVertical: 8, borderWidth: 0 },
+  field: {
+    flex: 1,
+    alignSelf: 'stretch',
+    color: colors.text,
+    fontSize: 16,
+    paddingVertical: 8,
+    borderWidth: 0,
+  },
 });

@@ -11,6 +11,7 @@ import {
   View,
   type GestureResponderEvent,
   type LayoutChangeEvent,
+  type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
@@ -23,7 +24,7 @@ import { TouchTarget } from '@/ui/components/button/TouchTarget';
 import { AppIcon } from '@/ui/components/icon/AppIcon';
 import { useSubject } from '@/ui/hooks/useSubject';
 import { navigationRef } from '@/ui/navigation';
-import { MIN_TOUCH_TARGET, useLayout } from '@/ui/theme';
+import { glyphShadow, MIN_TOUCH_TARGET, useLayout } from '@/ui/theme';
 import type { ProgramDetailWithVideoModel } from '@/data/remote/models/program/details/ProgramDetailWithVideoModel';
 import type { StreamVideoItem } from '@/data/remote/models/stream/StreamVideoItem';
 import { AppColors } from '@/utils/AppColors';
@@ -303,10 +304,16 @@ function Controls({ kind }: { kind: PlayerKind }) {
   const playGlyphSize = kind === 'episode' ? 20 : 16;
   const showPause = cast?.castSender && cast.castConnected ? cast.castPlaying : value.isPlaying;
 
-  const topButton = (glyph: string, onPress: () => void, testID: string, color = ICON_COLOR) => (
+  const topButton = (
+    glyph: string,
+    onPress: () => void,
+    testID: string,
+    color = ICON_COLOR,
+    glyphStyle?: TextStyle,
+  ) => (
     <TouchTarget testID={testID} onPress={onPress} style={styles.topTarget}>
       <View style={[styles.topButton, { height: barHeight, paddingHorizontal: inner }]}>
-        <AppIcon icon={glyph} size={16} color={color} />
+        <AppIcon icon={glyph} size={16} color={color} style={glyphStyle} />
       </View>
     </TouchTarget>
   );
@@ -322,7 +329,10 @@ function Controls({ kind }: { kind: PlayerKind }) {
     <View style={StyleSheet.absoluteFill} testID="player-controls" onPointerMove={v.cancelAndRestartTimer}>
       <Pressable style={styles.column} onPress={v.cancelAndRestartTimer} testID="controls-overlay">
         <Animated.View style={[styles.topBar, { opacity: v.opacity }]}>
-          {lockable(topButton(AppIcons.back_btn, back, 'controls-back'), 'controls-back-empty')}
+          {lockable(
+            topButton(AppIcons.back_btn, back, 'controls-back', ICON_COLOR, glyphShadow),
+            'controls-back-empty',
+          )}
           {kind === 'episode' ? (
             <>
               {placeholder('controls-empty-1')}
