@@ -217,7 +217,13 @@ const SCREENS: Screen[] = [
       await shown(page, 'language-dialog-close');
     },
   },
-  { name: 'downloads', open: (page) => menuEntry(page, 'label_download', 'download-page') },
+  {
+    name: 'downloads',
+    open: async (page) => {
+      await page.locator(tid('language-dialog-close')).click();
+      await menuEntry(page, 'label_download', 'download-page');
+    },
+  },
   { name: 'new episodes', open: (page) => menuEntry(page, 'main_new_episode_label', 'list-card-0') },
   { name: 'profile', open: (page) => menuEntry(page, 'profile_label', 'profile-page') },
   {
