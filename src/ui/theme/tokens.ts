@@ -61,4 +61,7 @@ export const glyphShadow = {
   textShadowRadius: 4,
 } as const;
 
+/** A soft dark disc behind a control drawn straight on a picture that may be light. */
+export const GLYPH_SCRIM = 'rgba(0, 0, 0, 0.35)';
+
 export const tokens = { colors, typeScale, space, radii } as const;

@@ -10,7 +10,7 @@ import { TouchTarget } from '../../components/button/TouchTarget';
 import { AppIcon } from '../../components/icon/AppIcon';
 import { useCloseScreen } from '../../components/menu/useCloseScreen';
 import type { Routes, SharedScreenProps } from '../../navigationTypes';
-import { colors, glyphShadow, MIN_TOUCH_TARGET, space, typeScale, useLayout } from '../../theme';
+import { colors, GLYPH_SCRIM, glyphShadow, MIN_TOUCH_TARGET, space, typeScale, useLayout } from '../../theme';
 
 /** The fade laid over the picture's lower half. */
 export const gradientStart = 'transparent';
@@ -70,6 +70,8 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: space.sm - (MIN_TOUCH_TARGET - BACK_SIZE) / 2,
     left: space.sm - (MIN_TOUCH_TARGET - BACK_SIZE) / 2,
+    borderRadius: MIN_TOUCH_TARGET / 2,
+    backgroundColor: GLYPH_SCRIM,
   },
   title: { color: colors.text, margin: space.lg },
   date: { color: colors.muted, fontSize: typeScale.body, marginLeft: space.lg },
