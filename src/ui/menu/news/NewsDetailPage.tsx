@@ -44,7 +44,9 @@ export function NewsDetailPage({ route }: SharedScreenProps<typeof Routes.NewsDe
             onPress={close}
             style={styles.back}
           >
-            <AppIcon icon={AppIcons.back_btn} size={BACK_SIZE} color={colors.muted} style={glyphShadow} />
+            <View style={styles.scrim}>
+              <AppIcon icon={AppIcons.back_btn} size={BACK_SIZE} color={colors.muted} style={glyphShadow} />
+            </View>
           </TouchTarget>
         </View>
         <Text style={styles.title} testID="news-detail-title">
@@ -70,8 +72,15 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: space.sm - (MIN_TOUCH_TARGET - BACK_SIZE) / 2,
     left: space.sm - (MIN_TOUCH_TARGET - BACK_SIZE) / 2,
+  },
+  // Drawn inside the square target, so its corners still take taps.
+  scrim: {
+    width: MIN_TOUCH_TARGET,
+    height: MIN_TOUCH_TARGET,
     borderRadius: MIN_TOUCH_TARGET / 2,
     backgroundColor: GLYPH_SCRIM,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   title: { color: colors.text, margin: space.lg },
   date: { color: colors.muted, fontSize: typeScale.body, marginLeft: space.lg },
