@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { debugPrint } from '@/utils/Logger';
 import { useSubject } from '../../hooks/useSubject';
 import { schedule_bloc } from '../../stream/ScheduleBloc';
+import { TouchTarget } from '../button/TouchTarget';
 import { LoadingIndicator } from '../loading/LoadingIndicator';
 import { colors } from '@/ui/theme';
 
@@ -15,7 +16,7 @@ export function DayTile({ dayName, index }: { dayName: string; index: number }) 
   if (page === undefined) return <LoadingIndicator />;
   const selected = page === index;
   return (
-    <Pressable
+    <TouchTarget
       testID={`day-tile-${index}`}
       role="tab"
       aria-selected={selected}
@@ -23,18 +24,20 @@ export function DayTile({ dayName, index }: { dayName: string; index: number }) 
         debugPrint(`${dayName} pressed, index: ${index}`);
         schedule_bloc.changePage(index);
       }}
-      style={[styles.tile, { backgroundColor: selected ? colors.accent : colors.item }]}
+      style={styles.target}
     >
-      <Text style={styles.label}>{dayName}</Text>
-    </Pressable>
+      <View style={[styles.tile, { backgroundColor: selected ? colors.accent : colors.item }]}>
+        <Text style={styles.label}>{dayName}</Text>
+      </View>
+    </TouchTarget>
   );
 }
 
 const styles = StyleSheet.create({
+  target: { marginHorizontal: DAY_TILE_MARGIN },
   tile: {
     width: DAY_TILE_WIDTH,
     height: 40,
-    marginHorizontal: DAY_TILE_MARGIN,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -2,17 +2,18 @@ import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppIcons } from '@/utils/AppIcons';
 import { DateUtils } from '@/utils/DateUtils';
 import { logException } from '@/utils/Logger';
+import { TouchTarget } from '../../components/button/TouchTarget';
 import { AppIcon } from '../../components/icon/AppIcon';
 import { useCloseScreen } from '../../components/menu/useCloseScreen';
 import { useSubject } from '../../hooks/useSubject';
 import type { Routes, SharedScreenProps } from '../../navigationTypes';
-import { colors, space, typeScale, useLayout } from '../../theme';
+import { colors, GLYPH_SCRIM, glyphShadow, MIN_TOUCH_TARGET, space, typeScale, useLayout } from '../../theme';
 import { news_bloc } from './NewsBloc';
 
 /** The fade laid over the picture's lower half. */
@@ -20,6 +21,7 @@ export const gradientStart = 'transparent';
 export const gradientEnd = colors.black;
 
 const PICTURE_ASPECT = 16 / 9;
+const BACK_SIZE = 32;
 
 /** One news item as received: its content is plain text, never markup. */
 export function NewsDetailPage({ route }: SharedScreenProps<typeof Routes.NewsDetail>) {
@@ -47,16 +49,17 @@ export function NewsDetailPage({ route }: SharedScreenProps<typeof Routes.NewsDe
             colors={[gradientStart, gradientEnd]}
             style={[styles.fade, { top: pictureHeight / 2, height: pictureHeight / 2 - 5 }]}
           />
-          <Pressable
+          <TouchTarget
             testID="news-detail-back"
             accessibilityRole="button"
             accessibilityLabel={t('a11y_back')}
             onPress={close}
-            hitSlop={6}
             style={styles.back}
           >
-            <AppIcon icon={AppIcons.back_btn} size={32} color={colors.muted} />
-          </Pressable>
+            <View style={styles.scrim}>
+              <AppIcon icon={AppIcons.back_btn} size={BACK_SIZE} color={colors.muted} style={glyphShadow} />
+            </View>
+          </TouchTarget>
         </View>
         <Text style={styles.title} testID="news-detail-title">
           {title}
@@ -76,7 +79,21 @@ export function NewsDetailPage({ route }: SharedScreenProps<typeof Routes.NewsDe
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   fade: { position: 'absolute', left: 0, right: 0 },
-  back: { position: 'absolute', top: space.sm, start: space.sm },
+  // The glyph stays where it was drawn; its touch target reaches beyond it.
+  back: {
+    position: 'absolute',
+    top: space.sm - (MIN_TOUCH_TARGET - BACK_SIZE) / 2,
+    start: space.sm - (MIN_TOUCH_TARGET - BACK_SIZE) / 2,
+  },
+  // Drawn inside the square target, so its corners still take taps.
+  scrim: {
+    width: MIN_TOUCH_TARGET,
+    height: MIN_TOUCH_TARGET,
+    borderRadius: MIN_TOUCH_TARGET / 2,
+    backgroundColor: GLYPH_SCRIM,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   title: { color: colors.text, margin: space.lg },
   date: { color: colors.muted, fontSize: typeScale.body, marginStart: space.lg },
   gap: { height: 40 },
