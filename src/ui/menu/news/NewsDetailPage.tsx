@@ -31,9 +31,10 @@ export function NewsDetailPage({ route }: SharedScreenProps<typeof Routes.NewsDe
   const response = useSubject(news_bloc.newsSubject);
   // Opened anew (a reload): the list it comes from is fetched first.
   useEffect(() => {
-    if (response === undefined) news_bloc.getNews().catch((e: unknown) => logException(e));
-    // Only when the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // The first render has not heard the replayed list yet: ask the subject itself.
+    let known = false;
+    news_bloc.newsSubject.subscribe(() => (known = true)).unsubscribe();
+    if (!known) news_bloc.getNews().catch((e: unknown) => logException(e));
   }, []);
   const news = response?.results.find((n) => n.title === title);
   const { width } = useLayout();
@@ -65,7 +66,7 @@ export function NewsDetailPage({ route }: SharedScreenProps<typeof Routes.NewsDe
           {title}
         </Text>
         <Text style={styles.date} testID="news-detail-date">
-          {DateUtils.dateFromTimestamp(news?.date ?? 0)}
+          {news ? DateUtils.dateFromTimestamp(news.date ?? 0) : ''}
         </Text>
         <View style={styles.gap} />
         <Text style={styles.content} testID="news-detail-content">
