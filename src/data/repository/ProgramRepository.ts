@@ -17,7 +17,7 @@ import type { ProgramModel } from '../remote/models/program/ProgramModel';
 import { ProgramResponse } from '../remote/models/program/ProgramResponse';
 import { ProgramDetailResponse } from '../remote/models/program/details/ProgramDetailResponse';
 import type { ProgramDetailWithVideoResponse } from '../remote/models/program/details/ProgramDetailWithVideoResponse';
-import { applyStoredFlags, hasError, loadEpisodeList, storeEpisode } from './episodeList';
+import { applyStoredFlags, hasError, loadEpisodeList, storeEpisodes } from './episodeList';
 
 export const NEW_EPISODES_LIMIT = 20;
 
@@ -181,9 +181,10 @@ export class ProgramRepository {
       if (title == null) continue;
       const storedIds = await this.programDetailDao.getProgramDetailIdsByProgramTitle(title);
       if (storedIds.length === 0) continue;
-      for (const episode of episodes) {
-        if (episode.programTitle === title) storeEpisode(this.programDetailDao, episode);
-      }
+      storeEpisodes(
+        this.programDetailDao,
+        episodes.filter((episode) => episode.programTitle === title),
+      );
     }
     return new ProgramDetailResponse(episodes.slice(0, NEW_EPISODES_LIMIT));
   }
@@ -191,7 +192,7 @@ export class ProgramRepository {
   async getQnA(): Promise<ProgramDetailResponse> {
     const fetched = await this.apiProvider.getQnA();
     if (hasError(fetched)) return fetched;
-    for (const episode of fetched.results) storeEpisode(this.programDetailDao, episode);
+    storeEpisodes(this.programDetailDao, fetched.results);
     return new ProgramDetailResponse(fetched.results);
   }
 

@@ -1,8 +1,7 @@
 import { logException } from '@/utils/Logger';
 import type { AppDatabase } from '../AppDatabase';
 import type { ProgramDatabase } from '../program/ProgramModel';
-import { containsPattern, upsertStatement } from './sql';
-import type { Statement } from '@/platform/sqlite';
+import { checkedRows, containsPattern, upsertRow } from './sql';
 
 /** The local copy of the programme catalogue (`program_table`). */
 export class ProgramDao {
@@ -40,19 +39,12 @@ export class ProgramDao {
   }
 
   /**
-   * Upserts every programme that passes the insert check, without waiting. The statements are
-   * queued now, as one unit, so a read issued after this call sees them; a failing one is
-   * undone alone and the others stay.
+   * Upserts every programme that passes the insert check, without waiting. The rows are queued
+   * now, as one unit of multi-row statements, so a read issued after this call sees them; a
+   * refused row is logged and left out, the others stay.
    */
   upsertPrograms(programs: readonly ProgramDatabase[]): void {
-    const statements: Statement[] = [];
-    for (const p of programs) {
-      try {
-        statements.push(upsertStatement(this.table, p));
-      } catch (e) {
-        logException(e);
-      }
-    }
-    this.db.connection.runEach(statements, (e) => logException(e)).catch((e: unknown) => logException(e));
+    const rows = checkedRows(programs, (p) => upsertRow(this.table, p), logException);
+    this.db.connection.runEach(rows, (e) => logException(e)).catch((e: unknown) => logException(e));
   }
 }
