@@ -180,10 +180,7 @@ export class SqliteConnection implements SqlExecutor {
    * Neighbouring rows of one form share multi-row statements; when one of those fails, its rows
    * are written again one at a time, so only the rows that fail on their own are left out.
    */
-  runEach(
-    writes: readonly Write[],
-    onError: (error: unknown, statement: Statement) => void,
-  ): Promise<void> {
+  runEach(writes: readonly Write[], onError: (error: unknown, statement: Statement) => void): Promise<void> {
     if (writes.length === 0) return Promise.resolve();
     const statements = planWrites(writes);
     return this.schedule((backend) =>

@@ -70,7 +70,12 @@ export function insertRow(
   mode: 'INSERT' | 'INSERT OR REPLACE' = 'INSERT',
 ): RowWrite {
   const { names, params, key } = table.insertable(value);
-  const head = text(table, `${mode} ROWS`, key, () => `${mode} INTO ${table.tableName} (${names.join(', ')})`);
+  const head = text(
+    table,
+    `${mode} ROWS`,
+    key,
+    () => `${mode} INTO ${table.tableName} (${names.join(', ')})`,
+  );
   return { head, tail: '', params };
 }
 
