@@ -144,6 +144,15 @@ export class SqliteConnection implements SqlExecutor {
   }
 
   /**
+   * Runs `job` at its place in the queue, without a statement: after every statement issued
+   * before it has run, and before any issued after. For answers kept outside the engine (a
+   * copy of a table dropped at each write to it), read in step with the statements.
+   */
+  inOrder<T>(job: () => T): Promise<T> {
+    return this.schedule(() => job());
+  }
+
+  /**
    * Runs `work` as one transaction: committed when it resolves, rolled back when it throws or
    * when any statement of it fails, awaited or not. Inside, use only the `tx` it is given; a
    * statement issued on the connection itself waits until the transaction has ended, and is

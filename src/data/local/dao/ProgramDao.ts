@@ -1,11 +1,32 @@
 import { logException } from '@/utils/Logger';
 import type { AppDatabase } from '../AppDatabase';
 import type { ProgramDatabase } from '../program/ProgramModel';
+import { answeredInMemory, likeFold } from './likeText';
 import { checkedRows, containsPattern, upsertRow } from './sql';
 
-/** The local copy of the programme catalogue (`program_table`). */
+/** A stored programme with its title and levels as LIKE compares them. */
+interface Held {
+  readonly row: ProgramDatabase;
+  readonly title: string | undefined;
+  readonly levels: string | undefined;
+}
+
+const fold = (text: string | undefined): string | undefined =>
+  text === undefined ? undefined : likeFold(text);
+
+/**
+ * The local copy of the programme catalogue (`program_table`). The whole table is read once and
+ * kept, by title, until the next write to it: the catalogue, the level lists and the search are
+ * answered from that copy, as SQLite would answer them, in step with the statement queue.
+ */
 export class ProgramDao {
-  constructor(readonly db: AppDatabase) {}
+  private held?: Promise<readonly Held[]>;
+
+  constructor(readonly db: AppDatabase) {
+    db.connection.tableUpdates.subscribe((tables) => {
+      if (tables.has(this.table.tableName)) this.held = undefined;
+    });
+  }
 
   private get table() {
     return this.db.programTable;
@@ -19,6 +40,48 @@ export class ProgramDao {
     return this.table.mapValues(result);
   }
 
+  /**
+   * The stored catalogue at this point of the statement queue: every write issued before this
+   * call is in it. Readers that ask together share one read of the table.
+   */
+  private async stored(): Promise<readonly Held[]> {
+    let load: ((rows: Promise<readonly Held[]>) => void) | undefined;
+    const { held } = await this.db.connection.inOrder(() => {
+      if (!this.held) {
+        const next = new Promise<readonly Held[]>((resolve) => (load = resolve));
+        this.held = next;
+        // A failed read is not kept: the next reader tries again.
+        next.catch(() => {
+          if (this.held === next) this.held = undefined;
+        });
+      }
+      // Wrapped: a job of the queue must not wait for a statement issued after it.
+      return { held: this.held };
+    });
+    load?.(
+      this.select('', []).then((rows) =>
+        rows.map((row) => ({ row, title: fold(row.title), levels: fold(row.levels) })),
+      ),
+    );
+    return held;
+  }
+
+  private async matching(
+    text: string,
+    field: 'title' | 'levels',
+    where: string,
+  ): Promise<ProgramDatabase[]> {
+    // A text the copy cannot answer exactly as LIKE would goes to SQLite itself.
+    if (!answeredInMemory(text)) return this.select(where, [containsPattern(text)]);
+    const needle = likeFold(text);
+    const out: ProgramDatabase[] = [];
+    for (const p of await this.stored()) {
+      const value = p[field];
+      if (value !== undefined && value.includes(needle)) out.push(p.row);
+    }
+    return out;
+  }
+
   async getProgramByName(title: string): Promise<ProgramDatabase | undefined> {
     const rows = await this.select(' WHERE title = ?', [title]);
     if (rows.length > 1) throw new Error(`Expected one programme titled ${title}, found ${rows.length}`);
@@ -27,15 +90,15 @@ export class ProgramDao {
 
   /** Programmes whose title contains `text`; "%" and "_" in it match only themselves. */
   searchProgram(text: string): Promise<ProgramDatabase[]> {
-    return this.select(` WHERE title LIKE ? ESCAPE '\\'`, [containsPattern(text)]);
+    return this.matching(text, 'title', ` WHERE title LIKE ? ESCAPE '\\'`);
   }
 
   getLevelPrograms(level: string): Promise<ProgramDatabase[]> {
-    return this.select(` WHERE levels LIKE ? ESCAPE '\\'`, [containsPattern(level)]);
+    return this.matching(level, 'levels', ` WHERE levels LIKE ? ESCAPE '\\'`);
   }
 
-  getAllPrograms(): Promise<ProgramDatabase[]> {
-    return this.select('', []);
+  async getAllPrograms(): Promise<ProgramDatabase[]> {
+    return (await this.stored()).map((p) => p.row);
   }
 
   /**
