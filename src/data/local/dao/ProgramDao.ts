@@ -66,11 +66,7 @@ export class ProgramDao {
     return held;
   }
 
-  private async matching(
-    text: string,
-    field: 'title' | 'levels',
-    where: string,
-  ): Promise<ProgramDatabase[]> {
+  private async matching(text: string, field: 'title' | 'levels', where: string): Promise<ProgramDatabase[]> {
     // A text the copy cannot answer exactly as LIKE would goes to SQLite itself.
     if (!answeredInMemory(text)) return this.select(where, [containsPattern(text)]);
     const needle = likeFold(text);
