@@ -4,15 +4,24 @@ import type { ProgramDatabase } from '../program/ProgramModel';
 import { answeredInMemory, likeFold } from './likeText';
 import { checkedRows, containsPattern, upsertRow } from './sql';
 
-/** A stored programme with its title and levels as LIKE compares them. */
-interface Held {
-  readonly row: ProgramDatabase;
-  readonly title: string | undefined;
-  readonly levels: string | undefined;
-}
+/** The stored rows by title, with a column as LIKE compares it, folded at its first search. */
+class Held {
+  private readonly folded = new Map<'title' | 'levels', (string | undefined)[]>();
 
-const fold = (text: string | undefined): string | undefined =>
-  text === undefined ? undefined : likeFold(text);
+  constructor(readonly rows: readonly ProgramDatabase[]) {}
+
+  column(field: 'title' | 'levels'): readonly (string | undefined)[] {
+    let values = this.folded.get(field);
+    if (!values) {
+      values = this.rows.map((r) => {
+        const v = r[field];
+        return v === undefined ? undefined : likeFold(v);
+      });
+      this.folded.set(field, values);
+    }
+    return values;
+  }
+}
 
 /**
  * The local copy of the programme catalogue (`program_table`). The whole table is read once and
@@ -20,7 +29,7 @@ const fold = (text: string | undefined): string | undefined =>
  * answered from that copy, as SQLite would answer them, in step with the statement queue.
  */
 export class ProgramDao {
-  private held?: Promise<readonly Held[]>;
+  private held?: Promise<Held>;
 
   constructor(readonly db: AppDatabase) {
     db.connection.tableUpdates.subscribe((tables) => {
@@ -44,11 +53,11 @@ export class ProgramDao {
    * The stored catalogue at this point of the statement queue: every write issued before this
    * call is in it. Readers that ask together share one read of the table.
    */
-  private async stored(): Promise<readonly Held[]> {
-    let load: ((rows: Promise<readonly Held[]>) => void) | undefined;
+  private async stored(): Promise<Held> {
+    let load: ((rows: Promise<Held>) => void) | undefined;
     const { held } = await this.db.connection.inOrder(() => {
       if (!this.held) {
-        const next = new Promise<readonly Held[]>((resolve) => (load = resolve));
+        const next = new Promise<Held>((resolve) => (load = resolve));
         this.held = next;
         // A failed read is not kept: the next reader tries again.
         next.catch(() => {
@@ -58,11 +67,7 @@ export class ProgramDao {
       // Wrapped: a job of the queue must not wait for a statement issued after it.
       return { held: this.held };
     });
-    load?.(
-      this.select('', []).then((rows) =>
-        rows.map((row) => ({ row, title: fold(row.title), levels: fold(row.levels) })),
-      ),
-    );
+    load?.(this.select('', []).then((rows) => new Held(rows)));
     return held;
   }
 
@@ -70,10 +75,12 @@ export class ProgramDao {
     // A text the copy cannot answer exactly as LIKE would goes to SQLite itself.
     if (!answeredInMemory(text)) return this.select(where, [containsPattern(text)]);
     const needle = likeFold(text);
+    const held = await this.stored();
+    const values = held.column(field);
     const out: ProgramDatabase[] = [];
-    for (const p of await this.stored()) {
-      const value = p[field];
-      if (value !== undefined && value.includes(needle)) out.push(p.row);
+    for (let i = 0; i < values.length; i++) {
+      const value = values[i];
+      if (value !== undefined && value.includes(needle)) out.push(held.rows[i]);
     }
     return out;
   }
@@ -94,7 +101,7 @@ export class ProgramDao {
   }
 
   async getAllPrograms(): Promise<ProgramDatabase[]> {
-    return (await this.stored()).map((p) => p.row);
+    return [...(await this.stored()).rows];
   }
 
   /**
