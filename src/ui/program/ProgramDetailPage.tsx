@@ -13,6 +13,7 @@ import { QualityDownloadDialog } from '@/ui/components/dialog/QualityDownloadDia
 import { ProgramDetailCard } from '@/ui/components/program/ProgramDetailCard';
 import { ProgramHeader } from '@/ui/components/program_header/ProgramHeader';
 import { favorite_bloc } from '@/ui/favorite/FavoriteBloc';
+import { useOnShow } from '@/ui/hooks/useOnShow';
 import { useSubject } from '@/ui/hooks/useSubject';
 import { pushAboveShell, type AnyNavigation } from '@/ui/navigation';
 import { Routes, type RootScreenProps } from '@/ui/navigationTypes';
@@ -95,27 +96,14 @@ function ProgramDetail({ model, navigation }: { model: ProgramModel; navigation:
     if (mounted.current) redraw();
   }, []);
 
-  // Loads when the screen opens and each time it regains focus (a player closed above it).
-  useEffect(
-    () =>
-      navigation.addListener('focus', () => {
-        const ids = playingIds.current;
-        playingIds.current = null;
-        if (ids) refreshWatched(ids).catch(logException);
-        load();
-      }),
-    [navigation, load, refreshWatched],
-  );
-
-  // And when the orientation changes, but not for the first layout.
-  const firstOrientation = useRef(true);
-  useEffect(() => {
-    if (firstOrientation.current) {
-      firstOrientation.current = false;
-      return;
+  // Loads each time the screen is shown; a focus may be the return from a player above it.
+  useOnShow((cause) => {
+    if (cause === 'focus' && playingIds.current) {
+      refreshWatched(playingIds.current).catch(logException);
+      playingIds.current = null;
     }
     load();
-  }, [isLandscape, load]);
+  });
 
   useEffect(() => {
     if (response && !response.error) currentEpisodes.current = response.results;

@@ -16,7 +16,7 @@ import type { Routes, SharedScreenProps } from '../../navigationTypes';
 import { colors, space } from '../../theme';
 import { favorite_bloc } from '../FavoriteBloc';
 import { playFromList } from '../playFromList';
-import { useOnShow } from '../useOnShow';
+import { useOnShow } from '@/ui/hooks/useOnShow';
 
 const nothing = () => undefined;
 
@@ -30,7 +30,7 @@ export function PlaylistDetailPage({ route, navigation }: SharedScreenProps<type
   const [removing, setRemoving] = useState<ProgramDetailModel | null>(null);
   useOnShow(() => {
     favorite_bloc.getPlayListItems(playlist).catch((e: unknown) => logException(e));
-  }, playlist);
+  }, { key: playlist });
 
   const header = (
     <MenuPageHeader
