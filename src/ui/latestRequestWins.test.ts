@@ -21,87 +21,77 @@ function gated() {
   return { releases, load };
 }
 
-type Case = [
-  string,
-  (load: () => Promise<unknown>) => { subject: Subject<unknown>; request: () => Promise<void> },
-];
+const downloads = (repository: Partial<DownloadRepository>) =>
+  new DownloadBloc({
+    downloadRepository: repository as DownloadRepository,
+    repository: {} as ProgramRepository,
+    cleanup: { settled: async () => undefined, removingByLearner: () => undefined },
+  });
 
-const noSheet = { show: () => undefined, hide: () => undefined };
+const favorites = (
+  repository: Partial<ProgramRepository>,
+  programDetailDao: Partial<ProgramDetailDao> = {},
+) =>
+  new FavoriteBloc({
+    repository: repository as ProgramRepository,
+    programDetailDao: programDetailDao as ProgramDetailDao,
+    sheetController: { show: () => undefined, hide: () => undefined },
+  });
 
-const cases: Case[] = [
+type Load = () => Promise<never>;
+
+/** Each state holder's request, and the subject its answers go to. */
+const cases: [string, (load: Load) => [Subject<unknown>, () => Promise<void>]][] = [
   [
     'news_bloc.getNews',
     (load) => {
       const bloc = new NewsBloc({ getNews: load } as unknown as NewsRepository);
-      return { subject: bloc.newsSubject as Subject<unknown>, request: () => bloc.getNews() };
+      return [bloc.newsSubject as Subject<unknown>, () => bloc.getNews()];
     },
   ],
   [
     'promo_bloc.getPromo',
     (load) => {
-      const bloc = new PromoBloc({ getPromo: load } as never);
-      return { subject: bloc.subject as Subject<unknown>, request: () => bloc.getPromo() };
+      const bloc = new PromoBloc({ getPromo: load });
+      return [bloc.subject as Subject<unknown>, () => bloc.getPromo()];
     },
   ],
   [
     'download_bloc.getDownloadPrograms',
     (load) => {
-      const bloc = new DownloadBloc({
-        downloadRepository: { getDownloadPrograms: load } as unknown as DownloadRepository,
-        repository: {} as ProgramRepository,
-        cleanup: { settled: async () => undefined, removingByLearner: () => undefined },
-      });
-      return {
-        subject: bloc.downloadProgramSubject as Subject<unknown>,
-        request: () => bloc.getDownloadPrograms(),
-      };
+      const bloc = downloads({ getDownloadPrograms: load });
+      return [bloc.downloadProgramSubject as Subject<unknown>, () => bloc.getDownloadPrograms()];
     },
   ],
   [
     'download_bloc.getDownloads',
     (load) => {
-      const bloc = new DownloadBloc({
-        downloadRepository: { getDownloads: load } as unknown as DownloadRepository,
-        repository: {} as ProgramRepository,
-        cleanup: { settled: async () => undefined, removingByLearner: () => undefined },
-      });
-      return { subject: bloc.downloadSubject as Subject<unknown>, request: () => bloc.getDownloads('title') };
+      const bloc = downloads({ getDownloads: load });
+      return [bloc.downloadSubject as Subject<unknown>, () => bloc.getDownloads('title')];
     },
   ],
   [
     'favorite_bloc.getFavorite',
     (load) => {
-      const bloc = new FavoriteBloc({
-        repository: { getFavorite: load } as unknown as ProgramRepository,
-        programDetailDao: {} as ProgramDetailDao,
-        sheetController: noSheet,
-      });
-      return { subject: bloc.allFavoriteSubject as Subject<unknown>, request: () => bloc.getFavorite() };
+      const bloc = favorites({ getFavorite: load });
+      return [bloc.allFavoriteSubject as Subject<unknown>, () => bloc.getFavorite()];
     },
   ],
   [
     'favorite_bloc.getPlaylists',
     (load) => {
-      const bloc = new FavoriteBloc({
-        repository: { getPlaylistsWithCount: load } as unknown as ProgramRepository,
-        programDetailDao: {} as ProgramDetailDao,
-        sheetController: noSheet,
-      });
-      return { subject: bloc.playlistController as Subject<unknown>, request: () => bloc.getPlaylists() };
+      const bloc = favorites({ getPlaylistsWithCount: load });
+      return [bloc.playlistController as Subject<unknown>, () => bloc.getPlaylists()];
     },
   ],
   [
     'favorite_bloc.getPlayListItems',
     (load) => {
-      const bloc = new FavoriteBloc({
-        repository: {} as ProgramRepository,
-        programDetailDao: { getPlaylistItems: load } as unknown as ProgramDetailDao,
-        sheetController: noSheet,
-      });
-      return {
-        subject: bloc.playlistItemStream as Subject<unknown>,
-        request: () => bloc.getPlayListItems({ id: 1, name: 'list' } as never),
-      };
+      const bloc = favorites({}, { getPlaylistItems: load });
+      return [
+        bloc.playlistItemStream as Subject<unknown>,
+        () => bloc.getPlayListItems({ id: 1, name: 'list' } as never),
+      ];
     },
   ],
 ];
@@ -109,7 +99,7 @@ const cases: Case[] = [
 describe('a slow older answer never overwrites a newer one', () => {
   it.each(cases)('%s', async (_name, make) => {
     const { releases, load } = gated();
-    const { subject, request } = make(load);
+    const [subject, request] = make(load as Load);
     const seen: unknown[] = [];
     subject.subscribe((v) => seen.push(v));
     const older = request();
