@@ -20,9 +20,12 @@ export function AllSubpage() {
   const navigation = useNavigation();
   const answer = useSubject(favorite_bloc.allFavoriteSubject);
   const pageIndex = useSubject(favorite_bloc.currentPageIndex);
-  useOnShow(() => {
-    favorite_bloc.getFavorite().catch((e: unknown) => logException(e));
-  }, { key: pageIndex });
+  useOnShow(
+    () => {
+      favorite_bloc.getFavorite().catch((e: unknown) => logException(e));
+    },
+    { key: pageIndex },
+  );
 
   if (!answer) return <LoadingIndicator />;
   if (answer.error) return <Text style={styles.center}>error</Text>;

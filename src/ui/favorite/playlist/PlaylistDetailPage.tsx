@@ -28,9 +28,12 @@ export function PlaylistDetailPage({ route, navigation }: SharedScreenProps<type
   // Subscribed before the first read is asked for: the stream replays nothing.
   const items = useSubject(favorite_bloc.playlistItemStream);
   const [removing, setRemoving] = useState<ProgramDetailModel | null>(null);
-  useOnShow(() => {
-    favorite_bloc.getPlayListItems(playlist).catch((e: unknown) => logException(e));
-  }, { key: playlist });
+  useOnShow(
+    () => {
+      favorite_bloc.getPlayListItems(playlist).catch((e: unknown) => logException(e));
+    },
+    { key: playlist },
+  );
 
   const header = (
     <MenuPageHeader

@@ -25,9 +25,12 @@ export function DownloadDetailPage({ route, navigation }: SharedScreenProps<type
   const title = program.title ?? '';
   const close = useCloseScreen();
   const items = useSubject(download_bloc.downloadSubject);
-  useOnShow(() => {
-    download_bloc.getDownloads(title).catch((e: unknown) => logException(e));
-  }, { key: title });
+  useOnShow(
+    () => {
+      download_bloc.getDownloads(title).catch((e: unknown) => logException(e));
+    },
+    { key: title },
+  );
 
   // A second tap on a trash whose removal runs removes nothing more.
   const removing = useRef(new Set<string>());
