@@ -13,6 +13,7 @@ import { QualityDownloadDialog } from '@/ui/components/dialog/QualityDownloadDia
 import { ProgramDetailCard } from '@/ui/components/program/ProgramDetailCard';
 import { ProgramBackBar, ProgramHeader } from '@/ui/components/program_header/ProgramHeader';
 import { favorite_bloc } from '@/ui/favorite/FavoriteBloc';
+import { useOnShow } from '@/ui/hooks/useOnShow';
 import { useSubject } from '@/ui/hooks/useSubject';
 import { pushAboveShell, type AnyNavigation } from '@/ui/navigation';
 import { Routes, type RootScreenProps } from '@/ui/navigationTypes';
@@ -38,9 +39,7 @@ export function ProgramDetailPage({ navigation, route }: RootScreenProps<typeof 
 
 function StoredProgramDetail({ title, navigation }: { title: string; navigation: Navigation }) {
   const program = useProgramByTitle(title);
-  // Read from the store after the screen was focused: no focus event is left to load the list.
-  const [cameLate] = useState(program === undefined);
-  if (program) return <ProgramDetail model={program} navigation={navigation} loadNow={cameLate} />;
+  if (program) return <ProgramDetail model={program} navigation={navigation} />;
   return (
     <View testID="program-detail-page" style={styles.page}>
       {program === null && <ProgramBackBar onBack={() => navigation.goBack()} />}
@@ -67,15 +66,7 @@ async function episodesWithVideo(ids: string[]): Promise<ProgramDetailWithVideoR
   return answer;
 }
 
-function ProgramDetail({
-  model,
-  navigation,
-  loadNow = false,
-}: {
-  model: ProgramModel;
-  navigation: Navigation;
-  loadNow?: boolean;
-}) {
+function ProgramDetail({ model, navigation }: { model: ProgramModel; navigation: Navigation }) {
   const { isLandscape } = useLayout();
   const response = useSubject(program_bloc.programDetailSubject);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -118,33 +109,14 @@ function ProgramDetail({
     if (mounted.current) redraw();
   }, []);
 
-  // Loads when the screen opens and each time it regains focus (a player closed above it).
-  useEffect(
-    () =>
-      navigation.addListener('focus', () => {
-        const ids = playingIds.current;
-        playingIds.current = null;
-        if (ids) refreshWatched(ids).catch(logException);
-        load();
-      }),
-    [navigation, load, refreshWatched],
-  );
-
-  useEffect(() => {
-    if (loadNow) load();
-    // Only for the first drawing.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  // And when the orientation changes, but not for the first layout.
-  const firstOrientation = useRef(true);
-  useEffect(() => {
-    if (firstOrientation.current) {
-      firstOrientation.current = false;
-      return;
+  // Loads each time the screen is shown; a focus may be the return from a player above it.
+  useOnShow((cause) => {
+    if (cause === 'focus' && playingIds.current) {
+      refreshWatched(playingIds.current).catch(logException);
+      playingIds.current = null;
     }
     load();
-  }, [isLandscape, load]);
+  });
 
   useEffect(() => {
     if (response && !response.error) currentEpisodes.current = response.results;
