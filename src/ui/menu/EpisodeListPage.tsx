@@ -15,7 +15,6 @@ import { GoogleAnalytics } from '@/service/GoogleAnalytics';
 import { locator } from '@/service/ServiceLocator';
 import { AppIcons } from '@/utils/AppIcons';
 import { debugPrint, logException } from '@/utils/Logger';
-import { QualityDownloadDialog } from '../components/dialog/QualityDownloadDialog';
 import { AddToPlaylistSheet } from '../components/favorite/AddToPlaylistSheet';
 import { MenuPageHeader } from '../components/menu/MenuPageHeader';
 import { ProgramDetailCard } from '../components/program/ProgramDetailCard';
@@ -23,6 +22,7 @@ import { favorite_bloc } from '../favorite/FavoriteBloc';
 import { useOnShow } from '../favorite/useOnShow';
 import { useSubject } from '../hooks/useSubject';
 import { download_bloc } from './download/DownloadBloc';
+import { EpisodeDownloadDialog } from './download/EpisodeDownloadDialog';
 import { pushOnTab, type AnyNavigation } from '../navigation';
 import { Routes } from '../navigationTypes';
 import { episode_player_bloc } from '../player/EpisodePlayerBloc';
@@ -192,6 +192,7 @@ export function EpisodeListPage({ config }: { config: EpisodeListConfig }) {
     <SafeAreaView style={styles.page} testID={config.testID}>
       {body}
       <AddToPlaylistSheet
+        favorites={favorite_bloc}
         onCreatePlaylist={() => pushOnTab(navigation, Routes.CreatePlaylist)}
         onAdded={(episode) => {
           episode.favorite = true;
@@ -200,7 +201,7 @@ export function EpisodeListPage({ config }: { config: EpisodeListConfig }) {
         }}
       />
       {dialog && (
-        <QualityDownloadDialog
+        <EpisodeDownloadDialog
           visible
           episodeWithVideo={dialog.episodeWithVideo}
           detail={dialog.detail}

@@ -3,10 +3,12 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import type { Observable } from 'rxjs';
 
+import type { CastEndpoint } from '@/chromecast/casting/cast_sender';
 import { DevicePicker } from '@/service/Cast/DevicePicker';
+import type { ServiceDiscovery } from '@/service/Cast/ServiceDiscovery';
 import { useSubject } from '@/ui/hooks/useSubject';
-import { episode_cast_bloc } from '@/ui/player/ChromeCastPlayerBloc';
 import { colors, MIN_TOUCH_TARGET, useLayout, useStartAlign } from '@/ui/theme';
 import { AppIcons } from '@/utils/AppIcons';
 import { BlurredImage } from '../blur/blur_image';
@@ -21,6 +23,16 @@ export interface ProgramHeaderProps {
   title: string;
   /** The back button: closes the screen (pops the navigator that holds it). */
   onBack: () => void;
+  /** The connection the cast button shows and changes. */
+  cast: CastLink;
+}
+
+/** What the cast button reads and asks of the cast state holder. */
+export interface CastLink {
+  readonly castConnected: Observable<boolean>;
+  readonly serviceDiscovery: ServiceDiscovery;
+  connectToDevice(device: CastEndpoint): Promise<void>;
+  disconnect(): void;
 }
 
 const startColor = 'rgba(0,0,0,0)';
@@ -51,7 +63,7 @@ function _buildPortrait(props: ProgramHeaderProps, width: number) {
         <Backdrop image={props.image} height={height} />
         <Poster image={props.image} style={styles.posterPortrait} />
         <BackButton style={styles.backPortrait} onPress={props.onBack} />
-        <CastButton />
+        <CastButton cast={props.cast} />
         <View style={styles.titlePortrait}>
           <FitText maxFontSize={28} minFontSize={12} style={styles.titleText} testID="program-header-title">
             {props.title}
@@ -150,12 +162,12 @@ function BackButton({ style, onPress }: { style: object; onPress: () => void }) 
   );
 }
 
-/** Follows `episode_cast_bloc.castConnected`: opens the device picker, or ends the connection. */
-export function CastButton() {
-  const connected = useSubject(episode_cast_bloc.castConnected) === true;
+/** Follows `cast.castConnected`: opens the device picker, or ends the connection. */
+export function CastButton({ cast }: { cast: CastLink }) {
+  const connected = useSubject(cast.castConnected) === true;
   const [picking, setPicking] = useState(false);
   const onPress = () => {
-    if (connected) episode_cast_bloc.disconnect();
+    if (connected) cast.disconnect();
     else setPicking(true);
   };
   return (
@@ -172,8 +184,8 @@ export function CastButton() {
       </Pressable>
       {picking && (
         <DevicePicker
-          serviceDiscovery={episode_cast_bloc.serviceDiscovery}
-          onDevicePicked={(device) => void episode_cast_bloc.connectToDevice(device)}
+          serviceDiscovery={cast.serviceDiscovery}
+          onDevicePicked={(device) => void cast.connectToDevice(device)}
           onClose={() => setPicking(false)}
         />
       )}

@@ -14,6 +14,7 @@ import { MenuPageHeader } from '../../components/menu/MenuPageHeader';
 import { DialogTile } from '../../components/settings/DialogTile';
 import { LanguageDialog } from '../../components/settings/LanguageDialog';
 import { SwitchTile } from '../../components/settings/SwitchTile';
+import { defaultLanguageDialogServices } from './languageServices';
 
 export interface SettingsServices {
   prefs: Pick<PreferenceStore, 'getBool' | 'getInt' | 'setBool'>;
@@ -51,6 +52,7 @@ export function SettingsPage() {
     () => ({ prefs: locator.get(PreferenceStore), pushService: locator.get(PushNotificationService) }),
     [],
   );
+  const [languageServices] = useState(defaultLanguageDialogServices);
   const [languageOpen, setLanguageOpen] = useState(false);
   const redraw = useRedrawCount();
   const newsOn = services.prefs.getBool(Constant.NOTIFICATION_NEWS_KEY) ?? true;
@@ -89,7 +91,11 @@ export function SettingsPage() {
           <View style={styles.gap30} />
         </View>
       </ScrollView>
-      <LanguageDialog visible={languageOpen} onClose={() => setLanguageOpen(false)} />
+      <LanguageDialog
+        visible={languageOpen}
+        onClose={() => setLanguageOpen(false)}
+        services={languageServices}
+      />
     </SafeAreaView>
   );
 }
