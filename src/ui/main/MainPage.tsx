@@ -43,8 +43,8 @@ export function handleRedirect(navigation: AnyNavigation, prefs: PreferenceStore
   debugPrint(`MainPage, redirect to: ${code}`);
   const target = prepareRedirect(code, defaultRedirectActions());
   if (!target) return;
-  if (target.bar === 'hidden') pushAboveShell(navigation, target.route as never, target.params as never);
-  else pushOnTab(navigation, target.route as never, target.params as never);
+  if (target.bar === 'hidden') pushAboveShell(navigation, target.route, target.params);
+  else pushOnTab(navigation, target.route, target.params);
 }
 
 /** Loads the home page asks for when it starts. */

@@ -23,7 +23,7 @@ import { useOnShow } from '../favorite/useOnShow';
 import { useSubject } from '../hooks/useSubject';
 import { download_bloc } from './download/DownloadBloc';
 import { EpisodeDownloadDialog } from './download/EpisodeDownloadDialog';
-import { pushOnTab, type AnyNavigation } from '../navigation';
+import { pushOnTab } from '../navigation';
 import { Routes } from '../navigationTypes';
 import { episode_player_bloc } from '../player/EpisodePlayerBloc';
 import { openEpisodePlayer } from '../player/openEpisodePlayer';
@@ -56,9 +56,7 @@ interface DownloadDialogState {
 /** The new episodes, the questions and answers and the webinars: one list family. */
 export function EpisodeListPage({ config }: { config: EpisodeListConfig }) {
   const { t } = useTranslation();
-  const navigation = useNavigation() as unknown as AnyNavigation & {
-    addListener(event: 'focus', listener: () => void): () => void;
-  };
+  const navigation = useNavigation();
   const response = useSubject(config.subject);
   const [version, redraw] = useReducer((n: number) => n + 1, 0);
   const [dialog, setDialog] = useState<DownloadDialogState | null>(null);
