@@ -4,7 +4,9 @@ import { ActivityIndicator, Text } from 'react-native';
 import { AppColors } from '../../utils/AppColors';
 import { AppIcons } from '../../utils/AppIcons';
 import { BlurredImage } from './blur/blur_image';
+import { i18n, loadLocale } from '@/platform/i18n';
 import { AppButton } from './button/AppButton';
+import { BackButton } from './button/BackButton';
 import { AppIcon } from './icon/AppIcon';
 import { LoadingIndicator } from './loading/LoadingIndicator';
 import { loadIconFontForTests } from './testing/iconFont';
@@ -26,6 +28,25 @@ describe('shared basics', () => {
     });
     fireEvent.press(screen.getByText('Sign in'));
     expect(onPressed).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['en', 'Back'],
+    ['fr', 'Retour'],
+  ])("BackButton is read out in the learner's language (%s: %s) and runs onPress", async (lang, label) => {
+    await act(async () => {
+      await loadLocale(lang as 'fr');
+      await i18n.changeLanguage(lang);
+    });
+    try {
+      const onPress = jest.fn();
+      render(<BackButton testID="back" onPress={onPress} size={36} />);
+      fireEvent.press(screen.getByRole('button', { name: label }));
+      expect(onPress).toHaveBeenCalledTimes(1);
+      expect(screen.getByText(AppIcons.back_btn)).toHaveStyle({ fontSize: 36 });
+    } finally {
+      await act(() => i18n.changeLanguage('en'));
+    }
   });
 
   it('LoadingIndicator spins in the accent colour, centred', () => {

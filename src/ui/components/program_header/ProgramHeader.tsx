@@ -10,9 +10,8 @@ import { DevicePicker } from '@/service/Cast/DevicePicker';
 import type { ServiceDiscovery } from '@/service/Cast/ServiceDiscovery';
 import { useSubject } from '@/ui/hooks/useSubject';
 import { colors, MIN_TOUCH_TARGET, useLayout, useStartAlign } from '@/ui/theme';
-import { AppIcons } from '@/utils/AppIcons';
 import { BlurredImage } from '../blur/blur_image';
-import { AppIcon } from '../icon/AppIcon';
+import { BackButton } from '../button/BackButton';
 import { ExpandText } from '../program/ExpandText';
 import { FitText } from '../text/FitText';
 
@@ -62,7 +61,7 @@ function _buildPortrait(props: ProgramHeaderProps, width: number) {
       <View style={[styles.layers, { height }]}>
         <Backdrop image={props.image} height={height} />
         <Poster image={props.image} style={styles.posterPortrait} />
-        <BackButton style={styles.backPortrait} onPress={props.onBack} />
+        <HeaderBackButton style={styles.backPortrait} onPress={props.onBack} />
         <CastButton cast={props.cast} />
         <View style={styles.titlePortrait}>
           <FitText maxFontSize={28} minFontSize={12} style={styles.titleText} testID="program-header-title">
@@ -87,7 +86,7 @@ function _buildLandscape(props: ProgramHeaderProps, start: object) {
         <View style={styles.posterBoxLandscape}>
           <Poster image={props.image} style={styles.posterLandscape} contain />
         </View>
-        <BackButton style={styles.backLandscape} onPress={props.onBack} />
+        <HeaderBackButton style={styles.backLandscape} onPress={props.onBack} />
         <Text
           numberOfLines={1}
           ellipsizeMode="tail"
@@ -143,22 +142,21 @@ export function ProgramBackBar({ onBack }: { onBack: () => void }) {
   const { isLandscape } = useLayout();
   return (
     <View style={styles.backBar}>
-      <BackButton style={isLandscape ? styles.backLandscape : styles.backPortrait} onPress={onBack} />
+      <HeaderBackButton style={isLandscape ? styles.backLandscape : styles.backPortrait} onPress={onBack} />
     </View>
   );
 }
 
-function BackButton({ style, onPress }: { style: object; onPress: () => void }) {
+function HeaderBackButton({ style, onPress }: { style: object; onPress: () => void }) {
   return (
-    <Pressable
+    <BackButton
       testID="program-header-back"
-      accessibilityRole="button"
       style={[styles.button, style]}
       hitSlop={(MIN_TOUCH_TARGET - BUTTON_SIZE) / 2}
       onPress={onPress}
-    >
-      <AppIcon icon={AppIcons.back_btn} size={BUTTON_SIZE} color={colors.white} />
-    </Pressable>
+      size={BUTTON_SIZE}
+      color={colors.white}
+    />
   );
 }
 

@@ -6,12 +6,11 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ProgramModel } from '@/data/remote/models/program/ProgramModel';
-import { AppIcons } from '@/utils/AppIcons';
 import { debugPrint } from '@/utils/Logger';
 import { pushOnTab } from '../../navigation';
 import { BlurredImage } from '../blur/blur_image';
 import { AppButton } from '../button/AppButton';
-import { AppIcon } from '../icon/AppIcon';
+import { BackButton } from '../button/BackButton';
 import { useCloseScreen } from '../menu/useCloseScreen';
 import { DrawCircle } from '../program/DrawCircle';
 import { FitText } from '../text/FitText';
@@ -86,15 +85,7 @@ export function StreamHeader({
           />
           <DrawCircle />
         </Pressable>
-        <Pressable
-          testID="stream-header-back"
-          accessibilityRole="button"
-          accessibilityLabel={t('back_msg')}
-          onPress={closeScreen}
-          style={styles.back}
-        >
-          <AppIcon icon={AppIcons.back_btn} size={36} />
-        </Pressable>
+        <BackButton testID="stream-header-back" onPress={closeScreen} size={36} style={styles.back} />
         {landscape ? (
           <Text style={[styles.title, styles.landscapeTitle]} numberOfLines={2} testID="stream-header-title">
             {stream.title}

@@ -1,14 +1,12 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect } from 'react';
-import { useTranslation } from 'react-i18next';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppIcons } from '@/utils/AppIcons';
 import { DateUtils } from '@/utils/DateUtils';
 import { logException } from '@/utils/Logger';
-import { AppIcon } from '../../components/icon/AppIcon';
+import { BackButton } from '../../components/button/BackButton';
 import { useCloseScreen } from '../../components/menu/useCloseScreen';
 import { useSubject } from '../../hooks/useSubject';
 import type { Routes, SharedScreenProps } from '../../navigationTypes';
@@ -23,7 +21,6 @@ const PICTURE_ASPECT = 16 / 9;
 
 /** One news item as received: its content is plain text, never markup. */
 export function NewsDetailPage({ route }: SharedScreenProps<typeof Routes.NewsDetail>) {
-  const { t } = useTranslation();
   const { title } = route.params;
   const close = useCloseScreen();
   const response = useSubject(news_bloc.newsSubject);
@@ -47,16 +44,13 @@ export function NewsDetailPage({ route }: SharedScreenProps<typeof Routes.NewsDe
             colors={[gradientStart, gradientEnd]}
             style={[styles.fade, { top: pictureHeight / 2, height: pictureHeight / 2 - 5 }]}
           />
-          <Pressable
+          <BackButton
             testID="news-detail-back"
-            accessibilityRole="button"
-            accessibilityLabel={t('a11y_back')}
             onPress={close}
             hitSlop={6}
+            color={colors.muted}
             style={styles.back}
-          >
-            <AppIcon icon={AppIcons.back_btn} size={32} color={colors.muted} />
-          </Pressable>
+          />
         </View>
         <Text style={styles.title} testID="news-detail-title">
           {title}
