@@ -9,6 +9,7 @@ module.exports = defineConfig([
       'dist-e2e/*',
       'dist-e2e-prod/*',
       'dist-bench/*',
+      'dist-bench-prod/*',
       'dist-prod/*',
       'dist-start/*',
       '.test-results/*',
@@ -43,6 +44,11 @@ module.exports = defineConfig([
               message:
                 "Import each function from its own path ('date-fns/format'): the root pulls in all of date-fns.",
             },
+            {
+              name: '@react-navigation/native',
+              importNames: ['useFocusEffect'],
+              message: "Run a screen's work when it is shown with useOnShow ('@/ui/hooks/useOnShow').",
+            },
           ],
           patterns: [
             {
@@ -51,6 +57,19 @@ module.exports = defineConfig([
               message: "Import from src through '@/' rather than climbing three folders.",
             },
           ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/ui/hooks/useOnShow.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.property.name='addListener'][arguments.0.value=/^(focus|blur)$/]",
+          message: "Run a screen's work when it is shown with useOnShow ('@/ui/hooks/useOnShow').",
         },
       ],
     },

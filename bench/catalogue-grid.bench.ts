@@ -5,12 +5,11 @@
 //   (the app's ProgramDao in the same page), median and p95 and their ratio;
 // - the grid cells mounted while scrolling through all 10,000, sampled at every step, beside the
 //   cells that fit in the window: they must stay bounded by the window.
-import { chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { exportWeb, freePort } from '../e2e/processes.mjs';
-import { serveStatic } from '../e2e/serve.mjs';
 import { catalogue } from '../tools/stand-in/data';
-import { startStandIn } from '../tools/stand-in/server';
+import { launchChromium } from './browser';
+import { benchApp, standInSwitch } from './exports';
 
 const PROGRAMMES = 10_000;
 const KEYSTROKES = 50;
@@ -114,29 +113,17 @@ const waitFirst = (page: Page, expected: string | null, since: number) =>
   call<number>(page, `window.__bench.waitFirst(${JSON.stringify(expected)}, ${since})`);
 
 async function main(): Promise<void> {
-  const standIn = await startStandIn({ port: await freePort() });
-  standIn.state.catalogueSize = PROGRAMMES;
-  const titles = catalogue(standIn.url, PROGRAMMES)
+  const app = await benchApp('hooks');
+  await standInSwitch(app.standInUrl, '/__stand-in/catalogue', { size: PROGRAMMES });
+  const titles = catalogue(app.standInUrl, PROGRAMMES)
     .map((p) => String(p.title))
     .sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
-  await exportWeb('dist-bench', {
-    EXPO_PUBLIC_API_ORIGIN: standIn.url,
-    EXPO_PUBLIC_SITE_ORIGIN: standIn.url,
-    EXPO_PUBLIC_TEST_HOOKS: '1',
-  });
-  const site = await serveStatic('dist-bench');
-  const args = ['--disable-gpu', '--no-first-run', '--disable-background-networking'];
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    headless: true,
-    args,
-  });
+  const browser = await launchChromium(['--no-first-run', '--disable-background-networking']);
   try {
     const context = await browser.newContext({ viewport: VIEWPORT });
     await context.addInitScript(() => localStorage.setItem('pref:first_launch', 'false'));
     const page = await context.newPage();
-    await page.goto(site.url);
+    await page.goto(app.url);
     await page.waitForSelector(tid('navigation-screen'), { state: 'attached', timeout: 60_000 });
     await page.click(tid('nav-tab-1'));
     const grid = page.locator(tid('program-page')).locator('visible=true').last();
@@ -205,8 +192,7 @@ async function main(): Promise<void> {
     );
   } finally {
     await browser.close();
-    await site.close();
-    await standIn.close();
+    await app.close();
   }
 }
 

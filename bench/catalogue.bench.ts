@@ -1,5 +1,5 @@
 // Catalogue sync of 2,000 programmes from the stand-in on loopback: the app's road (ApiProvider
-// over axios, decoding, ProgramRepository's upsert through the DAO and the read back) against a
+// over the HTTP client, decoding, ProgramRepository's upsert through the DAO and the read back) against a
 // floor that fetches the same answer with one plain HTTP request, parses it and inserts it with
 // raw better-sqlite3 in one transaction, then reads it back. Prints ours / floor.
 import './nodeResolution';
@@ -42,10 +42,7 @@ function post(url: string, body: string): Promise<string> {
 }
 
 async function floor(url: string, file: string): Promise<number> {
-  const t = performance.now();
-  const programmes = JSON.parse(
-    await post(url, JSON.stringify({ query: 'programs_btoc', language: null })),
-  ) as Json[];
+  // Opened before the timer, as ours is.
   const db = new Database(file);
   db.exec(
     'CREATE TABLE IF NOT EXISTS program_table (title VARCHAR NOT NULL, image VARCHAR NOT NULL, levels VARCHAR NOT NULL, video_id VARCHAR NOT NULL, description VARCHAR NOT NULL, square_img VARCHAR NOT NULL, packages VARCHAR NOT NULL, category VARCHAR NOT NULL, PRIMARY KEY (title))',
@@ -55,13 +52,18 @@ async function floor(url: string, file: string): Promise<number> {
       'ON CONFLICT(title) DO UPDATE SET title = excluded.title, image = excluded.image, levels = excluded.levels, video_id = excluded.video_id, ' +
       'description = excluded.description, square_img = excluded.square_img, packages = excluded.packages, category = excluded.category',
   );
+  const all = db.prepare('SELECT * FROM program_table ORDER BY title ASC');
+  const t = performance.now();
+  const programmes = JSON.parse(
+    await post(url, JSON.stringify({ query: 'programs_btoc', language: null })),
+  ) as Json[];
   db.transaction(() => {
     for (const p of programmes) {
       const square = typeof p.squareImg === 'boolean' ? '' : p.squareImg;
       upsert.run(p.title, p.image, p.levels, p.videoId, p.description, square, p.packages, p.category);
     }
   })();
-  const back = db.prepare('SELECT * FROM program_table ORDER BY title ASC').all();
+  const back = all.all();
   const ms = performance.now() - t;
   db.close();
   if (back.length !== PROGRAMMES) throw new Error(`floor read back ${back.length}`);
@@ -70,7 +72,8 @@ async function floor(url: string, file: string): Promise<number> {
 
 async function ours(origin: string, catalogueUrl: string, file: string): Promise<number> {
   const prefs = await PreferenceStore.open(new MemoryPreferenceBackend());
-  const db = openAppDatabaseAtPath(file, { logStatement: () => undefined });
+  // Statements logged as shipped (the bench's console is silenced below, not the logger).
+  const db = openAppDatabaseAtPath(file);
   await db.connection.get('SELECT 1');
   const api = new ApiProvider(prefs, {
     settings: {
@@ -116,8 +119,11 @@ async function main(): Promise<void> {
     await ours(standIn.url, url, join(dir, 'warm-ours.sqlite'));
     await floor(url, join(dir, 'warm-floor.sqlite'));
     for (let i = 0; i < ROUNDS; i++) {
-      oursMs.push(await ours(standIn.url, url, join(dir, `ours-${i}.sqlite`)));
-      floorMs.push(await floor(url, join(dir, `floor-${i}.sqlite`)));
+      const o = () => ours(standIn.url, url, join(dir, `ours-${i}.sqlite`)).then((ms) => oursMs.push(ms));
+      const f = () => floor(url, join(dir, `floor-${i}.sqlite`)).then((ms) => floorMs.push(ms));
+      // Alternating which side goes first.
+      if (i % 2 === 0) await o().then(f);
+      else await f().then(o);
     }
   } finally {
     await standIn.close();
@@ -126,7 +132,9 @@ async function main(): Promise<void> {
   }
   const o = median(oursMs);
   const f = median(floorMs);
-  console.log(`catalogue sync, ${PROGRAMMES} programmes, median of ${ROUNDS} rounds`);
+  console.log(
+    `catalogue sync in Node, ${PROGRAMMES} programmes, median of ${ROUNDS} rounds (databases opened before the timer on both sides)`,
+  );
   console.log(`  ours  (ApiProvider + ProgramRepository + DAO): ${o.toFixed(1)} ms`);
   console.log(`  floor (one HTTP request + JSON.parse + raw better-sqlite3 transaction): ${f.toFixed(1)} ms`);
   console.log(`  ratio ours / floor: ${(o / f).toFixed(2)}`);

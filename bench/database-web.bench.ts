@@ -1,21 +1,16 @@
 // Local database on the engine the web app ships (expo-sqlite's worker in Chromium): the app's
-// data-access path (ProgramDao over our connection: queue, insert check, row records) against
-// expo-sqlite's own API running the same statements in one transaction, in the same page.
-// Upsert and read back 10,000 programmes, then 1,000 title searches; median of 3 rounds, each
-// on new database files. A third line reads the 10,000 rows back as value lists instead of row
-// objects (what the Node engine's raw mode gives our driver), to show whether that path would
-// pay on this engine.
-// BENCH_SKIP_EXPORT=1 reuses the last export in dist-bench/ (its stand-in port is kept there).
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
-
+// data-access path (ProgramDao over our connection: queue, insert check, row records, statement
+// logging as shipped) against the floor a user could write on expo-sqlite's own API in the same
+// page: multi-row INSERT statements of 100 rows in one transaction, and one prepared statement
+// for the searches. Upsert and read back 10,000 programmes, then 1,000 title searches; median of
+// 3 rounds, alternating, each on new database files. A third line reads the 10,000 rows back as
+// value lists instead of row objects, to show whether that path would pay on this engine.
+// BENCH_SKIP_EXPORT=1 reuses the last export with the test hooks (bench/exports.ts).
 import type { Page } from 'playwright-core';
 
-import { exportWeb, freePort, startStandIn } from '../e2e/processes.mjs';
-import { serveStatic } from '../e2e/serve.mjs';
 import { launchChromium, median } from './browser';
+import { benchApp } from './exports';
 
-const OUT = 'dist-bench';
-const PORT_FILE = `${OUT}/stand-in-port.txt`;
 const PROGRAMMES = 10_000;
 const SEARCHES = 1_000;
 const ROUNDS = 3;
@@ -70,19 +65,24 @@ const RAW = (name: string) => `(async () => {
   ${SHARED}
   const db = await h.sqlite.openDatabaseAsync(${JSON.stringify(name)});
   await db.execAsync('CREATE TABLE program_table (title VARCHAR NOT NULL, image VARCHAR NOT NULL, levels VARCHAR NOT NULL, video_id VARCHAR NOT NULL, description VARCHAR NOT NULL, square_img VARCHAR NOT NULL, packages VARCHAR NOT NULL, category VARCHAR NOT NULL, PRIMARY KEY (title))');
-  const upsert = await db.prepareAsync(
-    'INSERT INTO program_table (title, image, levels, video_id, description, square_img, packages, category) VALUES (?, ?, ?, ?, ?, ?, ?, ?) ' +
-      'ON CONFLICT(title) DO UPDATE SET title = excluded.title, image = excluded.image, levels = excluded.levels, video_id = excluded.video_id, ' +
-      'description = excluded.description, square_img = excluded.square_img, packages = excluded.packages, category = excluded.category',
-  );
+  const ROWS_PER_STATEMENT = 100;
+  const insertSql = (n) =>
+    'INSERT INTO program_table (title, image, levels, video_id, description, square_img, packages, category) VALUES ' +
+    Array.from({ length: n }, () => '(?, ?, ?, ?, ?, ?, ?, ?)').join(', ') +
+    ' ON CONFLICT(title) DO UPDATE SET title = excluded.title, image = excluded.image, levels = excluded.levels, video_id = excluded.video_id, ' +
+    'description = excluded.description, square_img = excluded.square_img, packages = excluded.packages, category = excluded.category';
+  const upsert = await db.prepareAsync(insertSql(ROWS_PER_STATEMENT));
   const all = await db.prepareAsync('SELECT * FROM program_table ORDER BY title ASC');
   const search = await db.prepareAsync("SELECT * FROM program_table WHERE title LIKE ? ESCAPE '\\\\' ORDER BY title ASC");
   const rows = Array.from({ length: ${PROGRAMMES} }, (_, i) => fields(i));
 
   let t = performance.now();
   await db.withTransactionAsync(async () => {
-    for (const r of rows) {
-      await upsert.executeAsync([r.title, r.image, r.levels, r.videoId, r.description, r.squareImg, r.packages, r.category]);
+    for (let i = 0; i < rows.length; i += ROWS_PER_STATEMENT) {
+      const part = rows.slice(i, i + ROWS_PER_STATEMENT);
+      const params = part.flatMap((r) => [r.title, r.image, r.levels, r.videoId, r.description, r.squareImg, r.packages, r.category]);
+      if (part.length === ROWS_PER_STATEMENT) await upsert.executeAsync(params);
+      else await db.runAsync(insertSql(part.length), params);
     }
   });
   const back = await (await all.executeAsync()).getAllAsync();
@@ -114,26 +114,13 @@ const RAW = (name: string) => `(async () => {
 })()`;
 
 async function main(): Promise<void> {
-  const reuse = !!process.env.BENCH_SKIP_EXPORT && existsSync(PORT_FILE);
-  const port = reuse ? Number(readFileSync(PORT_FILE, 'utf8')) : await freePort();
-  const standIn = await startStandIn(port, { quiet: true });
-  let site: { url: string; close(): Promise<void> } | null = null;
+  const app = await benchApp('hooks');
   const browser = await launchChromium();
   try {
-    if (!reuse) {
-      await exportWeb(OUT, {
-        EXPO_PUBLIC_API_ORIGIN: standIn.url,
-        EXPO_PUBLIC_SITE_ORIGIN: standIn.url,
-        EXPO_PUBLIC_TEST_HOOKS: '1',
-      });
-      writeFileSync(PORT_FILE, String(port));
-    }
-    const served = await serveStatic(OUT);
-    site = served;
     const context = await browser.newContext();
     await context.addInitScript(() => localStorage.setItem('pref:first_launch', 'false'));
     const page: Page = await context.newPage();
-    await page.goto(served.url);
+    await page.goto(app.url);
     // The app's own database first: expo-sqlite's worker starts its file store once, at the first opening.
     await page.waitForFunction(
       () => '__databaseTestHook' in window && '__databaseBenchHook' in window,
@@ -145,20 +132,33 @@ async function main(): Promise<void> {
 
     const ours: Round[] = [];
     const raw: RawRound[] = [];
-    // One round of each first, so neither side pays for the engine's first start.
+    // One round of each first, so neither side pays for the engine's first start; then the
+    // order alternates, so neither always finds the other's leftovers.
     for (let round = -1; round < ROUNDS; round++) {
-      const a = (await page.evaluate(OURS(`bench-ours-${round + 1}.sqlite`))) as Round;
-      const b = (await page.evaluate(RAW(`bench-raw-${round + 1}.sqlite`))) as RawRound;
+      const runOurs = async () => (await page.evaluate(OURS(`bench-ours-${round + 1}.sqlite`))) as Round;
+      const runRaw = async () => (await page.evaluate(RAW(`bench-raw-${round + 1}.sqlite`))) as RawRound;
+      let a: Round;
+      let b: RawRound;
+      if (round % 2 === 0) {
+        b = await runRaw();
+        a = await runOurs();
+      } else {
+        a = await runOurs();
+        b = await runRaw();
+      }
       if (round < 0) continue;
       ours.push(a);
       raw.push(b);
     }
-    const line = (name: string, a: number, b: number, names = ['ours', 'raw']) =>
+    const line = (name: string, a: number, b: number, names = ['ours', 'floor']) =>
       console.log(
-        `${name.padEnd(40)} ${names[0]} ${a.toFixed(1).padStart(8)} ms   ${names[1]} ${b.toFixed(1).padStart(8)} ms   ratio ${(a / b).toFixed(2)}`,
+        `${name.padEnd(40)} ${names[0]} ${a.toFixed(1).padStart(8)} ms   ${names[1]} ${b.toFixed(1).padStart(8)} ms   ${names[0]} / ${names[1]} ${(a / b).toFixed(2)}`,
       );
     const m = <T>(xs: T[], key: keyof T) => median(xs.map((x) => x[key] as number));
-    console.log(`median of ${ROUNDS} rounds, expo-sqlite (web worker, OPFS) in headless Chromium`);
+    console.log(
+      `median of ${ROUNDS} rounds, expo-sqlite (web worker, OPFS) in headless Chromium; ` +
+        'floor: expo-sqlite API, 100-row INSERT statements in one transaction, one prepared search',
+    );
     line(`upsert + read back ${PROGRAMMES} programmes`, m(ours, 'upsertRead'), m(raw, 'upsertRead'));
     line(`${SEARCHES} title searches`, m(ours, 'search'), m(raw, 'search'));
     line(`raw read of ${PROGRAMMES}: objects / values`, m(raw, 'readObjects'), m(raw, 'readValues'), [
@@ -167,8 +167,7 @@ async function main(): Promise<void> {
     ]);
   } finally {
     await browser.close();
-    await site?.close();
-    await standIn.stop();
+    await app.close();
   }
 }
 

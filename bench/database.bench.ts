@@ -27,7 +27,8 @@ const fields = (i: number) => ({
 const searchText = (i: number) => `${i % 100}`.padStart(2, '0');
 
 async function ours(dir: string): Promise<{ upsertRead: number; search: number }> {
-  const db = openAppDatabaseAtPath(join(dir, 'ours.sqlite'), { logStatement: () => undefined });
+  // Statements logged as shipped; the console itself is silenced around the run.
+  const db = openAppDatabaseAtPath(join(dir, 'ours.sqlite'));
   const dao = new ProgramDao(db);
   await db.connection.get('SELECT 1');
   const rows = Array.from({ length: PROGRAMMES }, (_, i) => new ProgramDatabase(fields(i)));
@@ -87,6 +88,9 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
 async function main(): Promise<void> {
   const o = { upsertRead: [] as number[], search: [] as number[] };
   const r = { upsertRead: [] as number[], search: [] as number[] };
+  // Ours logs its statements as shipped: the lines go to a silenced console, not to the terminal.
+  const log = console.log;
+  console.log = () => undefined;
   for (let round = 0; round < ROUNDS; round++) {
     const dir = mkdtempSync(join(tmpdir(), 'velmora-bench-'));
     try {
@@ -100,11 +104,14 @@ async function main(): Promise<void> {
       rmSync(dir, { recursive: true, force: true });
     }
   }
+  console.log = log;
   const line = (name: string, ours: number, raw: number) =>
     console.log(
-      `${name.padEnd(40)} ours ${ours.toFixed(1).padStart(8)} ms   raw ${raw.toFixed(1).padStart(8)} ms   ratio ${(ours / raw).toFixed(2)}`,
+      `${name.padEnd(40)} ours ${ours.toFixed(1).padStart(8)} ms   floor ${raw.toFixed(1).padStart(8)} ms   ours / floor ${(ours / raw).toFixed(2)}`,
     );
-  console.log(`median of ${ROUNDS} rounds, better-sqlite3 on temporary files`);
+  console.log(
+    `Node (second table): median of ${ROUNDS} rounds, better-sqlite3 on temporary files; floor: one prepared statement per row in one transaction`,
+  );
   line(`upsert + read back ${PROGRAMMES} programmes`, median(o.upsertRead), median(r.upsertRead));
   line(`${SEARCHES} title searches`, median(o.search), median(r.search));
 }

@@ -211,6 +211,77 @@ test('an episode added to a playlist from the sheet shows a filled heart; order 
   expect(appErrors(errors)).toEqual([]);
 });
 
+test('a long programme: the list stays virtualised; a heart far down keeps order and watched marks', async ({
+  openApp,
+  standIn,
+}) => {
+  // Opening waits for the list's 400 rows to be stored: slow on a busy machine.
+  test.setTimeout(180_000);
+  const EPISODES = 400;
+  const res = await fetch(`${STAND_IN_URL}/__stand-in/episodes`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ scope: standIn.scope, size: EPISODES }),
+  });
+  expect(res.ok).toBe(true);
+  const { page, errors } = await openProgramme(openApp, EVERYDAY);
+  await expect(card(page, 1)).toBeVisible({ timeout: 120_000 });
+  // Mounted cards stay bounded by the window, far below the list's length.
+  expect(await cardCount(page)).toBeLessThan(EPISODES / 4);
+  await card(page, 1).locator(tid('episode-card-1-thumbnail')).click();
+  await expect(page.locator(tid('player-shell'))).toBeVisible();
+  await closePlayer(page);
+  await expect(card(page, 1).locator(tid('episode-card-1-check'))).toBeVisible();
+  const top = await subtitles(page);
+
+  // Down the list until a card near its end is drawn: still bounded.
+  const list = page.locator(tid('program-detail-list')).locator('visible=true');
+  const far = 300;
+  await expect
+    .poll(
+      async () => {
+        await list.evaluate((el) => {
+          let s: HTMLElement | null = el as HTMLElement;
+          while (s && s.scrollHeight <= s.clientHeight + 1) s = s.parentElement;
+          if (s) s.scrollTop += s.clientHeight * 3;
+        });
+        return card(page, far).count();
+      },
+      { timeout: 30000 },
+    )
+    .toBe(1);
+  // Far down, the cards between the first screen (kept for a jump back) and the window are unmounted.
+  await expect(page.locator(tid('episode-card-50'))).toHaveCount(0);
+  expect(
+    await page.locator('[data-testid^="episode-card-"][data-testid$="-thumbnail"]').count(),
+  ).toBeLessThan(EPISODES / 2);
+  const heart = card(page, far).locator(tid(`episode-card-${far}-icon-1`));
+  await heart.scrollIntoViewIfNeeded();
+  await expect(card(page, far)).toContainText(`${EVERYDAY}, episode ${far}`);
+  await heart.click();
+  const sheet = page.locator(tid('add-to-playlist-sheet')).locator('visible=true');
+  await sheet.locator(tid('add-to-playlist-add')).click();
+  await page.locator(tid('playlist-name-field')).locator('visible=true').fill('Long');
+  await page.locator(tid('create-playlist-submit')).locator('visible=true').click();
+  await expect(page.locator(tid('create-playlist-page'))).toHaveCount(0);
+  await sheet.locator(tid('add-to-playlist-chip')).filter({ hasText: 'Long' }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(heart).toHaveText(AppIcons.favorite_filled);
+  await expect(card(page, far)).toContainText(`${EVERYDAY}, episode ${far}`);
+
+  // Back at the top: the same order, the watched mark kept.
+  await list.evaluate((el) => {
+    let s: HTMLElement | null = el as HTMLElement;
+    while (s && s.scrollHeight <= s.clientHeight + 1) s = s.parentElement;
+    if (s) s.scrollTop = 0;
+  });
+  await expect(card(page, 1).locator(tid('episode-card-1-check'))).toBeVisible({ timeout: 15000 });
+  // The list mounts rows in batches and the window's lower edge follows measured heights, so the
+  // top may now hold more rows than when first read: the rows read then come back in that order.
+  await expect.poll(async () => (await subtitles(page)).slice(0, top.length)).toEqual(top);
+  expect(appErrors(errors)).toEqual([]);
+});
+
 test('without playlists the sheet says so; its cross closes it', async ({ openApp }) => {
   const { page, errors } = await openProgramme(openApp, EVERYDAY);
   await cardCount(page);

@@ -226,11 +226,52 @@ function episodeJson(e: Episode): Record<string, unknown> {
   };
 }
 
-export function programmeEpisodes(origin: string, program: string): Record<string, unknown>[] | undefined {
-  if (!PROGRAMMES.some((p) => p.title === program)) return undefined;
-  return allEpisodes(origin)
-    .filter((e) => e.programTitle === program)
-    .map(episodeJson);
+/** Ids of generated episodes: the programme's number times this, plus the episode's number. */
+const GENERATED_ID_BASE = 1_000_000;
+
+/** Episode `n` (past the sample's four) of the programme at `index`, generated. */
+function generatedEpisode(origin: string, index: number, n: number): Episode {
+  const p = PROGRAMMES[index];
+  const id = String((index + 1) * GENERATED_ID_BASE + n);
+  const title = `${p.title}, episode ${n}`;
+  return {
+    id,
+    title,
+    programTitle: p.title,
+    img: episodePicture(origin, { n, title, programTitle: p.title }),
+    idVimeoVideo: `7${id.padStart(8, '0')}`,
+    status: 'published',
+    forKids: p.level === 'Kids',
+    n,
+  };
+}
+
+/** The generated episode with this video id, if it is one. */
+function generatedByVideoId(origin: string, videoId: string): Episode | undefined {
+  const id = /^7(\d{8})$/.exec(videoId)?.[1];
+  if (!id) return undefined;
+  const value = Number(id);
+  const index = Math.floor(value / GENERATED_ID_BASE) - 1;
+  const n = value % GENERATED_ID_BASE;
+  if (index < 0 || index >= PROGRAMMES.length || n <= EPISODES_PER_PROGRAMME) return undefined;
+  return generatedEpisode(origin, index, n);
+}
+
+/**
+ * A sample programme's episodes; with `count`, that many (up to 100,000): the sample's four
+ * first, then generated ones (long lists, benchmarks).
+ */
+export function programmeEpisodes(
+  origin: string,
+  program: string,
+  count = EPISODES_PER_PROGRAMME,
+): Record<string, unknown>[] | undefined {
+  const index = PROGRAMMES.findIndex((p) => p.title === program);
+  if (index < 0) return undefined;
+  const sample = allEpisodes(origin).filter((e) => e.programTitle === program);
+  const out = sample.slice(0, count);
+  for (let n = EPISODES_PER_PROGRAMME + 1; n <= count; n++) out.push(generatedEpisode(origin, index, n));
+  return out.map(episodeJson);
 }
 
 /** The latest episode of each programme and then the second latest: 24 in all. */
@@ -291,7 +332,10 @@ export function episodesWithVideo(
   const omitted = new Set(fault.omit ?? []);
   const out: Record<string, unknown>[] = [];
   for (const id of ids) {
-    const e = typeof id === 'string' && !omitted.has(id) ? byVideoId.get(id) : undefined;
+    const e =
+      typeof id === 'string' && !omitted.has(id)
+        ? (byVideoId.get(id) ?? generatedByVideoId(origin, id))
+        : undefined;
     if (!e) continue;
     out.push({
       ...episodeJson(e),

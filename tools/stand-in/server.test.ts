@@ -223,6 +223,48 @@ describe('catalogue size switch', () => {
   });
 });
 
+describe('episodes switch', () => {
+  const episodes = async (program: string, headers: Record<string, string> = {}) =>
+    (await (
+      await fetch(
+        `${standIn.url}/api/episodes/?type=episodes&program=${encodeURIComponent(program)}&new_api=true`,
+        { headers },
+      )
+    ).json()) as { id: string; idVimeoVideo: string; programTitle: string }[];
+
+  afterEach(() => post('/__stand-in/reset', {}));
+
+  it('lists N episodes per sample programme, the sample first, ids unique, files for each', async () => {
+    const sample = await episodes('Everyday English');
+    expect(sample).toHaveLength(4);
+    await post('/__stand-in/episodes', { size: 2_000 });
+    const big = await episodes('Everyday English');
+    expect(big).toHaveLength(2_000);
+    expect(big.slice(0, 4)).toEqual(sample);
+    const other = await episodes('Kitchen Talk');
+    const ids = new Set([...big, ...other].map((e) => e.id));
+    expect(ids.size).toBe(4_000);
+    expect(big.every((e) => e.programTitle === 'Everyday English')).toBe(true);
+    const last = big[big.length - 1].idVimeoVideo;
+    const files = (await (
+      await post('/api/episodes/', { new_api: true, episode_ids: [last, '799999999'], client: 'google' })
+    ).json()) as { idVimeoVideo: string; videos: unknown[] }[];
+    expect(files.map((f) => [f.idVimeoVideo, f.videos.length])).toEqual([[last, 3]]);
+    await post('/__stand-in/reset', {});
+    expect(await episodes('Everyday English')).toHaveLength(4);
+  });
+
+  it('a scoped count holds for that scope only; a bad count is ignored', async () => {
+    await post('/__stand-in/episodes', { size: 30, scope: 'a' });
+    await post('/__stand-in/episodes', { size: 'many' });
+    const counts = [
+      (await episodes('Everyday English', { [SCOPE_HEADER]: 'a' })).length,
+      (await episodes('Everyday English', { [SCOPE_HEADER]: 'b' })).length,
+    ];
+    expect(counts).toEqual([30, 4]);
+  });
+});
+
 describe('video files and live links', () => {
   const files = async (ids: string[]) =>
     (await (await post('/api/episodes/', { new_api: true, episode_ids: ids, client: 'google' })).json()) as {

@@ -54,6 +54,8 @@ export interface StandInState {
   accounts: Accounts;
   /** Programmes in the catalogue answer; the sample's twelve while undefined (benchmarks). */
   catalogueSize?: number;
+  /** Episodes of each sample programme; the sample's four while undefined (benchmarks). */
+  episodeCount?: number;
 }
 
 export interface StandIn {
@@ -148,8 +150,8 @@ function malformed(
   }
 }
 
-/** A catalogue size from 1 to 100,000, or undefined for anything else. */
-function catalogueSize(value: unknown): number | undefined {
+/** A list size (programmes, episodes) from 1 to 100,000, or undefined for anything else. */
+function listSize(value: unknown): number | undefined {
   const n = Number(value);
   return value !== null && Number.isSafeInteger(n) && n > 0 && n <= 100_000 ? n : undefined;
 }
@@ -172,6 +174,7 @@ export function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
   const stalled = new Map<string, (() => void)[]>();
   const released = new Set<string>();
   const scopedCatalogueSizes = new Map<string, number>();
+  const scopedEpisodeCounts = new Map<string, number>();
   // The scope of the request being answered: routes run synchronously, so tokens are issued
   // under the policy of the scope that asked for them.
   let answering: string | undefined;
@@ -274,7 +277,7 @@ export function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
         if (text(body, 'query') !== 'programs_btoc') return json(400, { error: 'Unknown query' });
         // "?programmes=N", or the catalogue switch, asks for a catalogue of N programmes.
         const size =
-          catalogueSize(query.get('programmes')) ??
+          listSize(query.get('programmes')) ??
           (answering === undefined ? undefined : scopedCatalogueSizes.get(answering)) ??
           state.catalogueSize;
         return catalogueAnswer(origin, size);
@@ -298,7 +301,12 @@ export function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
         if (!get) return undefined;
         switch (query.get('type')) {
           case 'episodes': {
-            const list = data.programmeEpisodes(origin, query.get('program') ?? '');
+            // "?episodes=N", or the episodes switch, asks for N episodes of the programme.
+            const count =
+              listSize(query.get('episodes')) ??
+              (answering === undefined ? undefined : scopedEpisodeCounts.get(answering)) ??
+              state.episodeCount;
+            const list = data.programmeEpisodes(origin, query.get('program') ?? '', count);
             return list ? json(200, list) : json(200, []);
           }
           case 'new_episodes':
@@ -472,7 +480,9 @@ export function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
       scopedTokens.clear();
       released.clear();
       scopedCatalogueSizes.clear();
+      scopedEpisodeCounts.clear();
       state.catalogueSize = undefined;
+      state.episodeCount = undefined;
       accounts.reset();
       requests.length = 0;
       return send(res, json(200, { ok: true }));
@@ -483,6 +493,7 @@ export function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
         scopedFaults.delete(scope);
         scopedTokens.delete(scope);
         scopedCatalogueSizes.delete(scope);
+        scopedEpisodeCounts.delete(scope);
       } else if (field(body, 'clear') === true) faults.clear();
       const route = text(body, 'route');
       const fault = field(body, 'fault');
@@ -519,11 +530,20 @@ export function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
     }
     if (path === '/__stand-in/catalogue') {
       const value = field(body, 'size');
-      const size = value === null ? undefined : catalogueSize(value);
+      const size = value === null ? undefined : listSize(value);
       const scope = text(body, 'scope');
       if (!scope) state.catalogueSize = size;
       else if (size === undefined) scopedCatalogueSizes.delete(scope);
       else scopedCatalogueSizes.set(scope, size);
+      return send(res, json(200, { ok: true, size: size ?? null }));
+    }
+    if (path === '/__stand-in/episodes') {
+      const value = field(body, 'size');
+      const size = value === null ? undefined : listSize(value);
+      const scope = text(body, 'scope');
+      if (!scope) state.episodeCount = size;
+      else if (size === undefined) scopedEpisodeCounts.delete(scope);
+      else scopedEpisodeCounts.set(scope, size);
       return send(res, json(200, { ok: true, size: size ?? null }));
     }
     if (path === '/__stand-in/requests') {

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -32,15 +32,13 @@ export function ChangePasswordPage() {
   const { t } = useTranslation();
   const close = useCloseThisScreen();
   const submit = useSingleFlight();
-  const [screen] = useState(() => {
-    clearErrors();
-    return {
-      old: new TextEditingController(),
-      new1: new TextEditingController(),
-      new2: new TextEditingController(),
-      services: accountServices(),
-    };
-  });
+  const [screen] = useState(() => ({
+    old: new TextEditingController(),
+    new1: new TextEditingController(),
+    new2: new TextEditingController(),
+    services: accountServices(),
+  }));
+  useEffect(clearErrors, []);
 
   const save = async () => {
     clearErrors();

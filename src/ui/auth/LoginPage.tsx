@@ -22,8 +22,8 @@ import { AuthError } from './AuthError';
 import {
   accountServices,
   useCloseThisScreen,
-  useMetricsChange,
   useMounted,
+  useRedrawWithMetrics,
   useSingleFlight,
 } from './accountForm';
 import { FormColumn, FormLink, FormLogo, formStyles } from './formLayout';
@@ -44,17 +44,14 @@ export function LoginPage({ route }: Partial<RootScreenProps<typeof Routes.Login
   const close = useCloseThisScreen();
   const mounted = useMounted();
   const submit = useSingleFlight();
-  const [screen] = useState(() => {
-    // A new screen object starts with both fields cleared.
-    clearErrors();
-    return {
-      email: new TextEditingController(),
-      password: new TextEditingController(),
-      services: accountServices(),
-    };
-  });
+  const [screen] = useState(() => ({
+    email: new TextEditingController(),
+    password: new TextEditingController(),
+    services: accountServices(),
+  }));
   const busy = useSubject(auth_bloc.logginingSubject) ?? false;
-  useMetricsChange(clearErrors);
+  // The first drawing of a new screen object clears both fields' errors too.
+  useRedrawWithMetrics(clearErrors);
 
   const signIn = async () => {
     auth_bloc.setLoggining(true);
@@ -149,7 +146,7 @@ export function LoginPage({ route }: Partial<RootScreenProps<typeof Routes.Login
         )}
         <FormLink text={t('register_label')} onPress={openRegistration} testID="login-register" />
       </FormColumn>
-      {isIOS() && <BackButton testID="login-ios-back" onPress={iosBack} hitSlop={6} style={styles.back} />}
+      {isIOS() && <BackButton testID="login-ios-back" onPress={iosBack} style={styles.back} />}
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
@@ -25,15 +25,15 @@ export function RegistrationPage() {
   const { width, height } = useWindowDimensions();
   const close = useCloseThisScreen();
   const submit = useSingleFlight();
-  const [screen] = useState(() => {
-    // Only the e-mail field is cleared on opening; a password error of an earlier visit stays.
+  const [screen] = useState(() => ({
+    email: new TextEditingController(),
+    password: new TextEditingController(),
+    services: accountServices(),
+  }));
+  // Only the e-mail field is cleared on opening; a password error of an earlier visit stays.
+  useEffect(() => {
     auth_bloc.setSignUpLoginError(AuthError.cleared());
-    return {
-      email: new TextEditingController(),
-      password: new TextEditingController(),
-      services: accountServices(),
-    };
-  });
+  }, []);
   const signUp = async () => {
     auth_bloc.setSignUpLoginError(AuthError.cleared());
     auth_bloc.setSignUpPasswordError(AuthError.cleared());

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
@@ -9,7 +9,7 @@ import { LoginField } from '../components/textfield/LoginField';
 import { TextEditingController } from '../components/textfield/TextEditingController';
 import { auth_bloc } from './AuthBloc';
 import { AuthError } from './AuthError';
-import { accountServices, useCloseThisScreen, useMetricsChange, useSingleFlight } from './accountForm';
+import { accountServices, useCloseThisScreen, useRedrawWithMetrics, useSingleFlight } from './accountForm';
 import { FormColumn, FormLink, FormLogo, formStyles } from './formLayout';
 
 /** Time between the "mail sent" toast and closing the screen. */
@@ -23,8 +23,7 @@ export function RestorePasswordPage() {
   const close = useCloseThisScreen();
   const submit = useSingleFlight();
   const [screen] = useState(() => ({ email: new TextEditingController(), services: accountServices() }));
-  useEffect(clearError, []);
-  useMetricsChange(clearError);
+  useRedrawWithMetrics(clearError);
 
   const restore = async () => {
     clearError();

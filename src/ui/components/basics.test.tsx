@@ -5,6 +5,7 @@ import { AppColors } from '../../utils/AppColors';
 import { AppIcons } from '../../utils/AppIcons';
 import { BlurredImage } from './blur/blur_image';
 import { i18n, loadLocale } from '@/platform/i18n';
+import { GLYPH_SCRIM, glyphShadow, MIN_TOUCH_TARGET } from '@/ui/theme';
 import { AppButton } from './button/AppButton';
 import { BackButton } from './button/BackButton';
 import { AppIcon } from './icon/AppIcon';
@@ -47,6 +48,25 @@ describe('shared basics', () => {
     } finally {
       await act(() => i18n.changeLanguage('en'));
     }
+  });
+
+  it('BackButton is a 44×44 target; on a picture its glyph sits on a round scrim with a shadow', () => {
+    render(<BackButton testID="plain" onPress={() => {}} />);
+    expect(screen.getByTestId('plain')).toHaveStyle({
+      minWidth: MIN_TOUCH_TARGET,
+      minHeight: MIN_TOUCH_TARGET,
+    });
+    expect(screen.getByText(AppIcons.back_btn)).not.toHaveStyle({
+      textShadowRadius: glyphShadow.textShadowRadius,
+    });
+    screen.unmount();
+    render(<BackButton testID="news" onPress={() => {}} onPicture />);
+    const glyph = screen.getByText(AppIcons.back_btn);
+    expect(glyph).toHaveStyle(glyphShadow);
+    expect(screen.getByTestId('news-scrim')).toHaveStyle({
+      backgroundColor: GLYPH_SCRIM,
+      borderRadius: MIN_TOUCH_TARGET / 2,
+    });
   });
 
   it('LoadingIndicator spins in the accent colour, centred', () => {

@@ -1,5 +1,5 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -16,6 +16,7 @@ import { HorizontalProgramList } from '../components/list/HorizontalProgramList'
 import { HorizontalStreamList } from '../components/list/HorizontalStreamList';
 import { NewEpisodeHorizontalList } from '../components/list/NewEpisodeHorizontalList';
 import { FadedImage } from '../components/main_picture/FadedImage';
+import { useOnShow } from '@/ui/hooks/useOnShow';
 import { pushAboveShell, pushOnTab, type AnyNavigation } from '../navigation';
 import { openEpisodePlayer } from '../player/openEpisodePlayer';
 import { program_bloc } from '../program/ProgramBloc';
@@ -94,16 +95,13 @@ export function MainPage() {
 
   // What the page does "each time it is drawn" runs when it is shown: on mount, on focus and on
   // a rotation; the catalogue reload runs after the start loads, which already ask for it.
-  useFocusEffect(
-    useCallback(() => {
-      if (started.current) program_bloc.getAllPrograms().catch(swallow);
-      started.current = true;
-      debugPrint(`MainPage build, language: ${i18n.language}`);
-      const frame = requestAnimationFrame(() => handleRedirect(navigation, prefs));
-      return () => cancelAnimationFrame(frame);
-      // eslint-disable-next-line react-hooks/exhaustive-deps
-    }, [navigation, prefs, landscape]),
-  );
+  useOnShow(() => {
+    if (started.current) program_bloc.getAllPrograms().catch(swallow);
+    started.current = true;
+    debugPrint(`MainPage build, language: ${i18n.language}`);
+    const frame = requestAnimationFrame(() => handleRedirect(navigation, prefs));
+    return () => cancelAnimationFrame(frame);
+  });
 
   return (
     <ScrollView style={styles.page} bounces={false} overScrollMode="never" testID="main-page">

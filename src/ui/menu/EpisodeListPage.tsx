@@ -19,7 +19,7 @@ import { AddToPlaylistSheet } from '../components/favorite/AddToPlaylistSheet';
 import { MenuPageHeader } from '../components/menu/MenuPageHeader';
 import { ProgramDetailCard } from '../components/program/ProgramDetailCard';
 import { favorite_bloc } from '../favorite/FavoriteBloc';
-import { useOnShow } from '../favorite/useOnShow';
+import { useOnShow } from '@/ui/hooks/useOnShow';
 import { useSubject } from '../hooks/useSubject';
 import { download_bloc } from './download/DownloadBloc';
 import { EpisodeDownloadDialog } from './download/EpisodeDownloadDialog';
@@ -90,27 +90,23 @@ export function EpisodeListPage({ config }: { config: EpisodeListConfig }) {
     return () => s.unsubscribe();
   }, []);
 
-  useEffect(
-    () =>
-      navigation.addListener('focus', () => {
-        const ids = playingIds.current;
-        playingIds.current = null;
-        if (!ids || !config.refreshWatched) return;
-        debugPrint(`ids: ${JSON.stringify(ids)}`);
-        program_bloc
-          .updateWathed(ids)
-          .then((rows) => {
-            debugPrint(`watched length: ${rows.length}`);
-            for (const row of rows) {
-              const episode = shown.current.find((e) => e.id === row.detailId);
-              if (episode) episode.isWatched = !!row.watched;
-            }
-            if (mounted.current) redraw();
-          })
-          .catch((e: unknown) => logException(e));
-      }),
-    [navigation, config.refreshWatched],
-  );
+  useOnShow((cause) => {
+    const ids = cause === 'focus' ? playingIds.current : null;
+    if (ids) playingIds.current = null;
+    if (!ids || !config.refreshWatched) return;
+    debugPrint(`ids: ${JSON.stringify(ids)}`);
+    program_bloc
+      .updateWathed(ids)
+      .then((rows) => {
+        debugPrint(`watched length: ${rows.length}`);
+        for (const row of rows) {
+          const episode = shown.current.find((e) => e.id === row.detailId);
+          if (episode) episode.isWatched = !!row.watched;
+        }
+        if (mounted.current) redraw();
+      })
+      .catch((e: unknown) => logException(e));
+  });
 
   const play = async (row: number) => {
     if (config.playEvent) locator.get(GoogleAnalytics).logSimpleEvent(config.playEvent);

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
@@ -12,8 +12,9 @@ import { AddToPlaylistSheet } from '@/ui/components/favorite/AddToPlaylistSheet'
 import { ProgramDetailCard } from '@/ui/components/program/ProgramDetailCard';
 import { ProgramBackBar, ProgramHeader } from '@/ui/components/program_header/ProgramHeader';
 import { favorite_bloc } from '@/ui/favorite/FavoriteBloc';
-import { EpisodeDownloadDialog } from '@/ui/menu/download/EpisodeDownloadDialog';
+import { useOnShow } from '@/ui/hooks/useOnShow';
 import { useSubject } from '@/ui/hooks/useSubject';
+import { EpisodeDownloadDialog } from '@/ui/menu/download/EpisodeDownloadDialog';
 import { pushAboveShell, type AnyNavigation } from '@/ui/navigation';
 import { Routes, type RootScreenProps } from '@/ui/navigationTypes';
 import { episode_cast_bloc } from '@/ui/player/ChromeCastPlayerBloc';
@@ -38,9 +39,7 @@ export function ProgramDetailPage({ navigation, route }: RootScreenProps<typeof 
 
 function StoredProgramDetail({ title, navigation }: { title: string; navigation: Navigation }) {
   const program = useProgramByTitle(title);
-  // Read from the store after the screen was focused: no focus event is left to load the list.
-  const [cameLate] = useState(program === undefined);
-  if (program) return <ProgramDetail model={program} navigation={navigation} loadNow={cameLate} />;
+  if (program) return <ProgramDetail model={program} navigation={navigation} />;
   return (
     <View testID="program-detail-page" style={styles.page}>
       {program === null && <ProgramBackBar onBack={() => navigation.goBack()} />}
@@ -67,15 +66,7 @@ async function episodesWithVideo(ids: string[]): Promise<ProgramDetailWithVideoR
   return answer;
 }
 
-function ProgramDetail({
-  model,
-  navigation,
-  loadNow = false,
-}: {
-  model: ProgramModel;
-  navigation: Navigation;
-  loadNow?: boolean;
-}) {
+function ProgramDetail({ model, navigation }: { model: ProgramModel; navigation: Navigation }) {
   const { isLandscape } = useLayout();
   const response = useSubject(program_bloc.programDetailSubject);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -109,44 +100,33 @@ function ProgramDetail({
     debugPrint(`ids: ${ids}`);
     const rows = await program_bloc.updateWathed(ids);
     debugPrint(`watched length: ${rows.length}`);
+    // By id: one search of the list per watched row would grow with the square of a long list.
+    const byId = new Map(currentEpisodes.current.map((e) => [e.id, e]));
     for (const row of rows) {
-      const episode = currentEpisodes.current.find((e) => e.id === row.detailId);
+      const episode = byId.get(row.detailId);
       if (episode) episode.isWatched = row.watched ?? false;
     }
     if (mounted.current) redraw();
   }, []);
 
-  // Loads when the screen opens and each time it regains focus (a player closed above it).
-  useEffect(
-    () =>
-      navigation.addListener('focus', () => {
-        const ids = playingIds.current;
-        playingIds.current = null;
-        if (ids) refreshWatched(ids).catch(logException);
-        load();
-      }),
-    [navigation, load, refreshWatched],
-  );
-
-  useEffect(() => {
-    if (loadNow) load();
-    // Only for the first drawing.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  // And when the orientation changes, but not for the first layout.
-  const firstOrientation = useRef(true);
-  useEffect(() => {
-    if (firstOrientation.current) {
-      firstOrientation.current = false;
-      return;
+  // Loads each time the screen is shown; a focus may be the return from a player above it.
+  useOnShow((cause) => {
+    if (cause === 'focus' && playingIds.current) {
+      refreshWatched(playingIds.current).catch(logException);
+      playingIds.current = null;
     }
     load();
-  }, [isLandscape, load]);
+  });
 
   useEffect(() => {
     if (response && !response.error) currentEpisodes.current = response.results;
   }, [response]);
+
+  // The header is the list's first row; a new array only for a new answer, not for each redraw.
+  const rows = useMemo<(ProgramDetailModel | null)[]>(
+    () => (response && !response.error ? [null, ...response.results] : []),
+    [response],
+  );
 
   const refreshFlags = useCallback(() => {
     program_bloc.updateProgramDetails(title, currentEpisodes.current).catch(logException);
@@ -222,7 +202,6 @@ function ProgramDetail({
         </>
       );
     }
-    const rows: (ProgramDetailModel | null)[] = [null, ...response.results];
     return (
       <FlatList
         testID="program-detail-list"

@@ -202,7 +202,7 @@ function SearchBar() {
         autoFocus
         numberOfLines={1}
         placeholder={t('search_label')}
-        placeholderTextColor={colors.text}
+        placeholderTextColor={colors.muted}
         onChangeText={(value) => {
           setText(value);
           program_bloc.searchProgram(value).catch((e: unknown) => logException(e));
@@ -261,5 +261,13 @@ const styles = StyleSheet.create({
   empty: { color: colors.muted, fontSize: 14 },
   searchBar: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.item },
   iconBox: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  field: { flex: 1, color: colors.text, fontSize: 16, paddingVertical: 8, borderWidth: 0 },
+  // As tall as the bar, so a tap anywhere across it reaches the field.
+  field: {
+    flex: 1,
+    alignSelf: 'stretch',
+    color: colors.text,
+    fontSize: 16,
+    paddingVertical: 8,
+    borderWidth: 0,
+  },
 });

@@ -48,7 +48,20 @@ export const radii = {
 /** Screens at least this wide (logical pixels) take their wide sizes, in either orientation. */
 export const WIDE_SCREEN_MIN_WIDTH = 600;
 
-/** Smallest side of a touch target; smaller looks get a `hitSlop`. */
+/** Smallest side of a touch target: `TouchTarget` wraps smaller looks in a box of this size. */
 export const MIN_TOUCH_TARGET = 44;
+
+/**
+ * A soft dark halo around a glyph drawn straight on pictures or video, so it stays readable on
+ * light ones; its colour stays its own.
+ */
+export const glyphShadow = {
+  textShadowColor: 'rgba(0, 0, 0, 0.75)',
+  textShadowOffset: { width: 0, height: 1 },
+  textShadowRadius: 4,
+} as const;
+
+/** A soft dark disc behind a control drawn straight on a picture that may be light. */
+export const GLYPH_SCRIM = 'rgba(0, 0, 0, 0.35)';
 
 export const tokens = { colors, typeScale, space, radii } as const;

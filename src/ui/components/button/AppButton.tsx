@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppColors } from '@/utils/AppColors';
+import { TouchTarget } from './TouchTarget';
 
 export interface AppButtonProps {
   onPressed: () => void;
@@ -13,7 +14,7 @@ export interface AppButtonProps {
 /** The app's one filled action button. */
 export function AppButton({ onPressed, text, fontSize, style, testID }: AppButtonProps) {
   return (
-    <Pressable
+    <TouchTarget
       testID={testID}
       accessibilityRole="button"
       onPress={onPressed}
@@ -21,13 +22,12 @@ export function AppButton({ onPressed, text, fontSize, style, testID }: AppButto
       style={({ pressed }) => [styles.button, pressed && styles.pressed, style]}
     >
       <Text style={[styles.caption, { fontSize }]}>{text}</Text>
-    </Pressable>
+    </TouchTarget>
   );
 }
 
 const styles = StyleSheet.create({
   button: {
-    minHeight: 36,
     paddingHorizontal: 16,
     paddingVertical: 8,
     alignItems: 'center',

@@ -1,16 +1,17 @@
 import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import type { Observable } from 'rxjs';
 
 import type { ProgramDetailModel } from '@/data/model/ProgramDetailModel';
 import type { PlaylistDatabase } from '@/data/local/program/ProgramDetailTable';
 import { locator } from '@/service/ServiceLocator';
 import { useSubject } from '@/ui/hooks/useSubject';
-import { colors, MIN_TOUCH_TARGET, radii, space, useHorizontalListDirection } from '@/ui/theme';
+import { colors, radii, space, useHorizontalListDirection } from '@/ui/theme';
 import { AppIcons } from '@/utils/AppIcons';
 import { BottomSheetController } from '@/utils/controllers/BottomSheetController';
 import { debugPrint } from '@/utils/Logger';
+import { TouchTarget } from '../button/TouchTarget';
 import { AppIcon } from '../icon/AppIcon';
 
 export const ADD_TO_PLAYLIST_SHEET_HEIGHT = 140;
@@ -89,23 +90,17 @@ function SheetBody({ favorites, onCreatePlaylist, onAdded }: AddToPlaylistSheetP
       ) : (
         <>
           <View style={styles.top}>
-            <Pressable
-              testID="add-to-playlist-add"
-              accessibilityRole="button"
-              hitSlop={(MIN_TOUCH_TARGET - 24) / 2}
-              onPress={onCreatePlaylist}
-            >
+            <TouchTarget testID="add-to-playlist-add" accessibilityRole="button" onPress={onCreatePlaylist}>
               <AppIcon icon={AppIcons.add} size={24} color={colors.white} />
-            </Pressable>
+            </TouchTarget>
             <Text style={[styles.text, styles.title]}>{t('add_to_favorite')}</Text>
-            <Pressable
+            <TouchTarget
               testID="add-to-playlist-close"
               accessibilityRole="button"
-              hitSlop={(MIN_TOUCH_TARGET - 24) / 2}
               onPress={() => favorites.closeBottomSheet()}
             >
               <AppIcon icon={AppIcons.cross} size={24} color={colors.white} />
-            </Pressable>
+            </TouchTarget>
           </View>
           <View style={styles.area}>
             {playlists.length === 0 ? (
@@ -119,14 +114,16 @@ function SheetBody({ favorites, onCreatePlaylist, onAdded }: AddToPlaylistSheetP
                 data={playlists}
                 keyExtractor={(p, i) => String(p.id ?? `i${i}`)}
                 renderItem={({ item }) => (
-                  <Pressable
+                  <TouchTarget
                     testID="add-to-playlist-chip"
                     accessibilityRole="button"
                     style={styles.chip}
                     onPress={() => void add(item)}
                   >
-                    <Text style={[styles.text, styles.chipText]}>{item.name}</Text>
-                  </Pressable>
+                    <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.text, styles.chipText]}>
+                      {item.name}
+                    </Text>
+                  </TouchTarget>
                 )}
               />
             )}
@@ -136,6 +133,8 @@ function SheetBody({ favorites, onCreatePlaylist, onAdded }: AddToPlaylistSheetP
     </View>
   );
 }
+
+const CHIP_MAX_WIDTH = 200;
 
 const styles = StyleSheet.create({
   sheet: {
@@ -157,7 +156,9 @@ const styles = StyleSheet.create({
   },
   title: { margin: space.sm },
   area: { height: 60, marginVertical: space.xs },
+  // A long name ends in an ellipsis rather than pushing the other chips off the screen.
   chip: {
+    maxWidth: CHIP_MAX_WIDTH,
     margin: space.sm,
     borderRadius: radii.lg,
     borderWidth: 1,

@@ -13,6 +13,7 @@ import {
 
 import { useStartAlign } from '../../theme/direction';
 import { colors, typeScale } from '../../theme/tokens';
+import { TouchTarget } from '../button/TouchTarget';
 
 export const EXPAND_DURATION_MS = 300;
 const COLLAPSED_LINES = 3;
@@ -96,11 +97,11 @@ export function ExpandText({ text, style, testID = 'expand-text' }: ExpandTextPr
           </Text>
         </Pressable>
       </Animated.View>
-      <Pressable onPress={_handleTap} accessibilityRole="button" style={styles.linkBox} hitSlop={12}>
+      <TouchTarget onPress={_handleTap} accessibilityRole="button" style={styles.linkBox}>
         <Text style={styles.link} testID={`${testID}-link`}>
           {isExpanded ? 'Show less' : 'Show more'}
         </Text>
-      </Pressable>
+      </TouchTarget>
     </View>
   );
 }

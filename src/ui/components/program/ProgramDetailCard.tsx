@@ -7,8 +7,9 @@ import { DownloadService } from '@/service/DownloadService';
 import { locator } from '@/service/ServiceLocator';
 import { AppIcons } from '@/utils/AppIcons';
 import { debugPrint, logException } from '@/utils/Logger';
+import { TouchTarget } from '../button/TouchTarget';
 import { AppIcon } from '../icon/AppIcon';
-import { colors, MIN_TOUCH_TARGET, space, typeScale } from '../../theme/tokens';
+import { colors, space, typeScale } from '../../theme/tokens';
 import { useStartAlign } from '../../theme/direction';
 import { useLayout } from '../../theme/useLayout';
 import { DrawCircle } from './DrawCircle';
@@ -117,19 +118,13 @@ export function ProgramDetailCard(props: ProgramDetailCardProps) {
   const testID = props.testID ?? 'program-detail-card';
 
   const icon1 = (
-    <Pressable
-      testID={`${testID}-icon-1`}
-      accessibilityRole="button"
-      hitSlop={(MIN_TOUCH_TARGET - ICON_SIZE) / 2}
-      onPress={props.icon_1_pressed}
-      style={styles.iconButton}
-    >
+    <TouchTarget testID={`${testID}-icon-1`} accessibilityRole="button" onPress={props.icon_1_pressed}>
       <AppIcon
         icon={props.icon_1}
         size={ICON_SIZE}
         color={props.icon_1 === AppIcons.favorite_filled ? CARD_HIGHLIGHT : colors.white}
       />
-    </Pressable>
+    </TouchTarget>
   );
   const slot2 =
     progressText !== undefined ? (
@@ -137,19 +132,13 @@ export function ProgramDetailCard(props: ProgramDetailCardProps) {
         {progressText}
       </Text>
     ) : (
-      <Pressable
-        testID={`${testID}-icon-2`}
-        accessibilityRole="button"
-        hitSlop={(MIN_TOUCH_TARGET - ICON_SIZE) / 2}
-        onPress={props.icon_2_pressed}
-        style={styles.iconButton}
-      >
+      <TouchTarget testID={`${testID}-icon-2`} accessibilityRole="button" onPress={props.icon_2_pressed}>
         <AppIcon
           icon={props.icon_2}
           size={ICON_SIZE}
           color={props.isDownloaded ? CARD_HIGHLIGHT : colors.white}
         />
-      </Pressable>
+      </TouchTarget>
     );
 
   const thumbnailWidth = isWide ? WIDE_THUMBNAIL_WIDTH : width / 2 - 16;
@@ -229,7 +218,6 @@ const styles = StyleSheet.create({
   subtitlePortrait: { flex: 1, marginStart: space.lg },
   subtitleLandscape: { margin: space.lg, flexShrink: 1 },
   gap: { flex: 1 },
-  iconButton: { padding: space.sm },
   progress: { color: colors.white, fontSize: typeScale.caption },
   progressLandscape: { margin: space.sm },
 });

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 import type { Observable } from 'rxjs';
 
 import type { CastEndpoint } from '@/chromecast/casting/cast_sender';
@@ -12,6 +12,7 @@ import { useSubject } from '@/ui/hooks/useSubject';
 import { colors, MIN_TOUCH_TARGET, useLayout, useStartAlign } from '@/ui/theme';
 import { BlurredImage } from '../blur/blur_image';
 import { BackButton } from '../button/BackButton';
+import { TouchTarget } from '../button/TouchTarget';
 import { ExpandText } from '../program/ExpandText';
 import { FitText } from '../text/FitText';
 
@@ -40,6 +41,8 @@ const FADE = [startColor, endColor] as const;
 const FADE_STOPS = [0.5, 1] as const;
 const LEVEL_GREY = '#9E9E9E';
 const BUTTON_SIZE = 36;
+/** The touch target reaches this far beyond the drawn button on each side. */
+const INSET = (MIN_TOUCH_TARGET - BUTTON_SIZE) / 2;
 
 /** Portrait backdrop height: 800 from the 600-pixel width on, else 500. */
 export function portraitBackdropHeight(width: number): number {
@@ -152,7 +155,6 @@ function HeaderBackButton({ style, onPress }: { style: object; onPress: () => vo
     <BackButton
       testID="program-header-back"
       style={[styles.button, style]}
-      hitSlop={(MIN_TOUCH_TARGET - BUTTON_SIZE) / 2}
       onPress={onPress}
       size={BUTTON_SIZE}
       color={colors.white}
@@ -170,16 +172,15 @@ export function CastButton({ cast }: { cast: CastLink }) {
   };
   return (
     <>
-      <Pressable
+      <TouchTarget
         testID="program-header-cast"
         accessibilityRole="button"
         accessibilityState={{ checked: connected }}
         style={[styles.button, styles.castPortrait]}
-        hitSlop={(MIN_TOUCH_TARGET - BUTTON_SIZE) / 2}
         onPress={onPress}
       >
         <CastGlyph connected={connected} />
-      </Pressable>
+      </TouchTarget>
       {picking && (
         <DevicePicker
           serviceDiscovery={cast.serviceDiscovery}
@@ -221,15 +222,15 @@ const styles = StyleSheet.create({
   posterLandscape: { width: 400, height: 200 },
   button: {
     position: 'absolute',
-    width: BUTTON_SIZE,
-    height: BUTTON_SIZE,
+    width: MIN_TOUCH_TARGET,
+    height: MIN_TOUCH_TARGET,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  backBar: { height: 40 + BUTTON_SIZE },
-  backPortrait: { start: 8, top: 40 },
-  backLandscape: { start: 50, top: 40 },
-  castPortrait: { end: 8, top: 40 },
+  backBar: { height: 40 - INSET + MIN_TOUCH_TARGET },
+  backPortrait: { start: 8 - INSET, top: 40 - INSET },
+  backLandscape: { start: 50 - INSET, top: 40 - INSET },
+  castPortrait: { end: 8 - INSET, top: 40 - INSET },
   titlePortrait: { position: 'absolute', left: 8, right: 8, bottom: 70, alignItems: 'center' },
   titleText: { color: colors.white, textAlign: 'center' },
   titleLandscape: {

@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { debugPrint } from '@/utils/Logger';
+import { TouchTarget } from '../button/TouchTarget';
 import { LoadingIndicator } from '../loading/LoadingIndicator';
 import { colors } from '@/ui/theme';
 
@@ -24,7 +25,7 @@ export function DayTile({
 }) {
   if (selected === undefined) return <LoadingIndicator />;
   return (
-    <Pressable
+    <TouchTarget
       testID={`day-tile-${index}`}
       role="tab"
       aria-selected={selected}
@@ -32,18 +33,20 @@ export function DayTile({
         debugPrint(`${dayName} pressed, index: ${index}`);
         onPress(index);
       }}
-      style={[styles.tile, { backgroundColor: selected ? colors.accent : colors.item }]}
+      style={styles.target}
     >
-      <Text style={styles.label}>{dayName}</Text>
-    </Pressable>
+      <View style={[styles.tile, { backgroundColor: selected ? colors.accent : colors.item }]}>
+        <Text style={styles.label}>{dayName}</Text>
+      </View>
+    </TouchTarget>
   );
 }
 
 const styles = StyleSheet.create({
+  target: { marginHorizontal: DAY_TILE_MARGIN },
   tile: {
     width: DAY_TILE_WIDTH,
     height: 40,
-    marginHorizontal: DAY_TILE_MARGIN,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -7,6 +7,7 @@ import { AppIcons } from '@/utils/AppIcons';
 import { Constant } from '@/utils/Constants';
 import { LanguageUtils } from '@/utils/LanguageUtils';
 import { logException } from '@/utils/Logger';
+import { TouchTarget } from '../button/TouchTarget';
 import { AppIcon } from '../icon/AppIcon';
 import { DIALOG_LANGUAGES, dialogLanguage } from './languages';
 import type { LanguageDialogServices } from './LanguageDialogServices';
@@ -91,15 +92,14 @@ function LanguageDialogContent({ onClose, services: given }: Omit<LanguageDialog
           <Text style={styles.title} numberOfLines={1}>
             {t('app_language_label')}
           </Text>
-          <Pressable
+          <TouchTarget
             testID="language-dialog-close"
             accessibilityRole="button"
             onPress={onClose}
-            hitSlop={8}
             style={styles.close}
           >
             <AppIcon icon={AppIcons.cross} size={22} />
-          </Pressable>
+          </TouchTarget>
         </View>
         <ScrollView
           style={styles.list}

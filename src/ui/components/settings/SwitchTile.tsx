@@ -48,7 +48,12 @@ export function SwitchTile({
         a pressable also delivers its touch (or, in browsers, its click) to the pressable, which
         would run the callback twice.
       */}
-      <Pressable testID={`${testID}-tap`} onPress={changValue} style={StyleSheet.absoluteFill} />
+      <Pressable
+        testID={`${testID}-tap`}
+        aria-controls={`${testID}-switch`}
+        onPress={changValue}
+        style={StyleSheet.absoluteFill}
+      />
       <FitText
         maxFontSize={18}
         minFontSize={12}
@@ -60,6 +65,7 @@ export function SwitchTile({
       <View style={[styles.switchBox, styles.boxNone]}>
         <Switch
           testID={`${testID}-switch`}
+          nativeID={`${testID}-switch`}
           value={shown}
           onValueChange={changValue}
           trackColor={{ true: AppColors.switchActiveColor, false: AppColors.switchInactiveColor }}

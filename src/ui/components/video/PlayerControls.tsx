@@ -11,6 +11,8 @@ import {
   View,
   type GestureResponderEvent,
   type LayoutChangeEvent,
+  type TextStyle,
+  type ViewStyle,
 } from 'react-native';
 
 import { usePlayerShell } from '@/platform/video/PlayerShell';
@@ -18,10 +20,11 @@ import type { VideoPlayerController, VideoValue } from '@/platform/video';
 import { DevicePicker } from '@/service/Cast/DevicePicker';
 import { QualityPlayerDialog } from '@/ui/components/dialog/QualityPlayerDialog';
 import { QualityStreamDialog } from '@/ui/components/dialog/QualityStreamDialog';
+import { TouchTarget } from '@/ui/components/button/TouchTarget';
 import { AppIcon } from '@/ui/components/icon/AppIcon';
 import { useSubject } from '@/ui/hooks/useSubject';
 import { navigationRef } from '@/ui/navigation';
-import { useLayout } from '@/ui/theme';
+import { glyphShadow, MIN_TOUCH_TARGET, useLayout } from '@/ui/theme';
 import type { ProgramDetailWithVideoModel } from '@/data/remote/models/program/details/ProgramDetailWithVideoModel';
 import type { StreamVideoItem } from '@/data/remote/models/stream/StreamVideoItem';
 import { AppColors } from '@/utils/AppColors';
@@ -39,6 +42,8 @@ export const FADE_MS = 300;
 export const LOCK_FADE_MS = 100;
 export const HIDE_DELAY_MS: Record<PlayerKind, number> = { episode: 2000, stream: 3000, download: 3000 };
 const SKIP_MS = 10000;
+/** The bars' distance from the screen's edges. */
+const BAR_MARGIN = 5;
 
 /** What the episode controls use of `episode_player_bloc`. */
 export interface EpisodeControlsSource {
@@ -165,6 +170,16 @@ function Controls({ kind }: { kind: PlayerKind }) {
   const { isLandscape } = useLayout();
   const barHeight = isLandscape ? 47 : 30;
   const inner = isLandscape ? 24 : 16;
+  // The bottom bar is drawn 5 from the screen's edges; its buttons' targets reach the edge and,
+  // where the bar is lower than a target, above it.
+  const bandTop = Math.max(MIN_TOUCH_TARGET, barHeight + 2 * BAR_MARGIN) - BAR_MARGIN - barHeight;
+  const bottomHeight = bandTop + barHeight + BAR_MARGIN;
+  const bandSlop = {
+    marginTop: -bandTop,
+    marginBottom: -BAR_MARGIN,
+    paddingTop: bandTop,
+    paddingBottom: BAR_MARGIN,
+  };
   const [dialog, setDialog] = useState<'quality' | 'picker' | null>(null);
   const cast = state.cast;
 
@@ -285,19 +300,23 @@ function Controls({ kind }: { kind: PlayerKind }) {
   const playGlyphSize = kind === 'episode' ? 20 : 16;
   const showPause = cast?.castSender && cast.castConnected ? cast.castPlaying : value.isPlaying;
 
-  const topButton = (glyph: string, onPress: () => void, testID: string, color = ICON_COLOR) => (
-    <Pressable
-      testID={testID}
-      onPress={onPress}
-      hitSlop={8}
-      style={[styles.topButton, { height: barHeight, paddingHorizontal: inner }]}
-    >
-      <AppIcon icon={glyph} size={16} color={color} />
-    </Pressable>
+  const topButton = (
+    glyph: string,
+    onPress: () => void,
+    testID: string,
+    color = ICON_COLOR,
+    glyphStyle?: TextStyle,
+  ) => (
+    <TouchTarget testID={testID} onPress={onPress} style={styles.topTarget}>
+      <View style={[styles.topButton, { height: barHeight, paddingHorizontal: inner }]}>
+        <AppIcon icon={glyph} size={16} color={color} style={glyphStyle} />
+      </View>
+    </TouchTarget>
   );
   const placeholder = (testID: string) => (
     <View testID={testID} style={[styles.placeholder, { height: barHeight, width: 16 + 2 * inner }]} />
   );
+
   // The live and offline controls let locked buttons vanish; the episode controls keep their places.
   const lockable = (node: ReactNode, testID: string) =>
     !locked ? node : kind === 'episode' ? placeholder(testID) : <LockFade key={testID}>{node}</LockFade>;
@@ -317,8 +336,11 @@ function Controls({ kind }: { kind: PlayerKind }) {
   return (
     <View style={StyleSheet.absoluteFill} testID="player-controls" onPointerMove={v.cancelAndRestartTimer}>
       <Pressable style={styles.column} onPress={v.cancelAndRestartTimer} testID="controls-overlay">
-        <Animated.View style={[styles.topBar, { height: barHeight, opacity: v.opacity }]}>
-          {lockable(topButton(AppIcons.back_btn, back, 'controls-back'), 'controls-back-empty')}
+        <Animated.View style={[styles.topBar, { opacity: v.opacity }]}>
+          {lockable(
+            topButton(AppIcons.back_btn, back, 'controls-back', ICON_COLOR, glyphShadow),
+            'controls-back-empty',
+          )}
           {kind === 'episode' ? (
             <>
               {placeholder('controls-empty-1')}
@@ -357,19 +379,21 @@ function Controls({ kind }: { kind: PlayerKind }) {
         />
         {locked ? (
           <LockFade>
-            <View style={{ height: barHeight, margin: 5 }} testID="controls-bottom-locked" />
+            <View style={{ height: bottomHeight }} testID="controls-bottom-locked" />
           </LockFade>
         ) : (
           <Animated.View
-            style={[styles.bottomBar, { height: barHeight, opacity: v.opacity }]}
+            style={[styles.bottomBar, { height: bottomHeight, paddingTop: bandTop, opacity: v.opacity }]}
             testID="controls-bottom"
           >
+            <View style={[styles.bottomFill, { height: barHeight }]} pointerEvents="none" />
             {kind === 'stream' ? (
               <>
                 <Glyph
                   glyph={showPause ? AppIcons.pause : AppIcons.play_icon}
                   size={16}
                   onPress={playPause}
+                  style={bandSlop}
                   testID="controls-play"
                 />
                 <View style={styles.flex} />
@@ -380,6 +404,7 @@ function Controls({ kind }: { kind: PlayerKind }) {
                   size={24}
                   color={AppColors.whiteColor}
                   onPress={pressCast}
+                  style={bandSlop}
                   testID="controls-cast"
                 />
               </>
@@ -389,30 +414,35 @@ function Controls({ kind }: { kind: PlayerKind }) {
                   glyph={AppIcons.prev_video}
                   size={kind === 'download' ? 12 : 20}
                   onPress={() => step(-1)}
+                  style={bandSlop}
                   testID="controls-prev"
                 />
                 <Glyph
                   glyph={AppIcons.back_10s}
                   size={20}
                   onPress={() => skip(-SKIP_MS)}
+                  style={bandSlop}
                   testID="controls-back-10"
                 />
                 <Glyph
                   glyph={showPause ? AppIcons.pause : AppIcons.play_icon}
                   size={playGlyphSize}
                   onPress={playPause}
+                  style={bandSlop}
                   testID="controls-play"
                 />
                 <Glyph
                   glyph={AppIcons.forward_10s}
                   size={20}
                   onPress={() => skip(SKIP_MS)}
+                  style={bandSlop}
                   testID="controls-forward-10"
                 />
                 <Glyph
                   glyph={AppIcons.next_video}
                   size={kind === 'download' ? 16 : 20}
                   onPress={() => step(1)}
+                  style={bandSlop}
                   testID="controls-next"
                 />
                 {/* The timeline runs left to right in every language, as the video does. */}
@@ -436,6 +466,7 @@ function Controls({ kind }: { kind: PlayerKind }) {
                     size={24}
                     color={AppColors.whiteColor}
                     onPress={pressCast}
+                    style={bandSlop}
                     testID="controls-cast"
                   />
                 ) : null}
@@ -474,23 +505,20 @@ function Controls({ kind }: { kind: PlayerKind }) {
   );
 }
 
-function Glyph({
-  glyph,
-  size,
-  onPress,
-  testID,
-  color = ICON_COLOR,
-}: {
+interface GlyphProps {
   glyph: string;
   size: number;
   onPress: () => void;
   testID: string;
   color?: string;
-}) {
+  style: ViewStyle;
+}
+
+function Glyph({ glyph, size, onPress, testID, color = ICON_COLOR, style }: GlyphProps) {
   return (
-    <Pressable onPress={onPress} testID={testID} hitSlop={10} style={styles.glyph}>
+    <TouchTarget onPress={onPress} testID={testID} style={style}>
       <AppIcon icon={glyph} size={size} color={color} />
-    </Pressable>
+    </TouchTarget>
   );
 }
 
@@ -575,23 +603,24 @@ export function DownloadPlayerControls() {
 const styles = StyleSheet.create({
   column: { flex: 1 },
   flex: { flex: 1 },
+  // The buttons' targets reach the screen's top edge, above the drawn boxes.
   topBar: {
     flexDirection: 'row',
-    alignItems: 'center',
-    marginTop: 5,
-    marginHorizontal: 5,
+    alignItems: 'flex-start',
+    marginHorizontal: BAR_MARGIN,
     overflow: 'hidden',
   },
+  topTarget: { justifyContent: 'flex-start', paddingTop: BAR_MARGIN, marginRight: 4 },
   topButton: {
     backgroundColor: BAR_COLOR,
     borderRadius: 10,
     alignItems: 'center',
     justifyContent: 'center',
-    marginEnd: 4,
   },
-  placeholder: { marginEnd: 4, flexShrink: 1 },
+  placeholder: { marginTop: BAR_MARGIN, marginEnd: 4, flexShrink: 1 },
   // 200 wide, narrower only where the bar has no room (a portrait phone).
   title: {
+    marginTop: BAR_MARGIN,
     width: 200,
     flexShrink: 1,
     minWidth: 0,
@@ -604,12 +633,17 @@ const styles = StyleSheet.create({
   bottomBar: {
     flexDirection: 'row',
     alignItems: 'center',
-    margin: 5,
+    paddingHorizontal: BAR_MARGIN,
+    paddingBottom: BAR_MARGIN,
+  },
+  bottomFill: {
+    position: 'absolute',
+    left: BAR_MARGIN,
+    right: BAR_MARGIN,
+    bottom: BAR_MARGIN,
     backgroundColor: BAR_COLOR,
     borderRadius: 10,
-    paddingHorizontal: 6,
   },
-  glyph: { paddingHorizontal: 6, alignItems: 'center', justifyContent: 'center' },
   timeline: { flex: 1, flexDirection: 'row', alignItems: 'center', direction: 'ltr' },
   time: { color: ICON_COLOR, fontSize: 12, marginHorizontal: 4 },
   live: { color: ICON_COLOR, fontSize: 12 },

@@ -26,7 +26,8 @@ export function CreatePlaylistSubpage() {
       <ScrollView keyboardShouldPersistTaps="handled">
         <MenuPageHeader title={t('new_playlist_label')} />
         <Text style={[styles.prompt, { marginTop: height * 0.15 }]}>{t('new_playlist_name_label')}</Text>
-        {name !== '' && <Text style={styles.label}>{t('playlist_name')}</Text>}
+        {/* The heading names the field and the hint sits in it: no third label above it, which
+            would also push the field down at the first keystroke. */}
         <TextInput
           testID="playlist-name-field"
           value={name}
@@ -54,7 +55,6 @@ export function CreatePlaylistSubpage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   prompt: { color: colors.text, fontSize: typeScale.body, textAlign: 'center', marginBottom: space.lg },
-  label: { color: colors.muted, fontSize: typeScale.small, marginStart: 20 },
   field: {
     height: 60,
     marginHorizontal: space.lg,

@@ -10,7 +10,7 @@ import { BackButton } from '../../components/button/BackButton';
 import { useCloseScreen } from '../../components/menu/useCloseScreen';
 import { useSubject } from '../../hooks/useSubject';
 import type { Routes, SharedScreenProps } from '../../navigationTypes';
-import { colors, space, typeScale, useLayout } from '../../theme';
+import { colors, MIN_TOUCH_TARGET, space, typeScale, useLayout } from '../../theme';
 import { news_bloc } from './NewsBloc';
 
 /** The fade laid over the picture's lower half. */
@@ -18,6 +18,7 @@ export const gradientStart = 'transparent';
 export const gradientEnd = colors.black;
 
 const PICTURE_ASPECT = 16 / 9;
+const BACK_SIZE = 32;
 
 /** One news item as received: its content is plain text, never markup. */
 export function NewsDetailPage({ route }: SharedScreenProps<typeof Routes.NewsDetail>) {
@@ -26,9 +27,10 @@ export function NewsDetailPage({ route }: SharedScreenProps<typeof Routes.NewsDe
   const response = useSubject(news_bloc.newsSubject);
   // Opened anew (a reload): the list it comes from is fetched first.
   useEffect(() => {
-    if (response === undefined) news_bloc.getNews().catch((e: unknown) => logException(e));
-    // Only when the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // The first render has not heard the replayed list yet: ask the subject itself.
+    let known = false;
+    news_bloc.newsSubject.subscribe(() => (known = true)).unsubscribe();
+    if (!known) news_bloc.getNews().catch((e: unknown) => logException(e));
   }, []);
   const news = response?.results.find((n) => n.title === title);
   const { width } = useLayout();
@@ -47,8 +49,9 @@ export function NewsDetailPage({ route }: SharedScreenProps<typeof Routes.NewsDe
           <BackButton
             testID="news-detail-back"
             onPress={close}
-            hitSlop={6}
+            size={BACK_SIZE}
             color={colors.muted}
+            onPicture
             style={styles.back}
           />
         </View>
@@ -56,7 +59,7 @@ export function NewsDetailPage({ route }: SharedScreenProps<typeof Routes.NewsDe
           {title}
         </Text>
         <Text style={styles.date} testID="news-detail-date">
-          {DateUtils.dateFromTimestamp(news?.date ?? 0)}
+          {news ? DateUtils.dateFromTimestamp(news.date ?? 0) : ''}
         </Text>
         <View style={styles.gap} />
         <Text style={styles.content} testID="news-detail-content">
@@ -70,7 +73,12 @@ export function NewsDetailPage({ route }: SharedScreenProps<typeof Routes.NewsDe
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   fade: { position: 'absolute', left: 0, right: 0 },
-  back: { position: 'absolute', top: space.sm, start: space.sm },
+  // The glyph stays where it was drawn; its touch target reaches beyond it.
+  back: {
+    position: 'absolute',
+    top: space.sm - (MIN_TOUCH_TARGET - BACK_SIZE) / 2,
+    start: space.sm - (MIN_TOUCH_TARGET - BACK_SIZE) / 2,
+  },
   title: { color: colors.text, margin: space.lg },
   date: { color: colors.muted, fontSize: typeScale.body, marginStart: space.lg },
   gap: { height: 40 },

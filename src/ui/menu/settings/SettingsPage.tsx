@@ -1,13 +1,13 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useState } from 'react';
-import { Dimensions, ScrollView, StyleSheet, View } from 'react-native';
+import { useMemo, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { PreferenceStore } from '@/platform/preferences';
 import { PushNotificationService, newsTopicForLanguage } from '@/service/PushNotificationService';
 import { locator } from '@/service/ServiceLocator';
-import { colors } from '@/ui/theme';
+import { useOnShow } from '@/ui/hooks/useOnShow';
+import { colors, useLayout } from '@/ui/theme';
 import { Constant } from '@/utils/Constants';
 import { logException } from '@/utils/Logger';
 import { MenuPageHeader } from '../../components/menu/MenuPageHeader';
@@ -33,15 +33,11 @@ export function disableNews({ prefs, pushService }: SettingsServices): void {
   prefs.setBool(Constant.NOTIFICATION_NEWS_KEY, false).catch((e: unknown) => logException(e));
 }
 
-/** Redraws (re-reads the tiles) on focus and on a change of the window's size. */
+/** Redraws (re-reads the tiles) when shown and on a change of the window's size. */
 function useRedrawCount(): number {
   const [count, setCount] = useState(0);
-  const redraw = useCallback(() => setCount((n) => n + 1), []);
-  useFocusEffect(redraw);
-  useEffect(() => {
-    const sub = Dimensions.addEventListener('change', redraw);
-    return () => sub.remove();
-  }, [redraw]);
+  const { width, height } = useLayout();
+  useOnShow(() => setCount((n) => n + 1), { key: `${width}x${height}` });
   return count;
 }
 
