@@ -276,7 +276,9 @@ test('a long programme: the list stays virtualised; a heart far down keeps order
     if (s) s.scrollTop = 0;
   });
   await expect(card(page, 1).locator(tid('episode-card-1-check'))).toBeVisible({ timeout: 15000 });
-  await expect.poll(() => subtitles(page)).toEqual(top);
+  // The list mounts rows in batches and the window's lower edge follows measured heights, so the
+  // top may now hold more rows than when first read: the rows read then come back in that order.
+  await expect.poll(async () => (await subtitles(page)).slice(0, top.length)).toEqual(top);
   expect(appErrors(errors)).toEqual([]);
 });
 

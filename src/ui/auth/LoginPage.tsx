@@ -1,14 +1,13 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useState } from 'react';
-import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Keyboard, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { isAndroid, isIOS } from '../../platform/persona';
-import { AppIcons } from '../../utils/AppIcons';
 import { Constant } from '../../utils/Constants';
 import { logException } from '../../utils/Logger';
 import { AppButton } from '../components/button/AppButton';
-import { AppIcon } from '../components/icon/AppIcon';
+import { BackButton } from '../components/button/BackButton';
 import { LoginField } from '../components/textfield/LoginField';
 import { PasswordField } from '../components/textfield/PasswordField';
 import { TextEditingController } from '../components/textfield/TextEditingController';
@@ -147,18 +146,7 @@ export function LoginPage({ route }: Partial<RootScreenProps<typeof Routes.Login
         )}
         <FormLink text={t('register_label')} onPress={openRegistration} testID="login-register" />
       </FormColumn>
-      {isIOS() && (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('back_msg')}
-          onPress={iosBack}
-          style={styles.back}
-          hitSlop={6}
-          testID="login-ios-back"
-        >
-          <AppIcon icon={AppIcons.back_btn} size={32} />
-        </Pressable>
-      )}
+      {isIOS() && <BackButton testID="login-ios-back" onPress={iosBack} style={styles.back} />}
     </View>
   );
 }

@@ -15,7 +15,6 @@ import { GoogleAnalytics } from '@/service/GoogleAnalytics';
 import { locator } from '@/service/ServiceLocator';
 import { AppIcons } from '@/utils/AppIcons';
 import { debugPrint, logException } from '@/utils/Logger';
-import { QualityDownloadDialog } from '../components/dialog/QualityDownloadDialog';
 import { AddToPlaylistSheet } from '../components/favorite/AddToPlaylistSheet';
 import { MenuPageHeader } from '../components/menu/MenuPageHeader';
 import { ProgramDetailCard } from '../components/program/ProgramDetailCard';
@@ -23,7 +22,8 @@ import { favorite_bloc } from '../favorite/FavoriteBloc';
 import { useOnShow } from '@/ui/hooks/useOnShow';
 import { useSubject } from '../hooks/useSubject';
 import { download_bloc } from './download/DownloadBloc';
-import { pushOnTab, type AnyNavigation } from '../navigation';
+import { EpisodeDownloadDialog } from './download/EpisodeDownloadDialog';
+import { pushOnTab } from '../navigation';
 import { Routes } from '../navigationTypes';
 import { episode_player_bloc } from '../player/EpisodePlayerBloc';
 import { openEpisodePlayer } from '../player/openEpisodePlayer';
@@ -56,9 +56,7 @@ interface DownloadDialogState {
 /** The new episodes, the questions and answers and the webinars: one list family. */
 export function EpisodeListPage({ config }: { config: EpisodeListConfig }) {
   const { t } = useTranslation();
-  const navigation = useNavigation() as unknown as AnyNavigation & {
-    addListener(event: 'focus', listener: () => void): () => void;
-  };
+  const navigation = useNavigation();
   const response = useSubject(config.subject);
   const [version, redraw] = useReducer((n: number) => n + 1, 0);
   const [dialog, setDialog] = useState<DownloadDialogState | null>(null);
@@ -188,6 +186,7 @@ export function EpisodeListPage({ config }: { config: EpisodeListConfig }) {
     <SafeAreaView style={styles.page} testID={config.testID}>
       {body}
       <AddToPlaylistSheet
+        favorites={favorite_bloc}
         onCreatePlaylist={() => pushOnTab(navigation, Routes.CreatePlaylist)}
         onAdded={(episode) => {
           episode.favorite = true;
@@ -196,7 +195,7 @@ export function EpisodeListPage({ config }: { config: EpisodeListConfig }) {
         }}
       />
       {dialog && (
-        <QualityDownloadDialog
+        <EpisodeDownloadDialog
           visible
           episodeWithVideo={dialog.episodeWithVideo}
           detail={dialog.detail}

@@ -62,7 +62,11 @@ function CastEpisodeView() {
           </Text>
         </View>
         {/* A fresh position and length for each episode shown. */}
-        <ChromeCastControls key={contentId ?? episode.id ?? ''} contentId={contentId} />
+        <ChromeCastControls
+          key={contentId ?? episode.id ?? ''}
+          remote={episode_cast_bloc}
+          contentId={contentId}
+        />
       </View>
     </View>
   );

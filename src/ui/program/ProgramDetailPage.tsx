@@ -9,12 +9,12 @@ import type { ProgramDetailWithVideoResponse } from '@/data/remote/models/progra
 import { i18n } from '@/platform/i18n';
 import { downloadCleanup } from '@/service/DownloadCleanup';
 import { AddToPlaylistSheet } from '@/ui/components/favorite/AddToPlaylistSheet';
-import { QualityDownloadDialog } from '@/ui/components/dialog/QualityDownloadDialog';
 import { ProgramDetailCard } from '@/ui/components/program/ProgramDetailCard';
 import { ProgramBackBar, ProgramHeader } from '@/ui/components/program_header/ProgramHeader';
 import { favorite_bloc } from '@/ui/favorite/FavoriteBloc';
 import { useOnShow } from '@/ui/hooks/useOnShow';
 import { useSubject } from '@/ui/hooks/useSubject';
+import { EpisodeDownloadDialog } from '@/ui/menu/download/EpisodeDownloadDialog';
 import { pushAboveShell, type AnyNavigation } from '@/ui/navigation';
 import { Routes, type RootScreenProps } from '@/ui/navigationTypes';
 import { episode_cast_bloc } from '@/ui/player/ChromeCastPlayerBloc';
@@ -217,6 +217,7 @@ function ProgramDetail({ model, navigation }: { model: ProgramModel; navigation:
               levels={model.levels ?? ''}
               title={title}
               onBack={() => navigation.goBack()}
+              cast={episode_cast_bloc}
             />
           ) : (
             <ProgramDetailCard
@@ -243,11 +244,12 @@ function ProgramDetail({ model, navigation }: { model: ProgramModel; navigation:
     <View testID="program-detail-page" style={styles.page}>
       {body()}
       <AddToPlaylistSheet
+        favorites={favorite_bloc}
         onCreatePlaylist={() => openCreatePlaylist(navigation)}
         onAdded={() => refreshFlags()}
       />
       {dialog && (
-        <QualityDownloadDialog
+        <EpisodeDownloadDialog
           visible
           episodeWithVideo={dialog.episodeWithVideo}
           detail={dialog.detail}

@@ -134,7 +134,7 @@ export function SchedulePage() {
           contentContainerStyle={styles.stripContent}
           // Until laid out the strip cannot scroll: centre the selected tile then.
           onLayout={() => stripController.scrollTo(shownPage.current, 0.5, false)}
-          renderItem={({ item }) => <DayTile dayName={labels[item]} index={item} />}
+          renderItem={({ item }) => <StripTile dayName={labels[item]} index={item} />}
         />
       </View>
       <View
@@ -169,6 +169,19 @@ export function SchedulePage() {
   );
 }
 
+/** A tile of the strip, red while its page is shown. */
+function StripTile({ dayName, index }: { dayName: string; index: number }) {
+  const page = useSubject(schedule_bloc.currentPage);
+  return (
+    <DayTile
+      dayName={dayName}
+      index={index}
+      selected={page === undefined ? undefined : page === index}
+      onPress={(i) => schedule_bloc.changePage(i)}
+    />
+  );
+}
+
 /** Page `index`: that day's programmes; today's also marks and scrolls to the one on air. */
 function DayPage({ index, firstScrollRef }: { index: number; firstScrollRef: React.RefObject<boolean> }) {
   const { t } = useTranslation();
@@ -178,6 +191,9 @@ function DayPage({ index, firstScrollRef }: { index: number; firstScrollRef: Rea
   const pendingScroll = useRef<number | null>(null);
   const isToday = index === TODAY_PAGE;
   const page = useSubject(schedule_bloc.currentPage);
+  const current = useSubject(schedule_bloc.currentProgram);
+  // Only today's page marks a row, and only while it is the page shown.
+  const onAirRow = isToday && page === TODAY_PAGE ? current : undefined;
 
   const scrollToPending = () => {
     if (pendingScroll.current === null || !laidOut.current) return;
@@ -214,14 +230,14 @@ function DayPage({ index, firstScrollRef }: { index: number; firstScrollRef: Rea
         scrollToPending();
       }}
       data={list}
+      extraData={onAirRow}
       keyExtractor={(r, i) => `${r.programTime?.getTime() ?? i}`}
       getItemLayout={(_, i) => ({ length: ROW_LENGTH, offset: ROW_LENGTH * i, index: i })}
       renderItem={({ item, index: row }) => (
         <ScheduleRow
           time={item.programTime ? formatDate(item.programTime, 'HH:mm') : ''}
           programName={item.programName ?? ''}
-          index={row}
-          page={index}
+          onAir={row === onAirRow}
         />
       )}
     />

@@ -2,11 +2,9 @@ import { Asset } from 'expo-asset';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { AppIcons } from '@/utils/AppIcons';
-import { AppIcon } from '../icon/AppIcon';
+import { BackButton } from '../button/BackButton';
 import { useCloseScreen } from '../menu/useCloseScreen';
 
 const aboutPicture = require('../../../../assets/about.jpg');
@@ -19,7 +17,6 @@ function intrinsicAspect(): number {
 
 /** The about screen's picture, fading to black towards its bottom, with the logo and a back button. */
 export function AboutHeader() {
-  const { t } = useTranslation();
   const closeScreen = useCloseScreen();
   // The fade's two colours, fixed for the header's life.
   const [fade] = useState(() => ['transparent', 'black'] as const);
@@ -49,15 +46,7 @@ export function AboutHeader() {
       <View style={styles.logoBox} pointerEvents="none">
         <Image source={logoPicture} style={styles.logo} contentFit="contain" />
       </View>
-      <Pressable
-        testID="about-header-back"
-        accessibilityRole="button"
-        accessibilityLabel={t('a11y_back')}
-        onPress={closeScreen}
-        style={styles.back}
-      >
-        <AppIcon icon={AppIcons.back_btn} size={32} />
-      </Pressable>
+      <BackButton testID="about-header-back" onPress={closeScreen} style={styles.back} />
     </View>
   );
 }

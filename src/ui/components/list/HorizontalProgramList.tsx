@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -7,7 +6,6 @@ import type { Observable } from 'rxjs';
 import type { ProgramModel } from '@/data/remote/models/program/ProgramModel';
 import type { ProgramResponse } from '@/data/remote/models/program/ProgramResponse';
 import { useSubject } from '../../hooks/useSubject';
-import { openProgramDetail } from '../../program/openProgramDetail';
 import { programPicture } from '../program/ProgramGrid';
 import { ListErrorView, ListLoadingView, failed } from './ListStates';
 import { colors, useHorizontalListDirection } from '@/ui/theme';
@@ -15,15 +13,16 @@ import { colors, useHorizontalListDirection } from '@/ui/theme';
 const CARD_WIDTH = 200;
 const MARGIN = 8;
 
-/** A row of programme pictures; a tap opens the programme's detail screen above the shell. */
+/** A row of programme pictures; a tap opens the programme with `onOpen` (its detail screen). */
 export function HorizontalProgramList({
   subject,
+  onOpen,
   testID,
 }: {
   subject: Observable<ProgramResponse>;
+  onOpen: (program: ProgramModel) => void;
   testID?: string;
 }) {
-  const navigation = useNavigation();
   const response = useSubject(subject);
   const listDirection = useHorizontalListDirection();
   if (response === undefined) return <ListLoadingView />;
@@ -43,9 +42,7 @@ export function HorizontalProgramList({
       })}
       initialNumToRender={4}
       windowSize={3}
-      renderItem={({ item }) => (
-        <ProgramCard program={item} onOpen={() => openProgramDetail(navigation, item)} />
-      )}
+      renderItem={({ item }) => <ProgramCard program={item} onOpen={() => onOpen(item)} />}
     />
   );
 }

@@ -1,12 +1,10 @@
-import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { FlatList, Pressable, StyleSheet } from 'react-native';
 import type { Observable } from 'rxjs';
 
+import type { ProgramModel } from '@/data/remote/models/program/ProgramModel';
 import type { ProgramResponse } from '@/data/remote/models/program/ProgramResponse';
-import { logException } from '@/utils/Logger';
 import { useSubject } from '../../hooks/useSubject';
-import { openStream } from '../../stream/openStream';
 import { ListErrorView, ListLoadingView, failed } from './ListStates';
 import { WIDE_SCREEN_MIN_WIDTH, useHorizontalListDirection, useLayout } from '@/ui/theme';
 
@@ -16,9 +14,14 @@ export function streamCardWidth(width: number, height: number): number {
   return width > height ? 300 : width * 0.7;
 }
 
-/** The home page's row of live channels; a tap plays the channel. */
-export function HorizontalStreamList({ subject }: { subject: Observable<ProgramResponse> }) {
-  const navigation = useNavigation();
+/** The home page's row of live channels; a tap opens the channel with `onOpen` (the screen plays it). */
+export function HorizontalStreamList({
+  subject,
+  onOpen,
+}: {
+  subject: Observable<ProgramResponse>;
+  onOpen: (channel: ProgramModel) => void;
+}) {
   const { width, height } = useLayout();
   const response = useSubject(subject);
   const listDirection = useHorizontalListDirection();
@@ -40,7 +43,7 @@ export function HorizontalStreamList({ subject }: { subject: Observable<ProgramR
           accessibilityRole="button"
           accessibilityLabel={item.title ?? ''}
           style={[styles.card, { width: cardWidth }]}
-          onPress={() => openStream(navigation, item).catch((e: unknown) => logException(e))}
+          onPress={() => onOpen(item)}
         >
           <Image
             source={{ uri: item.image }}

@@ -1,13 +1,10 @@
-import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Observable } from 'rxjs';
 
 import type { ProgramDetailModel } from '@/data/remote/models/program/details/ProgramDetailModel';
 import type { ProgramDetailResponse } from '@/data/remote/models/program/details/ProgramDetailResponse';
-import { logException } from '@/utils/Logger';
 import { useSubject } from '../../hooks/useSubject';
-import { openEpisodePlayer } from '@/ui/player/openEpisodePlayer';
 import { DrawCircle } from '../program/DrawCircle';
 import { ListErrorView, ListLoadingView, failed } from './ListStates';
 import { colors, WIDE_SCREEN_MIN_WIDTH, useHorizontalListDirection, useLayout } from '@/ui/theme';
@@ -17,9 +14,14 @@ export function episodeCardWidth(width: number, height: number): number {
   return width < WIDE_SCREEN_MIN_WIDTH && width <= height ? width * 0.7 : 300;
 }
 
-/** The home page's row of the newest episodes; a tap plays the episode among the row's. */
-export function NewEpisodeHorizontalList({ subject }: { subject: Observable<ProgramDetailResponse> }) {
-  const navigation = useNavigation();
+/** The home page's row of the newest episodes; a tap opens the episode among the row's with `onOpen`. */
+export function NewEpisodeHorizontalList({
+  subject,
+  onOpen,
+}: {
+  subject: Observable<ProgramDetailResponse>;
+  onOpen: (episodes: ProgramDetailModel[], episode: ProgramDetailModel) => void;
+}) {
   const { width, height } = useLayout();
   const response = useSubject(subject);
   const listDirection = useHorizontalListDirection();
@@ -37,13 +39,7 @@ export function NewEpisodeHorizontalList({ subject }: { subject: Observable<Prog
       data={episodes}
       keyExtractor={(e, i) => `${e.id ?? ''}-${i}`}
       renderItem={({ item }) => (
-        <EpisodeCard
-          episode={item}
-          width={cardWidth}
-          onOpen={() =>
-            openEpisodePlayer(navigation, episodes, item.idVimeoVideo).catch((e: unknown) => logException(e))
-          }
-        />
+        <EpisodeCard episode={item} width={cardWidth} onOpen={() => onOpen(episodes, item)} />
       )}
     />
   );

@@ -3,15 +3,16 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import type { Observable } from 'rxjs';
 
+import type { CastEndpoint } from '@/chromecast/casting/cast_sender';
 import { DevicePicker } from '@/service/Cast/DevicePicker';
+import type { ServiceDiscovery } from '@/service/Cast/ServiceDiscovery';
 import { useSubject } from '@/ui/hooks/useSubject';
-import { episode_cast_bloc } from '@/ui/player/ChromeCastPlayerBloc';
 import { colors, MIN_TOUCH_TARGET, useLayout, useStartAlign } from '@/ui/theme';
-import { AppIcons } from '@/utils/AppIcons';
 import { BlurredImage } from '../blur/blur_image';
+import { BackButton } from '../button/BackButton';
 import { TouchTarget } from '../button/TouchTarget';
-import { AppIcon } from '../icon/AppIcon';
 import { ExpandText } from '../program/ExpandText';
 import { FitText } from '../text/FitText';
 
@@ -22,6 +23,16 @@ export interface ProgramHeaderProps {
   title: string;
   /** The back button: closes the screen (pops the navigator that holds it). */
   onBack: () => void;
+  /** The connection the cast button shows and changes. */
+  cast: CastLink;
+}
+
+/** What the cast button reads and asks of the cast state holder. */
+export interface CastLink {
+  readonly castConnected: Observable<boolean>;
+  readonly serviceDiscovery: ServiceDiscovery;
+  connectToDevice(device: CastEndpoint): Promise<void>;
+  disconnect(): void;
 }
 
 const startColor = 'rgba(0,0,0,0)';
@@ -53,8 +64,8 @@ function _buildPortrait(props: ProgramHeaderProps, width: number) {
       <View style={[styles.layers, { height }]}>
         <Backdrop image={props.image} height={height} />
         <Poster image={props.image} style={styles.posterPortrait} />
-        <BackButton style={styles.backPortrait} onPress={props.onBack} />
-        <CastButton />
+        <HeaderBackButton style={styles.backPortrait} onPress={props.onBack} />
+        <CastButton cast={props.cast} />
         <View style={styles.titlePortrait}>
           <FitText maxFontSize={28} minFontSize={12} style={styles.titleText} testID="program-header-title">
             {props.title}
@@ -78,7 +89,7 @@ function _buildLandscape(props: ProgramHeaderProps, start: object) {
         <View style={styles.posterBoxLandscape}>
           <Poster image={props.image} style={styles.posterLandscape} contain />
         </View>
-        <BackButton style={styles.backLandscape} onPress={props.onBack} />
+        <HeaderBackButton style={styles.backLandscape} onPress={props.onBack} />
         <Text
           numberOfLines={1}
           ellipsizeMode="tail"
@@ -134,30 +145,29 @@ export function ProgramBackBar({ onBack }: { onBack: () => void }) {
   const { isLandscape } = useLayout();
   return (
     <View style={styles.backBar}>
-      <BackButton style={isLandscape ? styles.backLandscape : styles.backPortrait} onPress={onBack} />
+      <HeaderBackButton style={isLandscape ? styles.backLandscape : styles.backPortrait} onPress={onBack} />
     </View>
   );
 }
 
-function BackButton({ style, onPress }: { style: object; onPress: () => void }) {
+function HeaderBackButton({ style, onPress }: { style: object; onPress: () => void }) {
   return (
-    <TouchTarget
+    <BackButton
       testID="program-header-back"
-      accessibilityRole="button"
       style={[styles.button, style]}
       onPress={onPress}
-    >
-      <AppIcon icon={AppIcons.back_btn} size={BUTTON_SIZE} color={colors.white} />
-    </TouchTarget>
+      size={BUTTON_SIZE}
+      color={colors.white}
+    />
   );
 }
 
-/** Follows `episode_cast_bloc.castConnected`: opens the device picker, or ends the connection. */
-export function CastButton() {
-  const connected = useSubject(episode_cast_bloc.castConnected) === true;
+/** Follows `cast.castConnected`: opens the device picker, or ends the connection. */
+export function CastButton({ cast }: { cast: CastLink }) {
+  const connected = useSubject(cast.castConnected) === true;
   const [picking, setPicking] = useState(false);
   const onPress = () => {
-    if (connected) episode_cast_bloc.disconnect();
+    if (connected) cast.disconnect();
     else setPicking(true);
   };
   return (
@@ -173,8 +183,8 @@ export function CastButton() {
       </TouchTarget>
       {picking && (
         <DevicePicker
-          serviceDiscovery={episode_cast_bloc.serviceDiscovery}
-          onDevicePicked={(device) => void episode_cast_bloc.connectToDevice(device)}
+          serviceDiscovery={cast.serviceDiscovery}
+          onDevicePicked={(device) => void cast.connectToDevice(device)}
           onClose={() => setPicking(false)}
         />
       )}

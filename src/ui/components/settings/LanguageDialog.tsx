@@ -10,7 +10,7 @@ import { logException } from '@/utils/Logger';
 import { TouchTarget } from '../button/TouchTarget';
 import { AppIcon } from '../icon/AppIcon';
 import { DIALOG_LANGUAGES, dialogLanguage } from './languages';
-import { defaultLanguageDialogServices, type LanguageDialogServices } from './LanguageDialogServices';
+import type { LanguageDialogServices } from './LanguageDialogServices';
 import { RadioButton } from './RadioButton';
 import { typeScale, useLayout } from '../../theme';
 
@@ -37,7 +37,7 @@ export function applyLanguageChoice(services: LanguageDialogServices, value: num
 export interface LanguageDialogProps {
   visible: boolean;
   onClose: () => void;
-  services?: LanguageDialogServices;
+  services: LanguageDialogServices;
 }
 
 /** The interface language chooser; a choice takes effect at once and the dialog stays open. */
@@ -53,7 +53,7 @@ function LanguageDialogContent({ onClose, services: given }: Omit<LanguageDialog
   const { t } = useTranslation();
   const { width, height, isLandscape: landscape } = useLayout();
   // Taken once, when the dialog opens.
-  const [services] = useState(() => given ?? defaultLanguageDialogServices());
+  const [services] = useState(given);
   const [selected, setSelected] = useState(() => services.prefs.getInt(Constant.LANGUAGE_CODE) ?? 0);
   const dialogWidth = width * 0.8;
 

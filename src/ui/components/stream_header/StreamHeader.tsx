@@ -6,13 +6,11 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ProgramModel } from '@/data/remote/models/program/ProgramModel';
-import { AppIcons } from '@/utils/AppIcons';
-import { debugPrint, logException } from '@/utils/Logger';
+import { debugPrint } from '@/utils/Logger';
 import { pushOnTab } from '../../navigation';
-import { openStream } from '../../stream/openStream';
 import { BlurredImage } from '../blur/blur_image';
 import { AppButton } from '../button/AppButton';
-import { AppIcon } from '../icon/AppIcon';
+import { BackButton } from '../button/BackButton';
 import { useCloseScreen } from '../menu/useCloseScreen';
 import { DrawCircle } from '../program/DrawCircle';
 import { FitText } from '../text/FitText';
@@ -29,8 +27,17 @@ export function backdropHeight(width: number, landscape: boolean): number {
 
 const FADE = ['rgba(0,0,0,0)', colors.background] as const;
 
-/** A live channel's header: blurred backdrop, poster to play, title, schedule button, description. */
-export function StreamHeader({ stream }: { stream: ProgramModel }) {
+/**
+ * A live channel's header: blurred backdrop, poster to play, title, schedule button, description.
+ * A tap on the poster calls `onPlay` with whether the header is still shown (for a late answer).
+ */
+export function StreamHeader({
+  stream,
+  onPlay,
+}: {
+  stream: ProgramModel;
+  onPlay: (stillShown: () => boolean) => void;
+}) {
   const { t } = useTranslation();
   const navigation = useNavigation();
   const closeScreen = useCloseScreen();
@@ -48,8 +55,7 @@ export function StreamHeader({ stream }: { stream: ProgramModel }) {
     debugPrint(landscape ? 'build landscape' : 'build portrait');
   }, [landscape]);
 
-  const play = () =>
-    openStream(navigation, stream, () => shown.current).catch((e: unknown) => logException(e));
+  const play = () => onPlay(() => shown.current);
   const posterWidth = Math.max(0, width - 32);
 
   return (
@@ -79,15 +85,7 @@ export function StreamHeader({ stream }: { stream: ProgramModel }) {
           />
           <DrawCircle />
         </Pressable>
-        <Pressable
-          testID="stream-header-back"
-          accessibilityRole="button"
-          accessibilityLabel={t('back_msg')}
-          onPress={closeScreen}
-          style={styles.back}
-        >
-          <AppIcon icon={AppIcons.back_btn} size={36} />
-        </Pressable>
+        <BackButton testID="stream-header-back" onPress={closeScreen} size={36} style={styles.back} />
         {landscape ? (
           <Text style={[styles.title, styles.landscapeTitle]} numberOfLines={2} testID="stream-header-title">
             {stream.title}

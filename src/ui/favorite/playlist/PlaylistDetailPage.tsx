@@ -92,7 +92,13 @@ export function PlaylistDetailPage({ route, navigation }: SharedScreenProps<type
     <SafeAreaView style={styles.page} testID="playlist-detail-page">
       {body}
       {removing && (
-        <DeleteDialog visible playlist={playlist} episode={removing} onClose={() => setRemoving(null)} />
+        <DeleteDialog
+          visible
+          playlist={playlist}
+          episode={removing}
+          favorites={favorite_bloc}
+          onClose={() => setRemoving(null)}
+        />
       )}
     </SafeAreaView>
   );

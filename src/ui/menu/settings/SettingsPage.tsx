@@ -14,6 +14,7 @@ import { MenuPageHeader } from '../../components/menu/MenuPageHeader';
 import { DialogTile } from '../../components/settings/DialogTile';
 import { LanguageDialog } from '../../components/settings/LanguageDialog';
 import { SwitchTile } from '../../components/settings/SwitchTile';
+import { defaultLanguageDialogServices } from './languageServices';
 
 export interface SettingsServices {
   prefs: Pick<PreferenceStore, 'getBool' | 'getInt' | 'setBool'>;
@@ -47,6 +48,7 @@ export function SettingsPage() {
     () => ({ prefs: locator.get(PreferenceStore), pushService: locator.get(PushNotificationService) }),
     [],
   );
+  const [languageServices] = useState(defaultLanguageDialogServices);
   const [languageOpen, setLanguageOpen] = useState(false);
   const redraw = useRedrawCount();
   const newsOn = services.prefs.getBool(Constant.NOTIFICATION_NEWS_KEY) ?? true;
@@ -85,7 +87,11 @@ export function SettingsPage() {
           <View style={styles.gap30} />
         </View>
       </ScrollView>
-      <LanguageDialog visible={languageOpen} onClose={() => setLanguageOpen(false)} />
+      <LanguageDialog
+        visible={languageOpen}
+        onClose={() => setLanguageOpen(false)}
+        services={languageServices}
+      />
     </SafeAreaView>
   );
 }
