@@ -57,6 +57,46 @@ module.exports = defineConfig([
     },
   },
   {
+    // Screens take type sizes and colours from the theme (src/ui/theme); a size or colour of its
+    // own is named there or once near its use. The video controls follow once they are split.
+    files: ['src/ui/**/*.{ts,tsx}'],
+    ignores: ['src/ui/theme/**', 'src/ui/components/video/**', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...[
+          'Property[key.name=/^(fontSize|minFontSize|maxFontSize)$/] >',
+          'Property[key.name=/^(fontSize|minFontSize|maxFontSize)$/] > ConditionalExpression >',
+          'JSXAttribute[name.name=/^(fontSize|minFontSize|maxFontSize)$/] > JSXExpressionContainer >',
+          'JSXAttribute[name.name=/^(fontSize|minFontSize|maxFontSize)$/] > JSXExpressionContainer > ConditionalExpression >',
+        ].map((parent) => ({
+          selector: `${parent} Literal[raw=/^[0-9.]+$/]`,
+          message: 'Take the font size from typeScale (src/ui/theme), or name a size of its own once.',
+        })),
+        {
+          selector: String.raw`Literal[value=/^#[0-9a-fA-F]{3,8}$|\b(rgb|rgba|hsl|hsla)\(/]`,
+          message: 'Take the colour from colors (src/ui/theme).',
+        },
+        {
+          selector: String.raw`TemplateElement[value.raw=/^#[0-9a-fA-F]{3,8}$|\b(rgb|rgba|hsl|hsla)\(/]`,
+          message: 'Take the colour from colors (src/ui/theme).',
+        },
+        {
+          selector: 'Literal[value=/^(transparent|black|white|red|green|blue|yellow|orange|gray|grey)$/]',
+          message: 'Take the colour from colors (src/ui/theme).',
+        },
+        {
+          selector: "CallExpression[callee.name='argb']",
+          message: 'Colours are made in the theme (src/ui/theme); take them from colors.',
+        },
+        {
+          selector: 'ImportDeclaration[source.value=/(^|\\/)AppColors$/]',
+          message: 'Take colours from the theme (src/ui/theme) rather than from AppColors.',
+        },
+      ],
+    },
+  },
+  {
     files: ['jest.setup.*.js', 'tools/jest/**'],
     languageOptions: { globals: { jest: 'readonly' } },
   },

@@ -2,8 +2,7 @@ import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-n
 import { useTranslation } from 'react-i18next';
 
 import { textDirection } from '../../platform/i18n';
-import { AppColors } from '../../utils/AppColors';
-import { typeScale } from '../theme';
+import { colors, space, typeScale } from '../theme';
 
 function IntroContent({
   picture,
@@ -75,14 +74,14 @@ export function FourthIntroPage() {
 }
 
 const styles = StyleSheet.create({
-  content: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
-  picture: { width: '80%', height: '50%', marginBottom: 24 },
+  content: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: space.xl },
+  picture: { width: '80%', height: '50%', marginBottom: space.xl },
   title: {
-    color: AppColors.whiteColor,
+    color: colors.text,
     fontSize: typeScale.headline,
     fontWeight: 'bold',
     textAlign: 'center',
-    marginBottom: 12,
+    marginBottom: space.md,
   },
-  text: { color: AppColors.greyColor, fontSize: typeScale.bodyLarge, textAlign: 'center' },
+  text: { color: colors.muted, fontSize: typeScale.bodyLarge, textAlign: 'center' },
 });

@@ -1,7 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { AppColors } from '@/utils/AppColors';
-import { typeScale } from '../../theme';
+import { colors, space, typeScale } from '../../theme';
 
 /** Title of a contact section of the about screen. */
 export function ContactHeader({ text }: { text: string }) {
@@ -9,5 +8,5 @@ export function ContactHeader({ text }: { text: string }) {
 }
 
 const styles = StyleSheet.create({
-  header: { margin: 8, color: AppColors.whiteColor, fontSize: typeScale.body, fontWeight: '700' },
+  header: { margin: space.sm, color: colors.text, fontSize: typeScale.body, fontWeight: '700' },
 });

@@ -1,8 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '@/utils/AppColors';
 import { AppIcon } from '../icon/AppIcon';
-import { typeScale } from '../../theme';
+import { colors, space, typeScale } from '../../theme';
 
 export interface ContactItemProps {
   icon: string;
@@ -22,6 +21,6 @@ export function ContactItem({ icon, text }: ContactItemProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', margin: 8 },
-  text: { flexShrink: 1, marginStart: 10, color: AppColors.whiteColor, fontSize: typeScale.body },
+  row: { flexDirection: 'row', alignItems: 'center', margin: space.sm },
+  text: { flexShrink: 1, marginStart: 10, color: colors.text, fontSize: typeScale.body },
 });

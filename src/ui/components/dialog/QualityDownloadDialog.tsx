@@ -69,7 +69,7 @@ export function QualityDownloadDialog({
               <AppButton
                 key={`${i}-${video.quality}`}
                 text={video.quality ?? ''}
-                fontSize={18}
+                fontSize={typeScale.bodyLarge}
                 onPressed={() => void download(video.quality ?? '')}
                 style={styles.button}
                 testID={`quality-download-option-${i}`}
@@ -83,7 +83,7 @@ export function QualityDownloadDialog({
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent' },
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.transparent },
   panel: {
     width: 200,
     borderRadius: 20,

@@ -8,7 +8,7 @@ import { logException } from '@/utils/Logger';
 import { useSubject } from '../../hooks/useSubject';
 import { openStream } from '../../stream/openStream';
 import { ListErrorView, ListLoadingView, failed } from './ListStates';
-import { WIDE_SCREEN_MIN_WIDTH, useHorizontalListDirection, useLayout } from '@/ui/theme';
+import { space, useHorizontalListDirection, useLayout, WIDE_SCREEN_MIN_WIDTH } from '@/ui/theme';
 
 /** Stream card width: 450 on wide screens, else 300 in landscape and 0.7 of the width in portrait. */
 export function streamCardWidth(width: number, height: number): number {
@@ -56,6 +56,6 @@ export function HorizontalStreamList({ subject }: { subject: Observable<ProgramR
 }
 
 const styles = StyleSheet.create({
-  card: { margin: 8, alignSelf: 'stretch' },
+  card: { margin: space.sm, alignSelf: 'stretch' },
   fill: { flex: 1 },
 });

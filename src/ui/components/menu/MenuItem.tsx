@@ -1,8 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '@/utils/AppColors';
 import { AppIcon } from '../icon/AppIcon';
-import { typeScale } from '../../theme';
+import { colors, space, typeScale } from '../../theme';
 
 export interface MenuItemProps {
   icon: string;
@@ -11,7 +10,7 @@ export interface MenuItemProps {
   testID?: string;
 }
 
-const SPLASH = 'rgba(255,255,255,0.24)';
+const SPLASH = colors.overlay.white24;
 
 /** One row of the menu screen. */
 export function MenuItem({ icon, label, onTap, testID }: MenuItemProps) {
@@ -43,10 +42,10 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: AppColors.itemColor,
-    paddingHorizontal: 16,
+    backgroundColor: colors.item,
+    paddingHorizontal: space.lg,
     overflow: 'hidden',
   },
-  label: { flexShrink: 1, marginStart: 16, color: AppColors.whiteColor, fontSize: typeScale.headline },
+  label: { flexShrink: 1, marginStart: space.lg, color: colors.text, fontSize: typeScale.headline },
   splash: { backgroundColor: SPLASH },
 });

@@ -1,7 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '@/utils/AppColors';
-import { typeScale } from '../../theme';
+import { colors, space, typeScale } from '../../theme';
 
 export interface ProfileItemProps {
   title: string;
@@ -27,9 +26,9 @@ const styles = StyleSheet.create({
   card: {
     alignSelf: 'stretch',
     justifyContent: 'center',
-    backgroundColor: AppColors.itemColor,
-    paddingHorizontal: 16,
+    backgroundColor: colors.item,
+    paddingHorizontal: space.lg,
   },
-  text: { color: AppColors.whiteColor, fontSize: typeScale.bodyLarge, textAlign: 'left' },
+  text: { color: colors.text, fontSize: typeScale.bodyLarge, textAlign: 'left' },
   title: { fontWeight: 'bold', marginBottom: 6 },
 });

@@ -5,7 +5,7 @@ import { useSubject } from '../../hooks/useSubject';
 import { schedule_bloc } from '../../stream/ScheduleBloc';
 import { TouchTarget } from '../button/TouchTarget';
 import { LoadingIndicator } from '../loading/LoadingIndicator';
-import { colors } from '@/ui/theme';
+import { colors, typeScale } from '@/ui/theme';
 
 export const DAY_TILE_WIDTH = 100;
 export const DAY_TILE_MARGIN = 4;
@@ -41,5 +41,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { color: colors.text, fontSize: 16 },
+  label: { color: colors.text, fontSize: typeScale.body },
 });

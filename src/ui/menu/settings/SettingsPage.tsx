@@ -7,7 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { PreferenceStore } from '@/platform/preferences';
 import { PushNotificationService, newsTopicForLanguage } from '@/service/PushNotificationService';
 import { locator } from '@/service/ServiceLocator';
-import { colors } from '@/ui/theme';
+import { colors, space } from '@/ui/theme';
 import { Constant } from '@/utils/Constants';
 import { logException } from '@/utils/Logger';
 import { MenuPageHeader } from '../../components/menu/MenuPageHeader';
@@ -97,7 +97,7 @@ export function SettingsPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   scroll: { flexGrow: 1 },
-  column: { alignSelf: 'center', width: '100%', maxWidth: 720, paddingHorizontal: 16 },
+  column: { alignSelf: 'center', width: '100%', maxWidth: 720, paddingHorizontal: space.lg },
   gap20: { height: 20 },
   gap10: { height: 10 },
   gap30: { height: 30 },
