@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppIcon } from '../icon/AppIcon';
-import { colors, space, typeScale } from '../../theme';
+import { AppText } from '../text/AppText';
+import { colors, space } from '../../theme';
 
 export interface MenuItemProps {
   icon: string;
@@ -25,9 +26,9 @@ export function MenuItem({ icon, label, onTap, testID }: MenuItemProps) {
       {({ pressed }) => (
         <>
           <AppIcon icon={icon} size={36} />
-          <Text style={styles.label} numberOfLines={1}>
+          <AppText variant="headline" style={styles.label} numberOfLines={1}>
             {label}
-          </Text>
+          </AppText>
           {/* Devices without a ripple (iOS, web) get the same white splash while pressed. */}
           {pressed && <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.splash]} />}
         </>
@@ -46,6 +47,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.lg,
     overflow: 'hidden',
   },
-  label: { flexShrink: 1, marginStart: space.lg, color: colors.text, fontSize: typeScale.headline },
+  label: { flexShrink: 1, marginStart: space.lg },
   splash: { backgroundColor: SPLASH },
 });
