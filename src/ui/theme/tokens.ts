@@ -18,7 +18,7 @@ export const colors = {
   white: '#FFFFFF',
   /** Nothing drawn; also the clear end of a fade to black. */
   transparent: 'transparent',
-  /** The episode screens' loading spinner: a red of its own, not the accent. */
+  /** The spinner of the programme detail and promo screens: a red of its own, not the accent. */
   spinnerRed: '#F44336',
   /** An episode card's favourite and downloaded marks. */
   highlight: '#FFEB3B',
