@@ -4,6 +4,8 @@
 import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { colors } from './theme';
+
 /** A late screen; `load` resolves with the screen it draws. */
 export interface LazyScreen<P> {
   (props: P): ReactElement;
@@ -33,5 +35,5 @@ export async function loadedScreen(component: unknown): Promise<unknown> {
 }
 
 const styles = StyleSheet.create({
-  loading: { flex: 1, backgroundColor: '#000000' },
+  loading: { flex: 1, backgroundColor: colors.background },
 });

@@ -16,7 +16,7 @@ import { profile_bloc } from '../menu/profile/ProfileBloc';
 import { pushAboveShell } from '../navigation';
 import { Routes, type RootScreenProps } from '../navigationTypes';
 import { useScreenResult } from '../screenResult';
-import { colors, space } from '../theme';
+import { colors, space, typeScale } from '../theme';
 import { auth_bloc } from './AuthBloc';
 import { AuthError } from './AuthError';
 import {
@@ -138,7 +138,7 @@ export function LoginPage({ route }: Partial<RootScreenProps<typeof Routes.Login
         ) : (
           <AppButton
             text={t('login')}
-            fontSize={18}
+            fontSize={typeScale.bodyLarge}
             onPressed={onLogin}
             style={formStyles.button}
             testID="login-button"
@@ -153,6 +153,6 @@ export function LoginPage({ route }: Partial<RootScreenProps<typeof Routes.Login
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  forgot: { textAlign: 'right', fontSize: 16 },
+  forgot: { textAlign: 'right', fontSize: typeScale.body },
   back: { position: 'absolute', top: 20, start: space.sm, padding: 6 },
 });

@@ -11,6 +11,7 @@ import { auth_bloc } from './AuthBloc';
 import { AuthError } from './AuthError';
 import { accountServices, useCloseThisScreen, useRedrawWithMetrics, useSingleFlight } from './accountForm';
 import { FormColumn, FormLink, FormLogo, formStyles } from './formLayout';
+import { typeScale } from '../theme';
 
 /** Time between the "mail sent" toast and closing the screen. */
 const CLOSE_AFTER_RESTORE_MS = 2000;
@@ -66,7 +67,7 @@ export function RestorePasswordPage() {
       </View>
       <AppButton
         text={t('btn_submit')}
-        fontSize={18}
+        fontSize={typeScale.bodyLarge}
         onPressed={() => submit(restore)}
         style={formStyles.button}
         testID="restore-button"

@@ -22,7 +22,7 @@ import { openEpisodePlayer } from '../player/openEpisodePlayer';
 import { program_bloc } from '../program/ProgramBloc';
 import { openProgramDetail } from '../program/openProgramDetail';
 import { openStream } from '../stream/openStream';
-import { colors, WIDE_SCREEN_MIN_WIDTH, useLayout } from '@/ui/theme';
+import { colors, space, typeScale, useLayout, WIDE_SCREEN_MIN_WIDTH } from '@/ui/theme';
 
 const swallow = (e: unknown) => logException(e);
 
@@ -152,18 +152,21 @@ export function MainPage() {
   );
 }
 
+/** The rows and their labels start this far in from the screen's edge. */
+const ROW_INSET = 14;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   label: {
     color: colors.text,
-    fontSize: 24,
-    marginStart: 14,
-    marginTop: 24,
-    marginEnd: 16,
-    marginBottom: 16,
+    fontSize: typeScale.headline,
+    marginStart: ROW_INSET,
+    marginTop: space.xl,
+    marginEnd: space.lg,
+    marginBottom: space.lg,
   },
-  firstLabel: { marginTop: 4 },
+  firstLabel: { marginTop: space.xs },
   gap: { width: 16, height: 16 },
-  row: { height: 130, marginHorizontal: 14 },
+  row: { height: 130, marginHorizontal: ROW_INSET },
   lastRow: { marginBottom: 26 },
 });

@@ -14,7 +14,7 @@ import { MenuItem } from '../components/menu/MenuItem';
 import { pushOnTab } from '../navigation';
 import { Routes, type TabStackScreenProps, type TAB_ROOT_ROUTE } from '../navigationTypes';
 import { awaitResult } from '../screenResult';
-import { colors, typeScale } from '../theme';
+import { colors, space, typeScale } from '../theme';
 import { news_bloc } from './news/NewsBloc';
 
 /** Where the menu's own route name is kept; nothing reads it back. */
@@ -124,8 +124,8 @@ export function MenuPage({ navigation, route }: TabStackScreenProps<typeof TAB_R
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  content: { flexGrow: 1, margin: 8 },
+  content: { flexGrow: 1, margin: space.sm },
   title: { color: colors.text, fontSize: typeScale.display, marginStart: 40 },
   entries: { flexGrow: 1, justifyContent: 'space-around', alignItems: 'stretch' },
-  entry: { marginBottom: 4 },
+  entry: { marginBottom: space.xs },
 });

@@ -28,7 +28,7 @@ import { program_bloc } from './ProgramBloc';
 import { useProgramByTitle } from './programByTitle';
 
 /** The red of this screen's loading indicator. */
-export const DETAIL_SPINNER_RED = '#F44336';
+export const DETAIL_SPINNER_RED = colors.spinnerRed;
 
 /** The programme detail screen; the route "/ProgramDetailPage" without a programme draws an empty page. */
 export function ProgramDetailPage({ navigation, route }: RootScreenProps<typeof Routes.ProgramDetail>) {

@@ -3,11 +3,10 @@ import { useEffect } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { PromoModel } from '../../data/remote/models/promo/PromoModel';
-import { AppColors } from '../../utils/AppColors';
 import { debugPrint, logException } from '../../utils/Logger';
 import { useSubject } from '../hooks/useSubject';
 import { promo_bloc } from './PromoBloc';
-import { typeScale } from '../theme';
+import { colors, space, typeScale } from '../theme';
 
 /** The list of promotions under a title bar. */
 export function PromoPage() {
@@ -25,7 +24,7 @@ export function PromoPage() {
       <View style={styles.center} testID="promo-loading">
         <Text style={styles.subtitle}>Loading data from API...</Text>
         <View style={styles.gap} />
-        <ActivityIndicator color="#F44336" size="large" />
+        <ActivityIndicator color={colors.spinnerRed} size="large" />
       </View>
     );
   } else if (response.error) {
@@ -68,18 +67,18 @@ export function buildPromoCard(promo: PromoModel, index: number) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.backgroundColor },
+  page: { flex: 1, backgroundColor: colors.background },
   titleBar: {
     height: 56,
     justifyContent: 'center',
-    paddingHorizontal: 16,
-    backgroundColor: AppColors.navBarColor,
+    paddingHorizontal: space.lg,
+    backgroundColor: colors.navBar,
   },
-  title: { color: AppColors.whiteColor, fontSize: typeScale.title, fontWeight: '500' },
+  title: { color: colors.text, fontSize: typeScale.title, fontWeight: '500' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  subtitle: { color: AppColors.whiteColor, fontSize: typeScale.small },
+  subtitle: { color: colors.text, fontSize: typeScale.small },
   gap: { height: 5 },
-  text: { color: AppColors.whiteColor, fontSize: typeScale.title },
-  card: { marginHorizontal: 16, marginVertical: 8 },
-  picture: { width: '100%', aspectRatio: 16 / 9, backgroundColor: 'transparent' },
+  text: { color: colors.text, fontSize: typeScale.title },
+  card: { marginHorizontal: space.lg, marginVertical: space.sm },
+  picture: { width: '100%', aspectRatio: 16 / 9, backgroundColor: colors.transparent },
 });

@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '../../utils/AppColors';
+import { colors, space, typeScale } from '@/ui/theme';
 import { AppButton } from '../components/button/AppButton';
 
 /**
@@ -19,7 +19,12 @@ export function StartupErrorView({
   return (
     <View style={styles.page} testID={testID}>
       <Text style={styles.text}>error</Text>
-      <AppButton testID="startup-retry" text={t('startup_retry_button')} fontSize={16} onPressed={onRetry} />
+      <AppButton
+        testID="startup-retry"
+        text={t('startup_retry_button')}
+        fontSize={typeScale.body}
+        onPressed={onRetry}
+      />
     </View>
   );
 }
@@ -27,10 +32,10 @@ export function StartupErrorView({
 const styles = StyleSheet.create({
   page: {
     flex: 1,
-    backgroundColor: AppColors.backgroundColor,
+    backgroundColor: colors.background,
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 24,
+    gap: space.xl,
   },
-  text: { color: AppColors.whiteColor, fontSize: 20 },
+  text: { color: colors.text, fontSize: typeScale.title },
 });

@@ -23,7 +23,7 @@ import { LoadingIndicator } from '../components/loading/LoadingIndicator';
 import { MenuPageHeader } from '../components/menu/MenuPageHeader';
 import { useSubject } from '../hooks/useSubject';
 import { TODAY_PAGE, getCurrentProgramIndex, scheduleDays, schedule_bloc } from './ScheduleBloc';
-import { colors, useHorizontalListDirection } from '@/ui/theme';
+import { colors, typeScale, useHorizontalListDirection } from '@/ui/theme';
 
 /** Weekday labels by JavaScript's day number (0 is Sunday). */
 const WEEKDAYS = ['SUN', 'MON', 'TUE', 'WED', 'THU', 'FRI', 'SAT'] as const;
@@ -250,5 +250,5 @@ const styles = StyleSheet.create({
   stripContent: { alignItems: 'center' },
   pager: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  noData: { color: colors.text, fontSize: 16 },
+  noData: { color: colors.text, fontSize: typeScale.body },
 });

@@ -4,6 +4,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { colors, space } from '@/ui/theme';
 import { BackButton } from '../button/BackButton';
 import { useCloseScreen } from '../menu/useCloseScreen';
 
@@ -19,7 +20,7 @@ function intrinsicAspect(): number {
 export function AboutHeader() {
   const closeScreen = useCloseScreen();
   // The fade's two colours, fixed for the header's life.
-  const [fade] = useState(() => ['transparent', 'black'] as const);
+  const [fade] = useState(() => [colors.transparent, colors.black] as const);
   const [aspectRatio, setAspectRatio] = useState(intrinsicAspect);
 
   return (
@@ -54,7 +55,14 @@ export function AboutHeader() {
 const styles = StyleSheet.create({
   box: { width: '100%', overflow: 'hidden' },
   fade: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 5 },
-  bottomBand: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 5, backgroundColor: 'black' },
+  bottomBand: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: 5,
+    backgroundColor: colors.black,
+  },
   logoBox: {
     position: 'absolute',
     left: 0,
@@ -65,5 +73,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   logo: { width: 100, height: 120 },
-  back: { position: 'absolute', start: 0, top: 0, padding: 12 },
+  back: { position: 'absolute', start: 0, top: 0, padding: space.md },
 });

@@ -57,7 +57,7 @@ export function QualityDownloadDialog({ visible, videos, onStart, onClose }: Qua
               <AppButton
                 key={`${i}-${video.quality}`}
                 text={video.quality ?? ''}
-                fontSize={18}
+                fontSize={typeScale.bodyLarge}
                 onPressed={() => void download(video.quality ?? '')}
                 style={styles.button}
                 testID={`quality-download-option-${i}`}
@@ -71,7 +71,7 @@ export function QualityDownloadDialog({ visible, videos, onStart, onClose }: Qua
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent' },
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.transparent },
   panel: {
     width: 200,
     borderRadius: 20,

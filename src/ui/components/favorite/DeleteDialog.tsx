@@ -83,7 +83,7 @@ const styles = StyleSheet.create({
     flex: 1,
     justifyContent: 'center',
     padding: space.lg,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: colors.overlay.black50,
   },
   panel: { backgroundColor: colors.item, borderRadius: radii.md, padding: space.lg },
   title: { color: colors.text, fontSize: typeScale.title, textAlign: 'center', marginBottom: space.lg },

@@ -6,7 +6,7 @@ import type { ProgramModel } from '@/data/remote/models/program/ProgramModel';
 import type { ProgramResponse } from '@/data/remote/models/program/ProgramResponse';
 import { useSubject } from '../../hooks/useSubject';
 import { ListErrorView, ListLoadingView, failed } from './ListStates';
-import { WIDE_SCREEN_MIN_WIDTH, useHorizontalListDirection, useLayout } from '@/ui/theme';
+import { space, useHorizontalListDirection, useLayout, WIDE_SCREEN_MIN_WIDTH } from '@/ui/theme';
 
 /** Stream card width: 450 on wide screens, else 300 in landscape and 0.7 of the width in portrait. */
 export function streamCardWidth(width: number, height: number): number {
@@ -59,6 +59,6 @@ export function HorizontalStreamList({
 }
 
 const styles = StyleSheet.create({
-  card: { margin: 8, alignSelf: 'stretch' },
+  card: { margin: space.sm, alignSelf: 'stretch' },
   fill: { flex: 1 },
 });

@@ -1,5 +1,5 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { colors } from '@/ui/theme';
+import { colors, space, typeScale } from '@/ui/theme';
 
 /** The lists' loading view: a caption over a red spinner. */
 export function ListLoadingView({ text = 'Loading data from API...' }: { text?: string }) {
@@ -29,8 +29,8 @@ export function failed(response: { error?: string | null }): boolean {
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 8 },
-  subtitle: { color: colors.text, fontSize: 14 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.sm },
+  subtitle: { color: colors.text, fontSize: typeScale.small },
   gap: { height: 5 },
-  error: { color: colors.text, fontSize: 14, textAlign: 'center' },
+  error: { color: colors.text, fontSize: typeScale.small, textAlign: 'center' },
 });

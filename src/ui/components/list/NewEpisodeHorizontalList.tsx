@@ -7,7 +7,14 @@ import type { ProgramDetailResponse } from '@/data/remote/models/program/details
 import { useSubject } from '../../hooks/useSubject';
 import { DrawCircle } from '../program/DrawCircle';
 import { ListErrorView, ListLoadingView, failed } from './ListStates';
-import { colors, WIDE_SCREEN_MIN_WIDTH, useHorizontalListDirection, useLayout } from '@/ui/theme';
+import {
+  colors,
+  space,
+  typeScale,
+  useHorizontalListDirection,
+  useLayout,
+  WIDE_SCREEN_MIN_WIDTH,
+} from '@/ui/theme';
 
 /** New-episode card width: 0.7 of the width on a narrow portrait screen, else 300. */
 export function episodeCardWidth(width: number, height: number): number {
@@ -85,10 +92,10 @@ function EpisodeCard({
 }
 
 const styles = StyleSheet.create({
-  card: { margin: 8, alignSelf: 'stretch' },
+  card: { margin: space.sm, alignSelf: 'stretch' },
   picture: { height: 144 },
   fill: { flex: 1 },
-  caption: { flex: 1, backgroundColor: colors.item, padding: 8 },
-  programTitle: { color: colors.text, fontSize: 16, fontWeight: 'bold' },
-  title: { color: colors.text, fontSize: 16 },
+  caption: { flex: 1, backgroundColor: colors.item, padding: space.sm },
+  programTitle: { color: colors.text, fontSize: typeScale.body, fontWeight: 'bold' },
+  title: { color: colors.text, fontSize: typeScale.body },
 });

@@ -1,14 +1,14 @@
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { AppColors } from '@/utils/AppColors';
+import { colors } from '@/ui/theme';
 
 /** Shown while a screen waits for the first value of its stream. */
 export function LoadingIndicator() {
   const { t } = useTranslation();
   return (
     <View style={styles.center} testID="loading-indicator">
-      <ActivityIndicator size="large" color={AppColors.redColor} accessibilityLabel={t('a11y_loading')} />
+      <ActivityIndicator size="large" color={colors.accent} accessibilityLabel={t('a11y_loading')} />
     </View>
   );
 }

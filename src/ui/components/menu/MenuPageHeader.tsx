@@ -1,11 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '@/utils/AppColors';
 import { debugPrint } from '@/utils/Logger';
 import { BackButton } from '../button/BackButton';
 import { AppIcon } from '../icon/AppIcon';
 import { useCloseScreen } from './useCloseScreen';
-import { typeScale, useLayout } from '../../theme';
+import { colors, space, typeScale, useLayout } from '../../theme';
 
 export interface MenuPageHeaderProps {
   title: string;
@@ -62,8 +61,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   titleBox: { alignItems: 'center' },
-  title: { color: AppColors.whiteColor, fontSize: typeScale.headline, textAlign: 'center' },
-  button: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center', paddingHorizontal: 12 },
+  title: { color: colors.text, fontSize: typeScale.headline, textAlign: 'center' },
+  button: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center', paddingHorizontal: space.md },
   left: { start: 0 },
   right: { end: 0 },
 });

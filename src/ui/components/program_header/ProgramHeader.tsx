@@ -9,7 +9,7 @@ import type { CastEndpoint } from '@/chromecast/casting/cast_sender';
 import { DevicePicker } from '@/service/Cast/DevicePicker';
 import type { ServiceDiscovery } from '@/service/Cast/ServiceDiscovery';
 import { useSubject } from '@/ui/hooks/useSubject';
-import { colors, MIN_TOUCH_TARGET, useLayout, useStartAlign } from '@/ui/theme';
+import { colors, MIN_TOUCH_TARGET, space, typeScale, useLayout, useStartAlign } from '@/ui/theme';
 import { BlurredImage } from '../blur/blur_image';
 import { BackButton } from '../button/BackButton';
 import { TouchTarget } from '../button/TouchTarget';
@@ -35,11 +35,11 @@ export interface CastLink {
   disconnect(): void;
 }
 
-const startColor = 'rgba(0,0,0,0)';
-const endColor = '#000000';
+const startColor = colors.transparent;
+const endColor = colors.black;
 const FADE = [startColor, endColor] as const;
 const FADE_STOPS = [0.5, 1] as const;
-const LEVEL_GREY = '#9E9E9E';
+const LEVEL_GREY = colors.muted;
 const BUTTON_SIZE = 36;
 /** The touch target reaches this far beyond the drawn button on each side. */
 const INSET = (MIN_TOUCH_TARGET - BUTTON_SIZE) / 2;
@@ -67,7 +67,12 @@ function _buildPortrait(props: ProgramHeaderProps, width: number) {
         <HeaderBackButton style={styles.backPortrait} onPress={props.onBack} />
         <CastButton cast={props.cast} />
         <View style={styles.titlePortrait}>
-          <FitText maxFontSize={28} minFontSize={12} style={styles.titleText} testID="program-header-title">
+          <FitText
+            maxFontSize={typeScale.headlineLarge}
+            minFontSize={typeScale.caption}
+            style={styles.titleText}
+            testID="program-header-title"
+          >
             {props.title}
           </FitText>
         </View>
@@ -239,15 +244,15 @@ const styles = StyleSheet.create({
     top: 240,
     width: 390,
     color: colors.white,
-    fontSize: 28,
+    fontSize: typeScale.headlineLarge,
     fontWeight: '700',
   },
   level: { position: 'absolute', color: LEVEL_GREY, textAlign: 'center' },
   levelPortrait: { bottom: 36, left: 8, right: 8 },
   levelLandscape: { start: 50, top: 280 },
   strip: { position: 'absolute', left: 0, right: 0, bottom: -1, height: 5, backgroundColor: colors.black },
-  descriptionPortrait: { marginHorizontal: 16, marginBottom: 8 },
-  descriptionLandscape: { marginHorizontal: 50, marginBottom: 8 },
+  descriptionPortrait: { marginHorizontal: space.lg, marginBottom: space.sm },
+  descriptionLandscape: { marginHorizontal: 50, marginBottom: space.sm },
   glyph: { width: 32, height: 26 },
   glyphScreen: {
     position: 'absolute',
@@ -258,11 +263,11 @@ const styles = StyleSheet.create({
     borderWidth: 3,
     borderColor: colors.white,
     borderRadius: 3,
-    borderLeftColor: 'transparent',
-    borderBottomColor: 'transparent',
+    borderLeftColor: colors.transparent,
+    borderBottomColor: colors.transparent,
     padding: 3,
   },
-  glyphFill: { flex: 1, backgroundColor: colors.white, marginLeft: 6, marginBottom: 4 },
+  glyphFill: { flex: 1, backgroundColor: colors.white, marginLeft: 6, marginBottom: space.xs },
   glyphWave: {
     position: 'absolute',
     borderColor: colors.white,

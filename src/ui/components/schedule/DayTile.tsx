@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { debugPrint } from '@/utils/Logger';
 import { TouchTarget } from '../button/TouchTarget';
 import { LoadingIndicator } from '../loading/LoadingIndicator';
-import { colors } from '@/ui/theme';
+import { colors, typeScale } from '@/ui/theme';
 
 export const DAY_TILE_WIDTH = 100;
 export const DAY_TILE_MARGIN = 4;
@@ -50,5 +50,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { color: colors.text, fontSize: 16 },
+  label: { color: colors.text, fontSize: typeScale.body },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AppIcons } from '@/utils/AppIcons';
 import { AppIcon } from '../icon/AppIcon';
-import { colors, useLayout } from '@/ui/theme';
+import { colors, space, typeScale, useLayout } from '@/ui/theme';
 
 export const SCHEDULE_ROW_HEIGHT = 100;
 export const SCHEDULE_ROW_MARGIN = 4;
@@ -51,26 +51,26 @@ const styles = StyleSheet.create({
   row: {
     height: SCHEDULE_ROW_HEIGHT,
     marginVertical: SCHEDULE_ROW_MARGIN,
-    marginHorizontal: 8,
-    paddingHorizontal: 16,
+    marginHorizontal: space.sm,
+    paddingHorizontal: space.lg,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.item,
     borderRadius: 8,
   },
   onAir: { borderColor: colors.accent, borderWidth: 3 },
-  time: { color: colors.text, fontSize: 18, width: 70 },
-  name: { color: colors.text, fontSize: 16 },
+  time: { color: colors.text, fontSize: typeScale.bodyLarge, width: 70 },
+  name: { color: colors.text, fontSize: typeScale.body },
   gap: { flex: 1 },
   badge: {
     position: 'absolute',
     top: 0,
     end: 0,
     backgroundColor: colors.accent,
-    paddingHorizontal: 8,
-    paddingVertical: 2,
+    paddingHorizontal: space.sm,
+    paddingVertical: space.xxs,
     borderTopEndRadius: 5,
     borderBottomStartRadius: 8,
   },
-  badgeText: { color: colors.text, fontSize: 12 },
+  badgeText: { color: colors.text, fontSize: typeScale.caption },
 });

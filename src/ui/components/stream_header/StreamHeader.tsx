@@ -14,7 +14,7 @@ import { BackButton } from '../button/BackButton';
 import { useCloseScreen } from '../menu/useCloseScreen';
 import { DrawCircle } from '../program/DrawCircle';
 import { FitText } from '../text/FitText';
-import { colors, WIDE_SCREEN_MIN_WIDTH, useLayout } from '@/ui/theme';
+import { colors, space, typeScale, useLayout, WIDE_SCREEN_MIN_WIDTH } from '@/ui/theme';
 
 /** The channel that shows the schedule button. */
 export const HD_CHANNEL_PACKAGES = 'Velmora TV - HD';
@@ -25,7 +25,7 @@ export function backdropHeight(width: number, landscape: boolean): number {
   return width >= WIDE_SCREEN_MIN_WIDTH ? 900 : 550;
 }
 
-const FADE = ['rgba(0,0,0,0)', colors.background] as const;
+const FADE = [colors.transparent, colors.background] as const;
 
 /**
  * A live channel's header: blurred backdrop, poster to play, title, schedule button, description.
@@ -93,8 +93,8 @@ export function StreamHeader({
         ) : (
           <FitText
             testID="stream-header-title"
-            maxFontSize={28}
-            minFontSize={12}
+            maxFontSize={typeScale.headlineLarge}
+            minFontSize={typeScale.caption}
             style={[styles.title, styles.centred]}
             containerStyle={styles.portraitTitle}
           >
@@ -107,7 +107,7 @@ export function StreamHeader({
             <AppButton
               testID="stream-schedule-button"
               text={t('stream_schedule_label')}
-              fontSize={18}
+              fontSize={typeScale.bodyLarge}
               onPressed={() => pushOnTab(navigation, '/schedule')}
               style={{ width: width * 0.9, height: 50 }}
             />
@@ -127,8 +127,8 @@ const styles = StyleSheet.create({
   fade: { position: 'absolute', left: 0, right: 0, top: 0, bottom: -10 },
   poster: { position: 'absolute', start: 16, top: 130 },
   fill: { flex: 1 },
-  back: { position: 'absolute', start: 8, top: 40, padding: 4 },
-  title: { color: colors.text, fontSize: 28 },
+  back: { position: 'absolute', start: 8, top: 40, padding: space.xs },
+  title: { color: colors.text, fontSize: typeScale.headlineLarge },
   centred: { textAlign: 'center' },
   portraitTitle: { position: 'absolute', left: 8, right: 8, bottom: 150, alignItems: 'center' },
   landscapeTitle: { position: 'absolute', left: 0, right: 0, bottom: 150, textAlign: 'center' },
@@ -139,7 +139,7 @@ const styles = StyleSheet.create({
     bottom: 100,
     textAlign: 'center',
     color: colors.grey[500],
-    fontSize: 16,
+    fontSize: typeScale.body,
   },
   scheduleSlot: { position: 'absolute', left: 0, right: 0, bottom: 26, alignItems: 'center' },
   bottomStrip: {
@@ -152,9 +152,9 @@ const styles = StyleSheet.create({
   },
   description: {
     color: colors.text,
-    fontSize: 16,
-    marginHorizontal: 16,
-    marginTop: 24,
-    marginBottom: 8,
+    fontSize: typeScale.body,
+    marginHorizontal: space.lg,
+    marginTop: space.xl,
+    marginBottom: space.sm,
   },
 });

@@ -14,7 +14,7 @@ import { colors, MIN_TOUCH_TARGET, space, typeScale, useLayout } from '../../the
 import { news_bloc } from './NewsBloc';
 
 /** The fade laid over the picture's lower half. */
-export const gradientStart = 'transparent';
+export const gradientStart = colors.transparent;
 export const gradientEnd = colors.black;
 
 const PICTURE_ASPECT = 16 / 9;

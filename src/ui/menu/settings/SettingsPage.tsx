@@ -7,7 +7,7 @@ import { PreferenceStore } from '@/platform/preferences';
 import { PushNotificationService, newsTopicForLanguage } from '@/service/PushNotificationService';
 import { locator } from '@/service/ServiceLocator';
 import { useOnShow } from '@/ui/hooks/useOnShow';
-import { colors, useLayout } from '@/ui/theme';
+import { colors, space, useLayout } from '@/ui/theme';
 import { Constant } from '@/utils/Constants';
 import { logException } from '@/utils/Logger';
 import { MenuPageHeader } from '../../components/menu/MenuPageHeader';
@@ -99,7 +99,7 @@ export function SettingsPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   scroll: { flexGrow: 1 },
-  column: { alignSelf: 'center', width: '100%', maxWidth: 720, paddingHorizontal: 16 },
+  column: { alignSelf: 'center', width: '100%', maxWidth: 720, paddingHorizontal: space.lg },
   gap20: { height: 20 },
   gap10: { height: 10 },
   gap30: { height: 30 },
