@@ -11,7 +11,7 @@ import { PlaylistDatabase } from '../program/ProgramDetailTable';
 import { ProgramDatabase } from '../program/ProgramModel';
 import { tempDatabase, type TempDatabase } from '../testing/tempDatabase';
 import { DownloadDao } from './DownloadDao';
-import type { ProgramDetailModel } from './episodeModel';
+import type { ProgramDetailModel } from '@/data/model/ProgramDetailModel';
 import { ProgramDetailDao } from './ProgramDetailDao';
 
 const episode = (id: string, programTitle: string): ProgramDetailModel => ({

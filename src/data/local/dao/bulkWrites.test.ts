@@ -4,7 +4,7 @@ import { MAX_BOUND_VALUES } from '@/platform/sqlite';
 import { ProgramDatabase } from '../program/ProgramModel';
 import { ScheduleDatabaseModel } from '../schedule/ScheduleModel';
 import { tempDatabase, type TempDatabase } from '../testing/tempDatabase';
-import type { ProgramDetailModel } from './episodeModel';
+import type { ProgramDetailModel } from '@/data/model/ProgramDetailModel';
 import { ProgramDao } from './ProgramDao';
 import { ProgramDetailDao } from './ProgramDetailDao';
 import { ScheduleDao } from './ScheduleDao';

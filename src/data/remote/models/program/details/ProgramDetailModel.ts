@@ -1,13 +1,10 @@
-import type { ProgramDetailModel as EpisodeShape } from '@/data/model/ProgramDetailModel';
+// The episode's decoder and encoder. Its type is shared with the stores, so it lives in
+// @/data/model/ProgramDetailModel and is imported from there.
+import type { ProgramDetailModel as Episode } from '@/data/model/ProgramDetailModel';
 import { optBool, optString, type JsonObject } from '../../json';
 
-/** One episode (also a new episode, a webinar or a question-and-answer item). */
-export type ProgramDetailModel = EpisodeShape;
-
-// The decoder shares the type's name, as a companion object.
-// eslint-disable-next-line @typescript-eslint/no-redeclare
 export const ProgramDetailModel = {
-  fromJson(json: JsonObject): ProgramDetailModel {
+  fromJson(json: JsonObject): Episode {
     return {
       id: optString(json, 'id'),
       title: optString(json, 'title'),
@@ -21,7 +18,7 @@ export const ProgramDetailModel = {
     };
   },
 
-  toJson(m: ProgramDetailModel): JsonObject {
+  toJson(m: Episode): JsonObject {
     return {
       id: m.id ?? null,
       title: m.title ?? null,
