@@ -1,5 +1,5 @@
 import type { ProgramDetailDao } from '../local/dao/ProgramDetailDao';
-import type { ProgramDetailModel } from '../remote/models/program/details/ProgramDetailModel';
+import type { ProgramDetailModel } from '@/data/model/ProgramDetailModel';
 import { ProgramDetailResponse } from '../remote/models/program/details/ProgramDetailResponse';
 import { logException } from '../../utils/Logger';
 

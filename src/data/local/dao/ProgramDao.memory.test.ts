@@ -1,21 +1,12 @@
 // The catalogue's reads are answered from a copy of the table: they must equal SQLite's own
 // answer to the same query for every text, and follow every write in issue order.
 import { ProgramDatabase } from '../program/ProgramModel';
+import { programmeRow } from '../testing/rows';
 import { tempDatabase, type TempDatabase } from '../testing/tempDatabase';
 import { ProgramDao } from './ProgramDao';
 import { containsPattern } from './sql';
 
-const programme = (title: string, levels = 'A1') =>
-  new ProgramDatabase({
-    title,
-    image: 'i',
-    levels,
-    videoId: 'v',
-    description: 'd',
-    squareImg: 'sq',
-    packages: 'p',
-    category: 'c',
-  });
+const programme = (title: string, levels = 'A1') => programmeRow(title, { levels });
 
 const TITLES = [
   'World News Today',

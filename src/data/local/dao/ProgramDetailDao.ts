@@ -1,5 +1,6 @@
 import { map, type Observable } from 'rxjs';
 
+import type { ProgramDetailModel } from '@/data/model/ProgramDetailModel';
 import { logException } from '@/utils/Logger';
 import type { AppDatabase } from '../AppDatabase';
 import {
@@ -9,7 +10,7 @@ import {
   ProgramWatchDatabase,
   type PlaylistWithVideoCount,
 } from '../program/ProgramDetailTable';
-import { episodeFromRow, type ProgramDetailModel } from './episodeModel';
+import { episodeFromRow } from './episodeModel';
 import {
   checkedRows,
   chunks,

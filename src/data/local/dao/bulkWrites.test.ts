@@ -1,10 +1,10 @@
 // The stores write many rows as multi-row statements under SQLite's limit on bound values,
 // in one transaction per call, with every row checked first.
 import { MAX_BOUND_VALUES } from '@/platform/sqlite';
-import { ProgramDatabase } from '../program/ProgramModel';
 import { ScheduleDatabaseModel } from '../schedule/ScheduleModel';
+import { programmeRow } from '../testing/rows';
 import { tempDatabase, type TempDatabase } from '../testing/tempDatabase';
-import type { ProgramDetailModel } from './episodeModel';
+import type { ProgramDetailModel } from '@/data/model/ProgramDetailModel';
 import { ProgramDao } from './ProgramDao';
 import { ProgramDetailDao } from './ProgramDetailDao';
 import { ScheduleDao } from './ScheduleDao';
@@ -16,17 +16,7 @@ beforeEach(async () => {
 });
 afterEach(() => t.dispose());
 
-const programme = (title: string, squareImg = 'sq') =>
-  new ProgramDatabase({
-    title,
-    image: `${title}.jpg`,
-    levels: 'A1',
-    videoId: 'v',
-    description: 'd',
-    squareImg,
-    packages: 'p',
-    category: 'c',
-  });
+const programme = (title: string, squareImg = 'sq') => programmeRow(title, { squareImg });
 
 const episode = (id: number): ProgramDetailModel => ({
   id: String(id),

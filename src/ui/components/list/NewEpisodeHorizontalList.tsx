@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Observable } from 'rxjs';
 
-import type { ProgramDetailModel } from '@/data/remote/models/program/details/ProgramDetailModel';
+import type { ProgramDetailModel } from '@/data/model/ProgramDetailModel';
 import type { ProgramDetailResponse } from '@/data/remote/models/program/details/ProgramDetailResponse';
 import { useSubject } from '../../hooks/useSubject';
 import { DrawCircle } from '../program/DrawCircle';
