@@ -11,7 +11,7 @@ import { locator } from '../../service/ServiceLocator';
 import { Constant } from '../../utils/Constants';
 import { debugPrint, logException } from '../../utils/Logger';
 import type { ProgramModel } from '../../data/remote/models/program/ProgramModel';
-import type { ProgramDetailModel } from '../../data/remote/models/program/details/ProgramDetailModel';
+import type { ProgramDetailModel } from '@/data/model/ProgramDetailModel';
 import { HorizontalProgramList } from '../components/list/HorizontalProgramList';
 import { HorizontalStreamList } from '../components/list/HorizontalStreamList';
 import { NewEpisodeHorizontalList } from '../components/list/NewEpisodeHorizontalList';
