@@ -9,6 +9,7 @@ import { useSubject } from '../../hooks/useSubject';
 import { openStream } from '../../stream/openStream';
 import { ListErrorView, ListLoadingView, failed } from './ListStates';
 import { WIDE_SCREEN_MIN_WIDTH, useHorizontalListDirection, useLayout } from '@/ui/theme';
+import { ROW_WINDOW_SIZE, cardsOnScreen } from './rowWindow';
 
 /** Stream card width: 450 on wide screens, else 300 in landscape and 0.7 of the width in portrait. */
 export function streamCardWidth(width: number, height: number): number {
@@ -30,8 +31,8 @@ export function HorizontalStreamList({ subject }: { subject: Observable<ProgramR
       {...listDirection}
       horizontal
       showsHorizontalScrollIndicator={false}
-      initialNumToRender={4}
-      windowSize={3}
+      initialNumToRender={cardsOnScreen(width, cardWidth + 16)}
+      windowSize={ROW_WINDOW_SIZE}
       data={response.results}
       keyExtractor={(p, i) => `${p.title ?? ''}-${i}`}
       renderItem={({ item }) => (

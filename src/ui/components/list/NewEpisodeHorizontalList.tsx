@@ -11,6 +11,7 @@ import { openEpisodePlayer } from '@/ui/player/openEpisodePlayer';
 import { DrawCircle } from '../program/DrawCircle';
 import { ListErrorView, ListLoadingView, failed } from './ListStates';
 import { colors, WIDE_SCREEN_MIN_WIDTH, useHorizontalListDirection, useLayout } from '@/ui/theme';
+import { ROW_WINDOW_SIZE, cardsOnScreen } from './rowWindow';
 
 /** New-episode card width: 0.7 of the width on a narrow portrait screen, else 300. */
 export function episodeCardWidth(width: number, height: number): number {
@@ -32,8 +33,8 @@ export function NewEpisodeHorizontalList({ subject }: { subject: Observable<Prog
       {...listDirection}
       horizontal
       showsHorizontalScrollIndicator={false}
-      initialNumToRender={3}
-      windowSize={3}
+      initialNumToRender={cardsOnScreen(width, cardWidth + 16)}
+      windowSize={ROW_WINDOW_SIZE}
       data={episodes}
       keyExtractor={(e, i) => `${e.id ?? ''}-${i}`}
       renderItem={({ item }) => (
