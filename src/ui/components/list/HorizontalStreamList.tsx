@@ -9,7 +9,6 @@ import { useSubject } from '../../hooks/useSubject';
 import { openStream } from '../../stream/openStream';
 import { ListErrorView, ListLoadingView, failed } from './ListStates';
 import { WIDE_SCREEN_MIN_WIDTH, useHorizontalListDirection, useLayout } from '@/ui/theme';
-import { ROW_WINDOW_SIZE, cardsOnScreen } from './rowWindow';
 
 /** Stream card width: 450 on wide screens, else 300 in landscape and 0.7 of the width in portrait. */
 export function streamCardWidth(width: number, height: number): number {
@@ -31,8 +30,8 @@ export function HorizontalStreamList({ subject }: { subject: Observable<ProgramR
       {...listDirection}
       horizontal
       showsHorizontalScrollIndicator={false}
-      initialNumToRender={cardsOnScreen(width, cardWidth + 16)}
-      windowSize={ROW_WINDOW_SIZE}
+      initialNumToRender={4}
+      windowSize={3}
       data={response.results}
       keyExtractor={(p, i) => `${p.title ?? ''}-${i}`}
       renderItem={({ item }) => (
