@@ -8,7 +8,8 @@ import type { ProgramResponse } from '@/data/remote/models/program/ProgramRespon
 import { useSubject } from '../../hooks/useSubject';
 import { programPicture } from '../program/ProgramGrid';
 import { ListErrorView, ListLoadingView, failed } from './ListStates';
-import { colors, useHorizontalListDirection } from '@/ui/theme';
+import { colors, useHorizontalListDirection, useLayout } from '@/ui/theme';
+import { ROW_WINDOW_SIZE, cardsOnScreen } from './rowWindow';
 
 const CARD_WIDTH = 200;
 const MARGIN = 8;
@@ -25,6 +26,7 @@ export function HorizontalProgramList({
 }) {
   const response = useSubject(subject);
   const listDirection = useHorizontalListDirection();
+  const { width } = useLayout();
   if (response === undefined) return <ListLoadingView />;
   if (failed(response)) return <ListErrorView />;
   return (
@@ -40,8 +42,8 @@ export function HorizontalProgramList({
         offset: (CARD_WIDTH + 2 * MARGIN) * index,
         index,
       })}
-      initialNumToRender={4}
-      windowSize={3}
+      initialNumToRender={cardsOnScreen(width, CARD_WIDTH + 2 * MARGIN)}
+      windowSize={ROW_WINDOW_SIZE}
       renderItem={({ item }) => <ProgramCard program={item} onOpen={() => onOpen(item)} />}
     />
   );

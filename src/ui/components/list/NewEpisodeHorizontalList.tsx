@@ -15,6 +15,7 @@ import {
   useLayout,
   WIDE_SCREEN_MIN_WIDTH,
 } from '@/ui/theme';
+import { ROW_WINDOW_SIZE, cardsOnScreen } from './rowWindow';
 
 /** New-episode card width: 0.7 of the width on a narrow portrait screen, else 300. */
 export function episodeCardWidth(width: number, height: number): number {
@@ -41,8 +42,8 @@ export function NewEpisodeHorizontalList({
       {...listDirection}
       horizontal
       showsHorizontalScrollIndicator={false}
-      initialNumToRender={3}
-      windowSize={3}
+      initialNumToRender={cardsOnScreen(width, cardWidth + 16)}
+      windowSize={ROW_WINDOW_SIZE}
       data={episodes}
       keyExtractor={(e, i) => `${e.id ?? ''}-${i}`}
       renderItem={({ item }) => (
