@@ -8,9 +8,8 @@ import { AppIcons } from '@/utils/AppIcons';
 import { formatDuration } from '@/utils/CastDurationFormatter';
 import { PlayerGlyphs } from '@/utils/PlayerGlyphs';
 import {
-  BAR_COLOR,
+  BAR_BOX,
   BAR_MARGIN,
-  BAR_RADIUS,
   CAST_GLYPH,
   ICON_COLOR,
   PLAY_GLYPH,
@@ -164,8 +163,7 @@ const styles = StyleSheet.create({
     left: BAR_MARGIN,
     right: BAR_MARGIN,
     bottom: BAR_MARGIN,
-    backgroundColor: BAR_COLOR,
-    borderRadius: BAR_RADIUS,
+    ...BAR_BOX,
   },
   timeline: { flex: 1, flexDirection: 'row', alignItems: 'center', direction: 'ltr' },
   time: { color: ICON_COLOR, fontSize: typeScale.caption, marginHorizontal: space.xs },

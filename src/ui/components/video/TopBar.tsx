@@ -9,9 +9,8 @@ import { colors, glyphShadow, space } from '@/ui/theme';
 import { AppIcons } from '@/utils/AppIcons';
 import { PlayerGlyphs } from '@/utils/PlayerGlyphs';
 import {
-  BAR_COLOR,
+  BAR_BOX,
   BAR_MARGIN,
-  BAR_RADIUS,
   BUTTON_GAP,
   ICON_COLOR,
   TITLE_WIDTH,
@@ -136,8 +135,7 @@ const styles = StyleSheet.create({
   },
   topTarget: { justifyContent: 'flex-start', paddingTop: BAR_MARGIN, marginRight: BUTTON_GAP },
   topButton: {
-    backgroundColor: BAR_COLOR,
-    borderRadius: BAR_RADIUS,
+    ...BAR_BOX,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -148,8 +146,7 @@ const styles = StyleSheet.create({
     width: TITLE_WIDTH,
     flexShrink: 1,
     minWidth: 0,
-    backgroundColor: BAR_COLOR,
-    borderRadius: BAR_RADIUS,
+    ...BAR_BOX,
     justifyContent: 'center',
     paddingHorizontal: space.sm,
   },

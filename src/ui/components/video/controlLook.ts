@@ -17,7 +17,8 @@ export const SKIP_MS = 10000;
 
 /** The bars' distance from the screen's edges. */
 export const BAR_MARGIN = 5;
-export const BAR_RADIUS = 10;
+/** The drawn box of a bar and of a top-bar button. */
+export const BAR_BOX = { backgroundColor: BAR_COLOR, borderRadius: 10 } as const;
 /** Between two top-bar buttons. */
 export const BUTTON_GAP = space.xs;
 export const TITLE_WIDTH = 200;

@@ -42,20 +42,12 @@ export function LockFade({ children }: { children: ReactNode }) {
 /** The offline player's failure: an exclamation mark in a circle, 42 wide. */
 export function ErrorGlyph() {
   return (
-    <View style={styles.center} testID="video-error-mark">
+    <View style={[StyleSheet.absoluteFill, styles.center]} testID="video-error-mark">
       <AppIcon icon={PlayerGlyphs.error} size={ERROR_GLYPH} color={colors.white} testID="video-error-glyph" />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  center: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  center: { alignItems: 'center', justifyContent: 'center' },
 });
