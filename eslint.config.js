@@ -77,14 +77,9 @@ module.exports = defineConfig([
   },
   {
     // Screens take type sizes and colours from the theme (src/ui/theme); a size or colour of its
-    // own is named there or once near its use. The video controls follow once they are split.
+    // own is named there or once near its use.
     files: ['src/ui/**/*.{ts,tsx}'],
-    ignores: [
-      'src/ui/theme/**',
-      'src/ui/components/video/**',
-      'src/**/*.test.{ts,tsx}',
-      'src/ui/hooks/useOnShow.ts',
-    ],
+    ignores: ['src/ui/theme/**', 'src/**/*.test.{ts,tsx}', 'src/ui/hooks/useOnShow.ts'],
     rules: {
       'no-restricted-syntax': [
         'error',

@@ -26,6 +26,10 @@ export const colors = {
   amber: '#FFC107',
   /** Bars and panels laid over video. */
   playerPanel: 'rgba(41, 41, 41, 0.7)',
+  /** The player controls' glyphs and their progress track (0x14FFFFFF) and played part (0x78FFFFFF). */
+  playerIcon: '#C8C8C8',
+  playerTrack: 'rgba(255,255,255,0.08)',
+  playerPlayed: 'rgba(255,255,255,0.47)',
   /** Layers that let what lies below show through, named by colour and opacity in percent. */
   overlay: {
     black50: 'rgba(0,0,0,0.5)',

@@ -10,11 +10,11 @@ import { mediaDuration, timeLeft } from '@/chromecast/casting/cast_position';
 import type { CastMediaStatus } from '@/chromecast/casting/cast_media_status';
 import type { CastSender } from '@/chromecast/casting/cast_sender';
 import { formatDuration } from '@/utils/CastDurationFormatter';
-import { AppColors } from '@/utils/AppColors';
 import { AppIcons } from '@/utils/AppIcons';
 import { debugPrint } from '@/utils/Logger';
 import { AppIcon } from '@/ui/components/icon/AppIcon';
 import { useSubject } from '@/ui/hooks/useSubject';
+import { colors, space, typeScale } from '@/ui/theme';
 
 const ICON_SIZE = 36;
 
@@ -88,9 +88,9 @@ export function ChromeCastControls({ remote: bloc, contentId }: ChromeCastContro
         maximumValue={Math.max(total, 1)}
         value={Math.min(Math.trunc(position), Math.max(total, 1))}
         disabled={duration === null}
-        minimumTrackTintColor={AppColors.whiteColor}
-        maximumTrackTintColor="rgba(255,255,255,0.3)"
-        thumbTintColor={AppColors.whiteColor}
+        minimumTrackTintColor={colors.white}
+        maximumTrackTintColor={colors.overlay.white30}
+        thumbTintColor={colors.white}
         onSlidingComplete={(time) => {
           debugPrint(`User selected a new time: ${time}`);
           bloc.seekTo(time);
@@ -118,16 +118,21 @@ export function ChromeCastControls({ remote: bloc, contentId }: ChromeCastContro
 function CastButton({ icon, testID, onPress }: { icon: string; testID: string; onPress: () => void }) {
   return (
     <Pressable onPress={onPress} testID={testID} hitSlop={8} style={styles.button}>
-      <AppIcon icon={icon} size={ICON_SIZE} color={AppColors.whiteColor} />
+      <AppIcon icon={icon} size={ICON_SIZE} color={colors.white} />
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  box: { alignSelf: 'stretch', backgroundColor: 'transparent', paddingHorizontal: 16, paddingBottom: 16 },
+  box: {
+    alignSelf: 'stretch',
+    backgroundColor: colors.transparent,
+    paddingHorizontal: space.lg,
+    paddingBottom: space.lg,
+  },
   timeRow: { flexDirection: 'row', justifyContent: 'space-between' },
-  time: { color: AppColors.whiteColor, fontSize: 14 },
-  label: { color: AppColors.whiteColor, fontSize: 12, opacity: 0.8 },
+  time: { color: colors.white, fontSize: typeScale.small },
+  label: { color: colors.white, fontSize: typeScale.caption, opacity: 0.8 },
   seekBar: { alignSelf: 'stretch', height: 20 },
   buttons: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center', marginTop: 8 },
   button: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },

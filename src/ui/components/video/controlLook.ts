@@ -1,13 +1,12 @@
 // The player controls' colours, timings and sizes, written once: the views and hooks of the
 // three overlays take them from here, and spacing that equals a theme step takes the step.
-import { MIN_TOUCH_TARGET, space } from '@/ui/theme';
+import { colors, MIN_TOUCH_TARGET, space } from '@/ui/theme';
 import type { PlayerKind } from './PlayerControlState';
 
-export const BAR_COLOR = 'rgba(41, 41, 41, 0.7)'; // 0xB2292929
-export const ICON_COLOR = '#C8C8C8';
-/** The progress bar's background (0x14FFFFFF) and played part (0x78FFFFFF). */
-export const TRACK_COLOR = 'rgba(255,255,255,0.08)';
-export const PLAYED_COLOR = 'rgba(255,255,255,0.47)';
+export const BAR_COLOR = colors.playerPanel; // 0xB2292929
+export const ICON_COLOR = colors.playerIcon;
+export const TRACK_COLOR = colors.playerTrack;
+export const PLAYED_COLOR = colors.playerPlayed;
 
 export const SHOW_DELAY_MS = 200;
 export const FADE_MS = 300;
