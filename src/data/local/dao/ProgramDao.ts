@@ -103,6 +103,11 @@ export class ProgramDao {
     return this.matching(level, 'levels', ` WHERE levels LIKE ? ESCAPE '\\'`);
   }
 
+  /** Starts reading the table into the copy, for the reads to come; nobody waits for it. */
+  preload(): void {
+    this.stored().catch((e: unknown) => logException(e));
+  }
+
   async getAllPrograms(): Promise<ProgramDatabase[]> {
     return [...(await this.stored()).rows];
   }
