@@ -116,14 +116,18 @@ async function main(): Promise<void> {
     console.log(
       `${PROGRAMMES} programmes, ${EPISODES} episodes stored: shell at ${shellAt.toFixed(0)} ms, first cell at ${firstCell.toFixed(0)} ms`,
     );
-    console.log(`database round trips: ${worker.length}, their time summed ${worker.reduce((a, w) => a + w.took, 0).toFixed(0)} ms`);
+    console.log(
+      `database round trips: ${worker.length}, their time summed ${worker.reduce((a, w) => a + w.took, 0).toFixed(0)} ms`,
+    );
     for (const w of worker.filter((x) => x.took > 5)) {
       console.log(
         `  at ${w.at.toFixed(0).padStart(6)} took ${w.took.toFixed(1).padStart(7)} ms  ${w.size} chars  ${w.type} ${(w.sql ?? '').slice(0, 80)}`,
       );
     }
     for (const r of requests) {
-      console.log(`  request at ${r.at.toFixed(0).padStart(6)} took ${r.took.toFixed(0).padStart(5)} ms  ${r.name}`);
+      console.log(
+        `  request at ${r.at.toFixed(0).padStart(6)} took ${r.took.toFixed(0).padStart(5)} ms  ${r.name}`,
+      );
     }
 
     const self = new Map<number, number>();
