@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { AppDatabase } from '../data/local/AppDatabase';
 import { DownloadDao } from '../data/local/dao/DownloadDao';
 import { ProgramDao } from '../data/local/dao/ProgramDao';
+import { ProgramDatabase } from '../data/local/program/ProgramModel';
 import { ProgramDetailDao } from '../data/local/dao/ProgramDetailDao';
 import { ScheduleDao } from '../data/local/dao/ScheduleDao';
 import { startDatabaseWorker } from './DatabaseWorker';
@@ -43,6 +44,44 @@ describe('startDatabaseWorker', () => {
     const raw = new Database(join(dir, 'db.sqlite'), { readonly: true });
     expect(raw.pragma('user_version', { simple: true })).toBe(4);
     raw.close();
+    await db.close();
+  });
+
+  it("reads the stored catalogue at opening, so the first screens' reads issue no statement", async () => {
+    const first = new ServiceLocator();
+    const before = await startDatabaseWorker(first, { directory: dir, logStatement: () => undefined });
+    first.get(ProgramDao).upsertPrograms(
+      ['Zeta', 'alpha', 'Beta'].map(
+        (title) =>
+          new ProgramDatabase({
+            title,
+            image: 'i',
+            levels: 'A1',
+            videoId: 'v',
+            description: 'd',
+            squareImg: 's',
+            packages: 'p',
+            category: 'c',
+          }),
+      ),
+    );
+    await before.close();
+
+    const statements: string[] = [];
+    const locator = new ServiceLocator();
+    const db = await startDatabaseWorker(locator, {
+      directory: dir,
+      logStatement: (sql) => statements.push(sql),
+    });
+    const dao = locator.get(ProgramDao);
+    // Nothing has asked yet: the read was issued at opening.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const reads = () => statements.filter((sql) => sql.includes('program_table'));
+    expect(reads()).toHaveLength(1);
+
+    expect((await dao.getAllPrograms()).map((p) => p.title)).toEqual(['Beta', 'Zeta', 'alpha']);
+    expect((await dao.getLevelPrograms('A1')).length).toBe(3);
+    expect(reads()).toHaveLength(1);
     await db.close();
   });
 

@@ -42,5 +42,8 @@ export async function startDatabaseWorker(
   locator.registerSingleton(ProgramDetailDao, stores.programDetailDao);
   locator.registerSingleton(DownloadDao, stores.downloadDao);
   locator.registerSingleton(ScheduleDao, stores.scheduleDao);
+  // The first screens show the whole catalogue: read during the start-up pause, it is there
+  // when they ask.
+  stores.programDao.preload();
   return db;
 }

@@ -1,22 +1,26 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
+import { View } from 'react-native';
 
 import { FakeConnectivity, setConnectivity } from '@/platform/connectivity';
 import { GoogleAnalytics } from '@/service/GoogleAnalytics';
 import { locator } from '@/service/ServiceLocator';
 import { installQuietScreens, removeQuietScreens } from '@/testing/quietScreens';
 
-import { ProgramBloc } from '../program/ProgramBloc';
+import { ProgramResponse } from '@/data/remote/models/program/ProgramResponse';
+import { navigationRef } from '../navigation';
+import { ProgramBloc, program_bloc } from '../program/ProgramBloc';
 import { MainPage } from './MainPage';
 
 const Stack = createNativeStackNavigator();
 
 function Harness() {
   return (
-    <NavigationContainer>
+    <NavigationContainer ref={navigationRef}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="TabRoot" component={MainPage} />
+        <Stack.Screen name="Above" component={View} />
       </Stack.Navigator>
     </NavigationContainer>
   );
@@ -78,5 +82,27 @@ describe('MainPage', () => {
     expect(calls(webinars)).toBe(0);
     await act(async () => network.set('wifi'));
     expect(calls(webinars)).toBe(1);
+  });
+
+  it('its catalogue row is not drawn again while the page is hidden, and shows the latest answer when shown', async () => {
+    render(<Harness />);
+    await act(async () => undefined);
+    // The reload at each showing would publish the stand-ins' empty list over the one below.
+    jest.spyOn(ProgramBloc.prototype, 'getAllPrograms').mockResolvedValue();
+    const titles = () =>
+      within(screen.getByTestId('main-programs', { includeHiddenElements: true }))
+        .queryAllByTestId('program-card', { includeHiddenElements: true })
+        .map((card) => card.props.accessibilityLabel as string);
+    const answer = (...names: string[]) => new ProgramResponse(names.map((title) => ({ title, image: 'i' })));
+    await act(async () => program_bloc.programAllSubject.next(answer('Alpha', 'Beta')));
+    expect(titles()).toEqual(['Alpha', 'Beta']);
+
+    await act(async () => navigationRef.navigate('Above' as never));
+    await act(async () => program_bloc.programAllSubject.next(answer('Gamma')));
+    await act(async () => program_bloc.programAllSubject.next(answer('Delta', 'Epsilon')));
+    expect(titles()).toEqual(['Alpha', 'Beta']);
+
+    await act(async () => navigationRef.goBack());
+    expect(titles()).toEqual(['Delta', 'Epsilon']);
   });
 });

@@ -1,7 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { BehaviorSubject, combineLatest, distinctUntilChanged, filter, map, type Observable } from 'rxjs';
 
 import { connectivity } from '../../platform/connectivity';
 import { PreferenceStore } from '../../platform/preferences';
@@ -48,6 +49,18 @@ export function handleRedirect(navigation: AnyNavigation, prefs: PreferenceStore
   else pushOnTab(navigation, target.route, target.params);
 }
 
+/**
+ * The latest value of `subject`, held back while `shown` is false: the catalogue search publishes
+ * on the same subject at each keystroke, and a page not on screen is not drawn for it.
+ */
+function whileShown<T>(subject: Observable<T>, shown: Observable<boolean>): Observable<T> {
+  return combineLatest([subject, shown]).pipe(
+    filter(([, on]) => on),
+    map(([value]) => value),
+    distinctUntilChanged(),
+  );
+}
+
 /** Loads the home page asks for when it starts. */
 function startLoads(): void {
   program_bloc.getAllPrograms().catch(swallow);
@@ -73,6 +86,8 @@ export function MainPage() {
   const playEpisode = (episodes: ProgramDetailModel[], episode: ProgramDetailModel) =>
     openEpisodePlayer(navigation, episodes, episode.idVimeoVideo).catch(swallow);
   const playChannel = (channel: ProgramModel) => openStream(navigation, channel).catch(swallow);
+  const shown = useMemo(() => new BehaviorSubject(true), []);
+  const programs = useMemo(() => whileShown(program_bloc.programAllSubject, shown), [shown]);
 
   useEffect(() => {
     locator.get(GoogleAnalytics).logSimpleEvent('main_open');
@@ -99,8 +114,12 @@ export function MainPage() {
     if (started.current) program_bloc.getAllPrograms().catch(swallow);
     started.current = true;
     debugPrint(`MainPage build, language: ${i18n.language}`);
+    shown.next(true);
     const frame = requestAnimationFrame(() => handleRedirect(navigation, prefs));
-    return () => cancelAnimationFrame(frame);
+    return () => {
+      cancelAnimationFrame(frame);
+      shown.next(false);
+    };
   });
 
   return (
@@ -115,7 +134,7 @@ export function MainPage() {
       </View>
       <Text style={styles.label}>{t('main_programs_label')}</Text>
       <View style={styles.row} testID="main-programs">
-        <HorizontalProgramList subject={program_bloc.programAllSubject} onOpen={openProgram} />
+        <HorizontalProgramList subject={programs} onOpen={openProgram} />
       </View>
       <Text style={styles.label}>{t('main_stream_label')}</Text>
       <View

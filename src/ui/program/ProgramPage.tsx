@@ -1,5 +1,5 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -11,6 +11,7 @@ import { debugPrint, logException } from '../../utils/Logger';
 import { AppIcon } from '../components/icon/AppIcon';
 import { ListErrorView, ListLoadingView, failed } from '../components/list/ListStates';
 import { ProgramGrid } from '../components/program/ProgramGrid';
+import type { ProgramModel } from '@/data/remote/models/program/ProgramModel';
 import {
   CLOSED_MENU,
   SimpleAccountMenu,
@@ -51,7 +52,6 @@ export function ProgramPage(props: { route?: { name?: string; params?: ProgramPa
   const { isLandscape: landscape } = useLayout();
   const searching = useSubject(program_bloc.searchingSubject) ?? false;
   const category = useSubject(program_bloc.currentCategory) ?? 0;
-  const response = useSubject(program_bloc.programAllSubject);
   const [menu, setMenu] = useState<MenuState>(CLOSED_MENU);
   const overlayRef = useRef<View>(null);
   const levels = useMemo(() => getLevels(t), [t]);
@@ -148,32 +148,16 @@ export function ProgramPage(props: { route?: { name?: string; params?: ProgramPa
     );
   }
 
-  let body;
-  if (response === undefined) body = <ListLoadingView text="Loading ..." />;
-  else if (failed(response)) body = <ListErrorView />;
-  else if (response.results.length === 0)
-    body = (
-      <View style={styles.center}>
-        <Text style={styles.empty} testID="empty-search-label">
-          {t('empty_search_label')}
-        </Text>
-      </View>
-    );
-  else
-    body = (
-      <ProgramGrid
-        programs={response.results}
-        columns={landscape ? 3 : 2}
-        onOpen={(program) => openProgramDetail(navigation, program)}
-      />
-    );
+  const onOpen = useCallback((program: ProgramModel) => openProgramDetail(navigation, program), [navigation]);
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID="program-page">
       <View ref={overlayRef} collapsable={false} style={styles.page}>
         {!landscape && <View style={styles.strip} />}
         <View style={styles.header}>{header}</View>
-        <View style={styles.list}>{body}</View>
+        <View style={styles.list}>
+          <CatalogueBody columns={landscape ? 3 : 2} onOpen={onOpen} />
+        </View>
         <SimpleAccountMenuOverlay
           icons={levels}
           iconColor={colors.background}
@@ -184,6 +168,23 @@ export function ProgramPage(props: { route?: { name?: string; params?: ProgramPa
       </View>
     </SafeAreaView>
   );
+}
+
+/** The list under the header: only it is drawn again for each search answer. */
+function CatalogueBody({ columns, onOpen }: { columns: number; onOpen(program: ProgramModel): void }) {
+  const { t } = useTranslation();
+  const response = useSubject(program_bloc.programAllSubject);
+  if (response === undefined) return <ListLoadingView text="Loading ..." />;
+  if (failed(response)) return <ListErrorView />;
+  if (response.results.length === 0)
+    return (
+      <View style={styles.center}>
+        <Text style={styles.empty} testID="empty-search-label">
+          {t('empty_search_label')}
+        </Text>
+      </View>
+    );
+  return <ProgramGrid programs={response.results} columns={columns} onOpen={onOpen} />;
 }
 
 /** The search bar: a search icon, the field (focused, empty at each opening) and a close button. */

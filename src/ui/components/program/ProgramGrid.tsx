@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useCallback, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import type { ProgramModel } from '@/data/remote/models/program/ProgramModel';
@@ -22,7 +22,7 @@ export interface ProgramGridProps {
  * The catalogue's grid of programme pictures, without spacing. Virtualised with a fixed row
  * height, so the cells mounted stay bounded by the window however long the list is.
  */
-export function ProgramGrid({ programs, columns, onOpen }: ProgramGridProps) {
+export const ProgramGrid = memo(function ProgramGrid({ programs, columns, onOpen }: ProgramGridProps) {
   const [width, setWidth] = useState(0);
   const cellWidth = width / columns;
   const rowHeight = cellWidth / CELL_ASPECT_RATIO;
@@ -30,6 +30,12 @@ export function ProgramGrid({ programs, columns, onOpen }: ProgramGridProps) {
   const getItemLayout = useCallback(
     (_: unknown, index: number) => ({ length: rowHeight, offset: rowHeight * index, index }),
     [rowHeight],
+  );
+  const renderItem = useCallback(
+    ({ item }: { item: ProgramModel }) => (
+      <ProgramCell program={item} width={cellWidth} height={rowHeight} onOpen={onOpen} />
+    ),
+    [cellWidth, rowHeight, onOpen],
   );
 
   return (
@@ -40,31 +46,46 @@ export function ProgramGrid({ programs, columns, onOpen }: ProgramGridProps) {
           key={`columns-${columns}`}
           data={programs}
           numColumns={columns}
-          keyExtractor={(p, i) => p.title ?? String(i)}
+          keyExtractor={keyOf}
           getItemLayout={getItemLayout}
           initialNumToRender={columns * Math.ceil(800 / Math.max(rowHeight, 1))}
           maxToRenderPerBatch={columns * 4}
           windowSize={5}
-          renderItem={({ item }) => (
-            <ProgramCell program={item} width={cellWidth} height={rowHeight} onOpen={onOpen} />
-          )}
+          renderItem={renderItem}
         />
       )}
     </View>
   );
-}
+});
 
-function ProgramCell({
-  program,
-  width,
-  height,
-  onOpen,
-}: {
+const keyOf = (p: ProgramModel, i: number) => p.title ?? String(i);
+
+const FIELDS = [
+  'title',
+  'image',
+  'levels',
+  'videoId',
+  'description',
+  'squareImg',
+  'packages',
+  'category',
+] as const satisfies readonly (keyof ProgramModel)[];
+
+type CellProps = {
   program: ProgramModel;
   width: number;
   height: number;
   onOpen(program: ProgramModel): void;
-}) {
+};
+
+// Each search answers with new objects: a cell whose programme reads the same is not drawn again.
+const sameCell = (a: CellProps, b: CellProps) =>
+  a.width === b.width &&
+  a.height === b.height &&
+  a.onOpen === b.onOpen &&
+  FIELDS.every((f) => a.program[f] === b.program[f]);
+
+const ProgramCell = memo(function ProgramCell({ program, width, height, onOpen }: CellProps) {
   const picture = programPicture(program);
   return (
     <Pressable
@@ -85,7 +106,7 @@ function ProgramCell({
       ) : null}
     </Pressable>
   );
-}
+}, sameCell);
 
 const styles = StyleSheet.create({
   area: { flex: 1 },
