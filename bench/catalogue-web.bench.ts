@@ -35,7 +35,7 @@ const FLOOR = (name: string, url: string) => `(async () => {
     ' ON CONFLICT(title) DO UPDATE SET title = excluded.title, image = excluded.image, levels = excluded.levels, video_id = excluded.video_id, ' +
     'description = excluded.description, square_img = excluded.square_img, packages = excluded.packages, category = excluded.category';
   const upsert = await db.prepareAsync(insertSql(ROWS));
-  const all = await db.prepareAsync('SELECT * FROM program_table ORDER BY title ASC');
+  const all = await db.prepareAsync('SELECT * FROM program_table ORDER BY +title ASC');
   const t = performance.now();
   const res = await fetch(${JSON.stringify(url)}, {
     method: 'POST',

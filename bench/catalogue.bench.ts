@@ -52,7 +52,7 @@ async function floor(url: string, file: string): Promise<number> {
       'ON CONFLICT(title) DO UPDATE SET title = excluded.title, image = excluded.image, levels = excluded.levels, video_id = excluded.video_id, ' +
       'description = excluded.description, square_img = excluded.square_img, packages = excluded.packages, category = excluded.category',
   );
-  const all = db.prepare('SELECT * FROM program_table ORDER BY title ASC');
+  const all = db.prepare('SELECT * FROM program_table ORDER BY +title ASC');
   const t = performance.now();
   const programmes = JSON.parse(
     await post(url, JSON.stringify({ query: 'programs_btoc', language: null })),

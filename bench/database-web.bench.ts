@@ -72,7 +72,7 @@ const RAW = (name: string) => `(async () => {
     ' ON CONFLICT(title) DO UPDATE SET title = excluded.title, image = excluded.image, levels = excluded.levels, video_id = excluded.video_id, ' +
     'description = excluded.description, square_img = excluded.square_img, packages = excluded.packages, category = excluded.category';
   const upsert = await db.prepareAsync(insertSql(ROWS_PER_STATEMENT));
-  const all = await db.prepareAsync('SELECT * FROM program_table ORDER BY title ASC');
+  const all = await db.prepareAsync('SELECT * FROM program_table ORDER BY +title ASC');
   const search = await db.prepareAsync("SELECT * FROM program_table WHERE title LIKE ? ESCAPE '\\\\' ORDER BY title ASC");
   const rows = Array.from({ length: ${PROGRAMMES} }, (_, i) => fields(i));
 

@@ -58,7 +58,7 @@ function raw(dir: string): { upsertRead: number; search: number } {
       'ON CONFLICT(title) DO UPDATE SET title = excluded.title, image = excluded.image, levels = excluded.levels, video_id = excluded.video_id, ' +
       'description = excluded.description, square_img = excluded.square_img, packages = excluded.packages, category = excluded.category',
   );
-  const all = db.prepare('SELECT * FROM program_table ORDER BY title ASC');
+  const all = db.prepare('SELECT * FROM program_table ORDER BY +title ASC');
   const search = db.prepare("SELECT * FROM program_table WHERE title LIKE ? ESCAPE '\\' ORDER BY title ASC");
   const rows = Array.from({ length: PROGRAMMES }, (_, i) => fields(i));
 
