@@ -14,6 +14,10 @@ const OUT = join(__dirname, '..', 'dist-e2e-prod');
 
 let site: { url: string; close(): Promise<void> } | null = null;
 
+// One worker for the whole file: each worker would run its own export into the same folder, one
+// clearing it while another serves it.
+test.describe.configure({ mode: 'default' });
+
 test.beforeAll(async () => {
   test.setTimeout(300_000);
   if (!process.env.E2E_SKIP_EXPORT || !existsSync(OUT)) {
