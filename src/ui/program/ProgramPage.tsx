@@ -9,7 +9,7 @@ import { locator } from '../../service/ServiceLocator';
 import { AppIcons } from '../../utils/AppIcons';
 import { debugPrint, logException } from '../../utils/Logger';
 import { AppIcon } from '../components/icon/AppIcon';
-import { ListErrorView, ListLoadingView, failed } from '../components/list/ListStates';
+import { LIST_LOOK, LoadState } from '../components/loading/LoadState';
 import { ProgramGrid } from '../components/program/ProgramGrid';
 import {
   CLOSED_MENU,
@@ -148,25 +148,23 @@ export function ProgramPage(props: { route?: { name?: string; params?: ProgramPa
     );
   }
 
-  let body;
-  if (response === undefined) body = <ListLoadingView text="Loading ..." />;
-  else if (failed(response)) body = <ListErrorView />;
-  else if (response.results.length === 0)
-    body = (
-      <View style={styles.center}>
-        <Text style={styles.empty} testID="empty-search-label">
-          {t('empty_search_label')}
-        </Text>
-      </View>
-    );
-  else
-    body = (
-      <ProgramGrid
-        programs={response.results}
-        columns={landscape ? 3 : 2}
-        onOpen={(program) => openProgramDetail(navigation, program)}
-      />
-    );
+  const body = (
+    <LoadState
+      value={response}
+      loading={{ ...LIST_LOOK.loading, caption: 'Loading ...' }}
+      error={LIST_LOOK.error}
+      isEmpty={(r) => r.results.length === 0}
+      empty={{ text: t('empty_search_label'), textTestID: 'empty-search-label', textStyle: styles.empty }}
+    >
+      {(r) => (
+        <ProgramGrid
+          programs={r.results}
+          columns={landscape ? 3 : 2}
+          onOpen={(program) => openProgramDetail(navigation, program)}
+        />
+      )}
+    </LoadState>
+  );
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID="program-page">
@@ -257,8 +255,7 @@ const styles = StyleSheet.create({
   levelRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingStart: 8 },
   level: { color: colors.text, fontSize: 16 },
   list: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  empty: { color: colors.muted, fontSize: 14 },
+  empty: { color: colors.muted },
   searchBar: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.item },
   iconBox: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   // As tall as the bar, so a tap anywhere across it reaches the field.

@@ -9,7 +9,7 @@ import type { ProgramResponse } from '@/data/remote/models/program/ProgramRespon
 import { useSubject } from '../../hooks/useSubject';
 import { openProgramDetail } from '../../program/openProgramDetail';
 import { programPicture } from '../program/ProgramGrid';
-import { ListErrorView, ListLoadingView, failed } from './ListStates';
+import { LIST_LOOK, LoadState } from '../loading/LoadState';
 import { colors, useHorizontalListDirection } from '@/ui/theme';
 
 const CARD_WIDTH = 200;
@@ -26,27 +26,29 @@ export function HorizontalProgramList({
   const navigation = useNavigation();
   const response = useSubject(subject);
   const listDirection = useHorizontalListDirection();
-  if (response === undefined) return <ListLoadingView />;
-  if (failed(response)) return <ListErrorView />;
   return (
-    <FlatList
-      {...listDirection}
-      testID={testID}
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      data={response.results}
-      keyExtractor={(p, i) => `${p.title ?? ''}-${i}`}
-      getItemLayout={(_, index) => ({
-        length: CARD_WIDTH + 2 * MARGIN,
-        offset: (CARD_WIDTH + 2 * MARGIN) * index,
-        index,
-      })}
-      initialNumToRender={4}
-      windowSize={3}
-      renderItem={({ item }) => (
-        <ProgramCard program={item} onOpen={() => openProgramDetail(navigation, item)} />
+    <LoadState value={response} {...LIST_LOOK}>
+      {(answer) => (
+        <FlatList
+          {...listDirection}
+          testID={testID}
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          data={answer.results}
+          keyExtractor={(p, i) => `${p.title ?? ''}-${i}`}
+          getItemLayout={(_, index) => ({
+            length: CARD_WIDTH + 2 * MARGIN,
+            offset: (CARD_WIDTH + 2 * MARGIN) * index,
+            index,
+          })}
+          initialNumToRender={4}
+          windowSize={3}
+          renderItem={({ item }) => (
+            <ProgramCard program={item} onOpen={() => openProgramDetail(navigation, item)} />
+          )}
+        />
       )}
-    />
+    </LoadState>
   );
 }
 

@@ -7,7 +7,7 @@ import type { ProgramResponse } from '@/data/remote/models/program/ProgramRespon
 import { logException } from '@/utils/Logger';
 import { useSubject } from '../../hooks/useSubject';
 import { openStream } from '../../stream/openStream';
-import { ListErrorView, ListLoadingView, failed } from './ListStates';
+import { LIST_LOOK, LoadState } from '../loading/LoadState';
 import { WIDE_SCREEN_MIN_WIDTH, useHorizontalListDirection, useLayout } from '@/ui/theme';
 
 /** Stream card width: 450 on wide screens, else 300 in landscape and 0.7 of the width in portrait. */
@@ -22,36 +22,38 @@ export function HorizontalStreamList({ subject }: { subject: Observable<ProgramR
   const { width, height } = useLayout();
   const response = useSubject(subject);
   const listDirection = useHorizontalListDirection();
-  if (response === undefined) return <ListLoadingView />;
-  if (failed(response)) return <ListErrorView />;
   const cardWidth = streamCardWidth(width, height);
   return (
-    <FlatList
-      {...listDirection}
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      initialNumToRender={4}
-      windowSize={3}
-      data={response.results}
-      keyExtractor={(p, i) => `${p.title ?? ''}-${i}`}
-      renderItem={({ item }) => (
-        <Pressable
-          testID="stream-card"
-          accessibilityRole="button"
-          accessibilityLabel={item.title ?? ''}
-          style={[styles.card, { width: cardWidth }]}
-          onPress={() => openStream(navigation, item).catch((e: unknown) => logException(e))}
-        >
-          <Image
-            source={{ uri: item.image }}
-            style={styles.fill}
-            contentFit="cover"
-            cachePolicy="disk"
-            transition={0}
-          />
-        </Pressable>
+    <LoadState value={response} {...LIST_LOOK}>
+      {(answer) => (
+        <FlatList
+          {...listDirection}
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          initialNumToRender={4}
+          windowSize={3}
+          data={answer.results}
+          keyExtractor={(p, i) => `${p.title ?? ''}-${i}`}
+          renderItem={({ item }) => (
+            <Pressable
+              testID="stream-card"
+              accessibilityRole="button"
+              accessibilityLabel={item.title ?? ''}
+              style={[styles.card, { width: cardWidth }]}
+              onPress={() => openStream(navigation, item).catch((e: unknown) => logException(e))}
+            >
+              <Image
+                source={{ uri: item.image }}
+                style={styles.fill}
+                contentFit="cover"
+                cachePolicy="disk"
+                transition={0}
+              />
+            </Pressable>
+          )}
+        />
       )}
-    />
+    </LoadState>
   );
 }
 

@@ -9,7 +9,7 @@ import { logException } from '@/utils/Logger';
 import { useSubject } from '../../hooks/useSubject';
 import { openEpisodePlayer } from '@/ui/player/openEpisodePlayer';
 import { DrawCircle } from '../program/DrawCircle';
-import { ListErrorView, ListLoadingView, failed } from './ListStates';
+import { LIST_LOOK, LoadState } from '../loading/LoadState';
 import { colors, WIDE_SCREEN_MIN_WIDTH, useHorizontalListDirection, useLayout } from '@/ui/theme';
 
 /** New-episode card width: 0.7 of the width on a narrow portrait screen, else 300. */
@@ -23,29 +23,32 @@ export function NewEpisodeHorizontalList({ subject }: { subject: Observable<Prog
   const { width, height } = useLayout();
   const response = useSubject(subject);
   const listDirection = useHorizontalListDirection();
-  if (response === undefined) return <ListLoadingView />;
-  if (failed(response)) return <ListErrorView />;
   const cardWidth = episodeCardWidth(width, height);
-  const episodes = response.results;
   return (
-    <FlatList
-      {...listDirection}
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      initialNumToRender={3}
-      windowSize={3}
-      data={episodes}
-      keyExtractor={(e, i) => `${e.id ?? ''}-${i}`}
-      renderItem={({ item }) => (
-        <EpisodeCard
-          episode={item}
-          width={cardWidth}
-          onOpen={() =>
-            openEpisodePlayer(navigation, episodes, item.idVimeoVideo).catch((e: unknown) => logException(e))
-          }
+    <LoadState value={response} {...LIST_LOOK}>
+      {(answer) => (
+        <FlatList
+          {...listDirection}
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          initialNumToRender={3}
+          windowSize={3}
+          data={answer.results}
+          keyExtractor={(e, i) => `${e.id ?? ''}-${i}`}
+          renderItem={({ item }) => (
+            <EpisodeCard
+              episode={item}
+              width={cardWidth}
+              onOpen={() =>
+                openEpisodePlayer(navigation, answer.results, item.idVimeoVideo).catch((e: unknown) =>
+                  logException(e),
+                )
+              }
+            />
+          )}
         />
       )}
-    />
+    </LoadState>
   );
 }
 
