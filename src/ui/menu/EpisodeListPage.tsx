@@ -84,7 +84,9 @@ export function EpisodeListPage({ config }: { config: EpisodeListConfig }) {
         getEpisodesWithVideo: async (ids) => {
           const answer = await config.getEpisodesWithVideo(ids);
           for (const e of answer.results)
-            debugPrint(`${e.programTitle} ${e.title} ${e.for_kids} ${e.idVimeoVideo} ${e.videos?.length ?? 0}`);
+            debugPrint(
+              `${e.programTitle} ${e.title} ${e.for_kids} ${e.idVimeoVideo} ${e.videos?.length ?? 0}`,
+            );
           if (!list.stillShown()) throw new Error('The list was closed');
           return answer;
         },

@@ -141,12 +141,15 @@ export function useEpisodeList({
   useEffect(() => navigation.addListener('focus', () => focusWork.current()), [navigation]);
 
   /** Opens a player on `list` and reads its watched marks when the screen is shown again. */
-  const watchPlayer = useCallback(async (list: readonly ProgramDetailModel[], open: () => Promise<boolean>) => {
-    // Marked before the push: the screen loses focus at once and regains it when the player closes.
-    playingIds.current = idsOf(list);
-    const opened = await open();
-    if (!opened) playingIds.current = null;
-  }, []);
+  const watchPlayer = useCallback(
+    async (list: readonly ProgramDetailModel[], open: () => Promise<boolean>) => {
+      // Marked before the push: the screen loses focus at once and regains it when the player closes.
+      playingIds.current = idsOf(list);
+      const opened = await open();
+      if (!opened) playingIds.current = null;
+    },
+    [],
+  );
 
   const isDownloaded = useCallback(
     (e: ProgramDetailModel) => !!e.downloaded || (!!e.id && e.id in marks),

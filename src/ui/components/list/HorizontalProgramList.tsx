@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet } from 'react-native';
 import type { Observable } from 'rxjs';
 
 import type { ProgramModel } from '@/data/remote/models/program/ProgramModel';
@@ -9,8 +9,8 @@ import type { ProgramResponse } from '@/data/remote/models/program/ProgramRespon
 import { useSubject } from '../../hooks/useSubject';
 import { openProgramDetail } from '../../program/openProgramDetail';
 import { programPicture } from '../program/ProgramGrid';
-import { LIST_LOOK, LoadState } from '../loading/LoadState';
-import { colors, useHorizontalListDirection } from '@/ui/theme';
+import { LIST_LOOK, LoadState, MessageView } from '../loading/LoadState';
+import { useHorizontalListDirection } from '@/ui/theme';
 
 const CARD_WIDTH = 200;
 const MARGIN = 8;
@@ -64,9 +64,7 @@ function ProgramCard({ program, onOpen }: { program: ProgramModel; onOpen(): voi
       onPress={onOpen}
     >
       {broken || !picture ? (
-        <View style={styles.center}>
-          <Text style={styles.error}>error</Text>
-        </View>
+        <MessageView text="error" />
       ) : (
         <Image
           source={{ uri: picture }}
@@ -84,6 +82,4 @@ function ProgramCard({ program, onOpen }: { program: ProgramModel; onOpen(): voi
 const styles = StyleSheet.create({
   card: { width: CARD_WIDTH, margin: MARGIN, alignSelf: 'stretch' },
   fill: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  error: { color: colors.text },
 });

@@ -17,7 +17,15 @@ export interface MessageViewProps {
 }
 
 /** A short text centred where the content would be: a failure or an empty list. */
-export function MessageView({ text, header, children, testID, textTestID, style, textStyle }: MessageViewProps) {
+export function MessageView({
+  text,
+  header,
+  children,
+  testID,
+  textTestID,
+  style,
+  textStyle,
+}: MessageViewProps) {
   return (
     <>
       {header}
