@@ -1,16 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { FlatList, Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 import type { Observable } from 'rxjs';
 
 import type { ProgramModel } from '@/data/remote/models/program/ProgramModel';
 import type { ProgramResponse } from '@/data/remote/models/program/ProgramResponse';
-import { useSubject } from '../../hooks/useSubject';
 import { openProgramDetail } from '../../program/openProgramDetail';
 import { programPicture } from '../program/ProgramGrid';
-import { LIST_LOOK, LoadState, MessageView } from '../loading/LoadState';
-import { useHorizontalListDirection } from '@/ui/theme';
+import { MessageView } from '../loading/LoadState';
+import { HorizontalRow } from './HorizontalRow';
 
 const CARD_WIDTH = 200;
 const MARGIN = 8;
@@ -24,31 +23,19 @@ export function HorizontalProgramList({
   testID?: string;
 }) {
   const navigation = useNavigation();
-  const response = useSubject(subject);
-  const listDirection = useHorizontalListDirection();
   return (
-    <LoadState value={response} {...LIST_LOOK}>
-      {(answer) => (
-        <FlatList
-          {...listDirection}
-          testID={testID}
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          data={answer.results}
-          keyExtractor={(p, i) => `${p.title ?? ''}-${i}`}
-          getItemLayout={(_, index) => ({
-            length: CARD_WIDTH + 2 * MARGIN,
-            offset: (CARD_WIDTH + 2 * MARGIN) * index,
-            index,
-          })}
-          initialNumToRender={4}
-          windowSize={3}
-          renderItem={({ item }) => (
-            <ProgramCard program={item} onOpen={() => openProgramDetail(navigation, item)} />
-          )}
-        />
-      )}
-    </LoadState>
+    <HorizontalRow
+      subject={subject}
+      testID={testID}
+      keyExtractor={(p, i) => `${p.title ?? ''}-${i}`}
+      getItemLayout={(_, index) => ({
+        length: CARD_WIDTH + 2 * MARGIN,
+        offset: (CARD_WIDTH + 2 * MARGIN) * index,
+        index,
+      })}
+      initialNumToRender={4}
+      renderCard={(item) => <ProgramCard program={item} onOpen={() => openProgramDetail(navigation, item)} />}
+    />
   );
 }
 

@@ -1,14 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { FlatList, Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 import type { Observable } from 'rxjs';
 
 import type { ProgramResponse } from '@/data/remote/models/program/ProgramResponse';
 import { logException } from '@/utils/Logger';
-import { useSubject } from '../../hooks/useSubject';
 import { openStream } from '../../stream/openStream';
-import { LIST_LOOK, LoadState } from '../loading/LoadState';
-import { WIDE_SCREEN_MIN_WIDTH, useHorizontalListDirection, useLayout } from '@/ui/theme';
+import { HorizontalRow } from './HorizontalRow';
+import { WIDE_SCREEN_MIN_WIDTH, useLayout } from '@/ui/theme';
 
 /** Stream card width: 450 on wide screens, else 300 in landscape and 0.7 of the width in portrait. */
 export function streamCardWidth(width: number, height: number): number {
@@ -20,40 +19,30 @@ export function streamCardWidth(width: number, height: number): number {
 export function HorizontalStreamList({ subject }: { subject: Observable<ProgramResponse> }) {
   const navigation = useNavigation();
   const { width, height } = useLayout();
-  const response = useSubject(subject);
-  const listDirection = useHorizontalListDirection();
   const cardWidth = streamCardWidth(width, height);
   return (
-    <LoadState value={response} {...LIST_LOOK}>
-      {(answer) => (
-        <FlatList
-          {...listDirection}
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          initialNumToRender={4}
-          windowSize={3}
-          data={answer.results}
-          keyExtractor={(p, i) => `${p.title ?? ''}-${i}`}
-          renderItem={({ item }) => (
-            <Pressable
-              testID="stream-card"
-              accessibilityRole="button"
-              accessibilityLabel={item.title ?? ''}
-              style={[styles.card, { width: cardWidth }]}
-              onPress={() => openStream(navigation, item).catch((e: unknown) => logException(e))}
-            >
-              <Image
-                source={{ uri: item.image }}
-                style={styles.fill}
-                contentFit="cover"
-                cachePolicy="disk"
-                transition={0}
-              />
-            </Pressable>
-          )}
-        />
+    <HorizontalRow
+      subject={subject}
+      initialNumToRender={4}
+      keyExtractor={(p, i) => `${p.title ?? ''}-${i}`}
+      renderCard={(item) => (
+        <Pressable
+          testID="stream-card"
+          accessibilityRole="button"
+          accessibilityLabel={item.title ?? ''}
+          style={[styles.card, { width: cardWidth }]}
+          onPress={() => openStream(navigation, item).catch((e: unknown) => logException(e))}
+        >
+          <Image
+            source={{ uri: item.image }}
+            style={styles.fill}
+            contentFit="cover"
+            cachePolicy="disk"
+            transition={0}
+          />
+        </Pressable>
       )}
-    </LoadState>
+    />
   );
 }
 

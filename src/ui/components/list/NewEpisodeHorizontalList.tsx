@@ -1,16 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Observable } from 'rxjs';
 
 import type { ProgramDetailModel } from '@/data/remote/models/program/details/ProgramDetailModel';
 import type { ProgramDetailResponse } from '@/data/remote/models/program/details/ProgramDetailResponse';
 import { logException } from '@/utils/Logger';
-import { useSubject } from '../../hooks/useSubject';
 import { openEpisodePlayer } from '@/ui/player/openEpisodePlayer';
 import { DrawCircle } from '../program/DrawCircle';
-import { LIST_LOOK, LoadState } from '../loading/LoadState';
-import { colors, WIDE_SCREEN_MIN_WIDTH, useHorizontalListDirection, useLayout } from '@/ui/theme';
+import { HorizontalRow } from './HorizontalRow';
+import { colors, WIDE_SCREEN_MIN_WIDTH, useLayout } from '@/ui/theme';
 
 /** New-episode card width: 0.7 of the width on a narrow portrait screen, else 300. */
 export function episodeCardWidth(width: number, height: number): number {
@@ -21,34 +20,22 @@ export function episodeCardWidth(width: number, height: number): number {
 export function NewEpisodeHorizontalList({ subject }: { subject: Observable<ProgramDetailResponse> }) {
   const navigation = useNavigation();
   const { width, height } = useLayout();
-  const response = useSubject(subject);
-  const listDirection = useHorizontalListDirection();
   const cardWidth = episodeCardWidth(width, height);
   return (
-    <LoadState value={response} {...LIST_LOOK}>
-      {(answer) => (
-        <FlatList
-          {...listDirection}
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          initialNumToRender={3}
-          windowSize={3}
-          data={answer.results}
-          keyExtractor={(e, i) => `${e.id ?? ''}-${i}`}
-          renderItem={({ item }) => (
-            <EpisodeCard
-              episode={item}
-              width={cardWidth}
-              onOpen={() =>
-                openEpisodePlayer(navigation, answer.results, item.idVimeoVideo).catch((e: unknown) =>
-                  logException(e),
-                )
-              }
-            />
-          )}
+    <HorizontalRow
+      subject={subject}
+      initialNumToRender={3}
+      keyExtractor={(e, i) => `${e.id ?? ''}-${i}`}
+      renderCard={(item, episodes) => (
+        <EpisodeCard
+          episode={item}
+          width={cardWidth}
+          onOpen={() =>
+            openEpisodePlayer(navigation, episodes, item.idVimeoVideo).catch((e: unknown) => logException(e))
+          }
         />
       )}
-    </LoadState>
+    />
   );
 }
 
