@@ -107,6 +107,7 @@ export function useEpisodeList({
     },
     [answer],
   );
+  // Marks that arrive after a newer answer apply to that one.
   const patchLatest = useRef(patch);
   useEffect(() => {
     patchLatest.current = patch;
