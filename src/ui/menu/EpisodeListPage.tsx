@@ -14,8 +14,6 @@ import { GoogleAnalytics } from '@/service/GoogleAnalytics';
 import { locator } from '@/service/ServiceLocator';
 import { AppIcons } from '@/utils/AppIcons';
 import { debugPrint, logException } from '@/utils/Logger';
-import { QualityDownloadDialog } from '../components/dialog/QualityDownloadDialog';
-import { AddToPlaylistSheet } from '../components/favorite/AddToPlaylistSheet';
 import { LoadState } from '../components/loading/LoadState';
 import { MenuPageHeader } from '../components/menu/MenuPageHeader';
 import { ProgramDetailCard } from '../components/program/ProgramDetailCard';
@@ -27,6 +25,7 @@ import { pushOnTab } from '../navigation';
 import { Routes } from '../navigationTypes';
 import { episode_player_bloc } from '../player/EpisodePlayerBloc';
 import { openEpisodePlayer } from '../player/openEpisodePlayer';
+import { EpisodeListOverlays } from '../program/EpisodeListOverlays';
 import { useEpisodeList } from '../program/useEpisodeList';
 import { colors } from '../theme';
 
@@ -133,21 +132,14 @@ export function EpisodeListPage({ config }: { config: EpisodeListConfig }) {
           />
         )}
       </LoadState>
-      <AddToPlaylistSheet
+      <EpisodeListOverlays
+        list={list}
         onCreatePlaylist={() => pushOnTab(navigation, Routes.CreatePlaylist)}
         onAdded={(episode) => {
           list.markFavorite(episode);
           config.afterAdded?.(episode);
         }}
       />
-      {list.dialog && (
-        <QualityDownloadDialog
-          visible
-          episodeWithVideo={list.dialog.episodeWithVideo}
-          detail={list.dialog.detail}
-          onClose={list.closeDialog}
-        />
-      )}
     </SafeAreaView>
   );
 }

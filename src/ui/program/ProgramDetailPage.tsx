@@ -7,8 +7,6 @@ import type { ProgramModel } from '@/data/remote/models/program/ProgramModel';
 import type { ProgramDetailWithVideoResponse } from '@/data/remote/models/program/details/ProgramDetailWithVideoResponse';
 import { i18n } from '@/platform/i18n';
 import { downloadCleanup } from '@/service/DownloadCleanup';
-import { AddToPlaylistSheet } from '@/ui/components/favorite/AddToPlaylistSheet';
-import { QualityDownloadDialog } from '@/ui/components/dialog/QualityDownloadDialog';
 import { LoadState } from '@/ui/components/loading/LoadState';
 import { ProgramDetailCard } from '@/ui/components/program/ProgramDetailCard';
 import { ProgramBackBar, ProgramHeader } from '@/ui/components/program_header/ProgramHeader';
@@ -23,6 +21,7 @@ import { hasPlayableVideo } from '@/ui/player/playableVideos';
 import { colors, useLayout } from '@/ui/theme';
 import { AppIcons } from '@/utils/AppIcons';
 import { debugPrint, logException } from '@/utils/Logger';
+import { EpisodeListOverlays } from './EpisodeListOverlays';
 import { program_bloc } from './ProgramBloc';
 import { useProgramByTitle } from './programByTitle';
 import { useEpisodeList, type FocusNavigation } from './useEpisodeList';
@@ -202,20 +201,11 @@ function ProgramDetail({
           />
         )}
       </LoadState>
-      <AddToPlaylistSheet
+      <EpisodeListOverlays
+        list={list}
         onCreatePlaylist={() => openCreatePlaylist(navigation)}
         onAdded={() => refreshFlags()}
       />
-      {list.dialog && (
-        <QualityDownloadDialog
-          visible
-          episodeWithVideo={list.dialog.episodeWithVideo}
-          detail={list.dialog.detail}
-          // Every recorded download marks the episode at once; the lists read later take the mark
-          // from the download rows.
-          onClose={list.closeDialog}
-        />
-      )}
     </View>
   );
 }

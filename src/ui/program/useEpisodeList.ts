@@ -170,7 +170,10 @@ export function useEpisodeList({
     setDialog({ episodeWithVideo: withVideo, detail: episode });
   };
 
-  /** The quality dialog's close: a recorded download marks its episode at once. */
+  /**
+   * The quality dialog's close: a recorded download marks its episode at once; the lists read
+   * later take the mark from the download rows.
+   */
   const closeDialog = (started: true | null, item?: DownloadItemDetail) => {
     const id = dialog?.detail.id;
     setDialog(null);
