@@ -86,11 +86,11 @@ function ProgramDetail({
     toastFailedLinks: true,
     onDownloadStarted: () => refreshFlags(),
   });
-  const { episodes, current, stillShown, dropDownloadTask } = list;
+  const { episodes, lastDrawn, stillShown, dropDownloadTask } = list;
 
   const refreshFlags = useCallback(() => {
-    program_bloc.updateProgramDetails(title, current()).catch(logException);
-  }, [title, current]);
+    program_bloc.updateProgramDetails(title, lastDrawn()).catch(logException);
+  }, [title, lastDrawn]);
 
   // Written without a redraw: the next tap reads it.
   useEffect(() => {

@@ -127,7 +127,7 @@ describe('useEpisodeList', () => {
     rerender(ProgramDetailResponse.withError('Network Error'));
     expect(result.current.episodes).toEqual([]);
     // Work that follows a failure still has the last list drawn.
-    expect(result.current.current()).toBe(second.results);
+    expect(result.current.lastDrawn()).toBe(second.results);
   });
 
   it('marks a download started from the dialog, and drops the mark when its row is cleaned up', async () => {

@@ -184,8 +184,8 @@ export function useEpisodeList({
 
   const actions = useMemo(
     () => ({
-      /** The list's episodes now, for work that runs after a wait. */
-      current: () => latest.current,
+      /** The episodes of the last good answer, for work that runs after a wait. */
+      lastDrawn: () => latest.current,
       stillShown: () => mounted.current,
       /** Fills the heart of an episode added to a playlist. */
       markFavorite: (episode: ProgramDetailModel) =>
