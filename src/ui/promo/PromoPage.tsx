@@ -5,7 +5,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import type { PromoModel } from '../../data/remote/models/promo/PromoModel';
 import { AppColors } from '../../utils/AppColors';
 import { debugPrint, logException } from '../../utils/Logger';
-import { LoadState } from '../components/loading/LoadState';
+import { LIST_LOOK, LoadState } from '../components/loading/LoadState';
 import { useSubject } from '../hooks/useSubject';
 import { promo_bloc } from './PromoBloc';
 import { typeScale } from '../theme';
@@ -23,7 +23,7 @@ export function PromoPage() {
   const body = (
     <LoadState
       value={response}
-      loading={{ caption: 'Loading data from API...', color: '#F44336', testID: 'promo-loading' }}
+      loading={{ ...LIST_LOOK.loading, color: '#F44336', testID: 'promo-loading' }}
       error={{ textTestID: 'promo-error', textStyle: styles.text }}
     >
       {(r) => (
