@@ -49,6 +49,7 @@ describe('withWatched', () => {
 });
 
 function world(watchedRows: { detailId: string; watched: boolean }[] = []) {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   const asked: string[][] = [];
   resetProgramBloc(
     new ProgramBloc({
@@ -79,7 +80,6 @@ function world(watchedRows: { detailId: string; watched: boolean }[] = []) {
   return { asked, options, focus, links, focusListeners };
 }
 
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
 afterEach(() => {
   resetProgramBloc();
   jest.restoreAllMocks();
