@@ -61,6 +61,25 @@ module.exports = {
       to: above('ui', 'service', 'main', 'data', 'chromecast', 'platform'),
     },
     {
+      // Components take data and actions as props; the screen that shows them wires its state
+      // holder in. Inside src/ui they use only other components, the theme, the hooks and the
+      // typed navigation helpers.
+      name: 'components-not-features',
+      severity: 'error',
+      from: { path: '^src/ui/components/' },
+      to: {
+        path: '^src/ui/',
+        pathNot: '^src/ui/((components|theme|hooks)/|(navigation|navigationTypes)\\.ts$)',
+      },
+    },
+    {
+      // A state holder knows no view: no component, no screen.
+      name: 'blocs-not-views',
+      severity: 'error',
+      from: { path: '^src/ui/.+Bloc\\.ts$' },
+      to: { path: '^src/ui/(components/|.+(Page|Screen|Player)\\.tsx$)' },
+    },
+    {
       name: 'src-not-tools',
       severity: 'error',
       from: { path: '^src/' },

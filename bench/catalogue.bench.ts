@@ -1,5 +1,5 @@
 // Catalogue sync of 2,000 programmes from the stand-in on loopback: the app's road (ApiProvider
-// over axios, decoding, ProgramRepository's upsert through the DAO and the read back) against a
+// over the HTTP client, decoding, ProgramRepository's upsert through the DAO and the read back) against a
 // floor that fetches the same answer with one plain HTTP request, parses it and inserts it with
 // raw better-sqlite3 in one transaction, then reads it back. Prints ours / floor.
 import './nodeResolution';

@@ -31,10 +31,10 @@ async function showTab(page: Page, index: number) {
   await expect(page.locator(tid(`nav-tab-${index}`))).toHaveAttribute('aria-selected', 'true');
 }
 
-async function openCatalogueTab(page: Page) {
+async function openCatalogueTab(page: Page, timeout = 15000) {
   await showTab(page, 1);
   const screen = catalogue(page);
-  await expect(screen.locator(tid('program-cell')).first()).toBeVisible({ timeout: 15000 });
+  await expect(screen.locator(tid('program-cell')).first()).toBeVisible({ timeout });
   return screen;
 }
 
@@ -515,4 +515,30 @@ test('redrawing the home page asks for no catalogue; showing it again does', asy
   await showTab(page, 0);
   await expect.poll(loads).toBe(settled + 1);
   await page.evaluate(() => window.__shellTestHook!.changeLocale('en'));
+});
+
+test('a first launch against a large catalogue sends one catalogue request and one new-episodes request', async ({
+  openApp,
+  standIn,
+}) => {
+  await standIn.setCatalogueSize(10_000);
+  // The new episodes answer late, so every start-up load asks while the first is still out.
+  await standIn.setFault('GET /api/episodes/', { delayMs: 1500 });
+  const app = await openShell(openApp);
+  const { page } = app;
+  const screen = await openCatalogueTab(page, 60_000);
+  await expect(screen.locator(tid('program-cell')).first()).toHaveAttribute('aria-label', /.+/);
+  // The start-up loads, the home page's first report of a connection and the catalogue tab each
+  // ask for the catalogue once: each prints its age test.
+  const asked = () => app.consoleLines.filter((l) => l.startsWith('last update:')).length;
+  await expect.poll(asked, { timeout: 30_000 }).toBeGreaterThanOrEqual(3);
+  await expect(page.locator(tid('main-new-episodes')).locator(tid('new-episode-card')).first()).toBeAttached({
+    timeout: 30_000,
+  });
+  const requests = await standIn.requests();
+  const to = (path: string, query = '') =>
+    requests.filter((r) => r.path === path && r.query.includes(query)).length;
+  expect(to('/site/api/catalogue/')).toBe(1);
+  expect(to('/api/episodes/', 'type=new_episodes')).toBe(1);
+  expect(app.errors).toEqual([]);
 });

@@ -159,3 +159,101 @@ test('a second tab says the app is open in another tab, and starts once the firs
   await expect(page.locator(tid('main-page'))).toBeVisible();
   expect(second.errors).toEqual([]);
 });
+
+test('on the browser engine the catalogue search and level lists equal SQLite’s own LIKE, and bulk upserts land', async ({
+  openApp,
+}) => {
+  const app = await openApp();
+  await app.page.waitForFunction(() => '__databaseTestHook' in window, null, { timeout: 20000 });
+  const mismatches = await app.page.evaluate(async () => {
+    interface Row {
+      title?: string;
+    }
+    const h = (
+      window as unknown as {
+        __databaseTestHook: {
+          db: { connection: { all(sql: string, params?: unknown[]): Promise<Record<string, unknown>[]> } };
+          programDao: {
+            upsertPrograms(rows: object[]): void;
+            searchProgram(text: string): Promise<Row[]>;
+            getLevelPrograms(text: string): Promise<Row[]>;
+            getAllPrograms(): Promise<Row[]>;
+          };
+        };
+      }
+    ).__databaseTestHook;
+    const titles = [
+      'World News Today',
+      'WORLD news 2',
+      'Cyrillic Новости',
+      'cyrillic НОВОСТИ',
+      '100% English',
+      'snake_case',
+      'snakeXcase',
+      'back\\slash',
+      'İstanbul',
+      'Straße',
+      'CAFÉ crème',
+      'Emoji 🎬 Night',
+      'nul\u0000tail',
+    ];
+    const levels = ['A1', 'a1 B2', 'Kids', '%', 'b1_b2'];
+    // Over the bound-value limit: the upsert goes in several statements.
+    const filler = Array.from({ length: 300 }, (_, i) => `Filler ${i}`);
+    h.programDao.upsertPrograms(
+      [...titles, ...filler].map((title, i) => ({
+        title,
+        image: 'i',
+        levels: levels[i % levels.length],
+        videoId: 'v',
+        description: 'd',
+        squareImg: 's',
+        packages: 'p',
+        category: 'c',
+      })),
+    );
+    const like = (t: string) => `%${t.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+    const sqlite = async (column: string, text: string) =>
+      (
+        await h.db.connection.all(
+          `SELECT title FROM program_table WHERE ${column} LIKE ? ESCAPE '\\' ORDER BY title ASC`,
+          [like(text)],
+        )
+      ).map((r) => r.title);
+    const queries = [
+      '',
+      'news',
+      'NEWS',
+      'новости',
+      'Новости',
+      '%',
+      '_',
+      '0% e',
+      '\\',
+      'i',
+      'İ',
+      'ss',
+      'ß',
+      'é',
+      'É',
+      '🎬',
+      'tail',
+      'a1',
+      'KIDS',
+      'b1_',
+      'filler 29',
+    ];
+    const out: unknown[] = [];
+    for (const q of queries) {
+      const search = (await h.programDao.searchProgram(q)).map((r) => r.title);
+      const level = (await h.programDao.getLevelPrograms(q)).map((r) => r.title);
+      const [s, l] = [await sqlite('title', q), await sqlite('levels', q)];
+      if (JSON.stringify(search) !== JSON.stringify(s)) out.push({ q, search, s });
+      if (JSON.stringify(level) !== JSON.stringify(l)) out.push({ q, level, l });
+    }
+    out.push((await h.programDao.getAllPrograms()).length >= titles.length + filler.length);
+    return out;
+  });
+  expect(mismatches).toEqual([true]);
+  expect(app.errors).toEqual([]);
+});

@@ -45,6 +45,39 @@ const refused: (Import & { rule: string })[] = [
     typeOnly: false,
     rule: 'utils-not-up',
   },
+  // Schedule tiles read the schedule's state holder themselves.
+  {
+    from: 'src/ui/components/schedule/DayTile.tsx',
+    to: 'src/ui/stream/ScheduleBloc.ts',
+    typeOnly: false,
+    rule: 'components-not-features',
+  },
+  // The home rows opened their screens with the features' open helpers.
+  {
+    from: 'src/ui/components/list/HorizontalStreamList.tsx',
+    to: 'src/ui/stream/openStream.ts',
+    typeOnly: false,
+    rule: 'components-not-features',
+  },
+  {
+    from: 'src/ui/components/list/HorizontalProgramList.tsx',
+    to: 'src/ui/program/ProgramDetailPage.tsx',
+    typeOnly: true,
+    rule: 'components-not-features',
+  },
+  // The player holders built their shells with the control views of the components.
+  {
+    from: 'src/ui/player/EpisodePlayerBloc.ts',
+    to: 'src/ui/components/video/controlViews.tsx',
+    typeOnly: false,
+    rule: 'blocs-not-views',
+  },
+  {
+    from: 'src/ui/favorite/FavoriteBloc.ts',
+    to: 'src/ui/favorite/FavoritePage.tsx',
+    typeOnly: true,
+    rule: 'blocs-not-views',
+  },
   // The rest of the rules, one case each.
   {
     from: 'src/data/model/ProgramDetailModel.ts',
@@ -113,6 +146,20 @@ const allowed: Import[] = [
   { from: 'tools/stand-in/server.ts', to: 'src/config/settings.ts', typeOnly: false },
   { from: 'src/platform/connectivity/index.ts', to: 'src/utils/Logger.ts', typeOnly: false },
   { from: 'src/testHooks.ts', to: 'src/testing/gallery/ComponentGallery.tsx', typeOnly: false },
+  { from: 'src/ui/components/stream_header/StreamHeader.tsx', to: 'src/ui/navigation.ts', typeOnly: false },
+  {
+    from: 'src/ui/components/list/HorizontalProgramList.tsx',
+    to: 'src/ui/hooks/useSubject.ts',
+    typeOnly: false,
+  },
+  { from: 'src/ui/components/list/HorizontalProgramList.tsx', to: 'src/ui/theme/index.ts', typeOnly: false },
+  {
+    from: 'src/ui/player/EpisodeVideoPlayer.tsx',
+    to: 'src/ui/components/video/controlViews.tsx',
+    typeOnly: false,
+  },
+  { from: 'src/ui/player/EpisodeVideoPlayer.tsx', to: 'src/ui/player/EpisodePlayerBloc.ts', typeOnly: false },
+  { from: 'src/ui/player/EpisodePlayerBloc.ts', to: 'src/ui/player/playableVideos.ts', typeOnly: false },
 ];
 
 function specifier(from: string, to: string): string {

@@ -5,16 +5,20 @@
 // The test doubles (fake video controller, fake connectivity) are refused too: their class names
 // do not survive minification, so they are looked for in the export's source maps, where a real
 // class of the same files must be found for the search to count.
+// Then walks the export against the stand-in: it must print no console line below error level.
 // PRODUCTION_SKIP_EXPORT=1 reuses the last export in dist-prod/.
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { exportWeb } from '../e2e/processes.mjs';
+import { exportWeb, freePort, startStandIn } from '../e2e/processes.mjs';
+import { serveStatic } from '../e2e/serve.mjs';
+import { walkProduction } from './production-walk.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 export const PRODUCTION_OUT = join(ROOT, 'dist-prod');
 const TEST_EXPORT = join(ROOT, 'dist-e2e');
+const PORT_FILE = join(PRODUCTION_OUT, 'stand-in-port.txt');
 
 function filesUnder(dir, test) {
   const out = [];
@@ -59,10 +63,50 @@ export function namesInExport(dir, names) {
 async function main() {
   const names = testOnlyNames();
   if (names.length < 3) throw new Error(`too few test-only names found in src: ${names.join(', ')}`);
-  if (!process.env.PRODUCTION_SKIP_EXPORT || !existsSync(PRODUCTION_OUT)) {
-    // The production settings: no test hooks, whatever the calling shell has set.
-    await exportWeb(PRODUCTION_OUT, { EXPO_PUBLIC_TEST_HOOKS: '' }, ['--source-maps']);
+  // The export has the stand-in's origin built in, for the walk below: a reused one needs its port.
+  const reuse = !!process.env.PRODUCTION_SKIP_EXPORT && existsSync(PORT_FILE);
+  const port = reuse ? Number(readFileSync(PORT_FILE, 'utf8')) : await freePort();
+  const standIn = await startStandIn(port, { quiet: true });
+  try {
+    if (!reuse) {
+      // The production settings: no test hooks, whatever the calling shell has set.
+      await exportWeb(
+        PRODUCTION_OUT,
+        {
+          EXPO_PUBLIC_API_ORIGIN: standIn.url,
+          EXPO_PUBLIC_SITE_ORIGIN: standIn.url,
+          EXPO_PUBLIC_TEST_HOOKS: '',
+        },
+        ['--source-maps'],
+      );
+      writeFileSync(PORT_FILE, String(port));
+    }
+    if (!checkNames(names)) return;
+    await checkWalk();
+  } finally {
+    await standIn.stop();
   }
+}
+
+/** A whole walk through the production export prints no console line below error level. */
+async function checkWalk() {
+  const site = await serveStatic(PRODUCTION_OUT);
+  try {
+    const { reached, lines } = await walkProduction(site.url);
+    console.log(`production walk: ${reached.join(', ')}`);
+    if (lines.length) {
+      console.error(`the production export printed ${lines.length} line(s) below error level:`);
+      for (const l of lines.slice(0, 20)) console.error(`  [${l.type}] ${l.text}`);
+      process.exitCode = 1;
+      return;
+    }
+    console.log('the production walk printed no line below error level');
+  } finally {
+    await site.close();
+  }
+}
+
+function checkNames(names) {
   const leaked = namesInExport(PRODUCTION_OUT, names);
   const missingReal = REAL_BESIDE_DOUBLES.filter((n) => !namesInMaps(PRODUCTION_OUT, [n]).length);
   if (missingReal.length) throw new Error(`the source maps name none of ${missingReal.join(', ')}`);
@@ -85,9 +129,10 @@ async function main() {
   if (leaked.length) {
     console.error(`the production export holds test-only code: ${leaked.join(', ')}`);
     process.exitCode = 1;
-    return;
+    return false;
   }
   console.log('the production export holds none of them');
+  return true;
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {

@@ -2,6 +2,7 @@
 // A later registration replaces an earlier one.
 import { ReplaySubject } from 'rxjs';
 
+import { Listenable } from '@/utils/controllers/Listenable';
 import { logException } from '../utils/Logger';
 
 /**
@@ -16,18 +17,18 @@ function keyName(key: ServiceKey<unknown>): string {
   return typeof key === 'string' ? key : key.name;
 }
 
-export class ServiceLocator {
+/** Its listeners hear the key of each registration. */
+export class ServiceLocator extends Listenable<[ServiceKey<unknown>]> {
   private readonly entries = new Map<ServiceKey<unknown>, Entry>();
-  private readonly listeners = new Set<(key: ServiceKey<unknown>) => void>();
 
   registerSingleton<T>(key: ServiceKey<T>, value: T): void {
     this.entries.set(key, { kind: 'eager', value });
-    this.listeners.forEach((l) => l(key));
+    this.notify(key);
   }
 
   registerLazySingleton<T>(key: ServiceKey<T>, factory: () => T): void {
     this.entries.set(key, { kind: 'lazy', factory });
-    this.listeners.forEach((l) => l(key));
+    this.notify(key);
   }
 
   isRegistered<T>(key: ServiceKey<T>): boolean {
@@ -48,12 +49,11 @@ export class ServiceLocator {
   whenRegistered<T>(key: ServiceKey<T>): Promise<T> {
     if (this.isRegistered(key)) return Promise.resolve(this.get(key));
     return new Promise((resolve) => {
-      const listener = (k: ServiceKey<unknown>) => {
+      const stop = this.subscribe((k) => {
         if (k !== key) return;
-        this.listeners.delete(listener);
+        stop();
         resolve(this.get(key));
-      };
-      this.listeners.add(listener);
+      });
     });
   }
 

@@ -1,4 +1,9 @@
 import { analyticsSink } from '../platform/analytics';
+import {
+  ANALYTICS_SINK_LIMIT,
+  AnalyticsSink,
+  RecordingGoogleAnalyticsClient,
+} from '../platform/analytics/RecordingAnalytics';
 import { PreferenceStore, type PreferenceValue } from '../platform/preferences';
 import { setTrackingConsent } from '../platform/tracking';
 import { LocalTrackingConsent } from '../platform/tracking/LocalTrackingConsent';
@@ -83,5 +88,16 @@ describe('FbAnalytics.init', () => {
     await init('ios', { [Constant.FIRST_LAUNCH]: true });
     await tick();
     expect(analyticsSink.records).toEqual([{ client: 'facebook', kind: 'autoLog', enabled: true }]);
+  });
+});
+
+describe('AnalyticsSink', () => {
+  it('keeps the newest records only, in order', async () => {
+    const sink = new AnalyticsSink();
+    const client = new RecordingGoogleAnalyticsClient(sink);
+    for (let i = 0; i < ANALYTICS_SINK_LIMIT + 250; i++) await client.logEvent(`e${i}`);
+    expect(sink.records).toHaveLength(ANALYTICS_SINK_LIMIT);
+    expect(sink.eventNames()[0]).toBe('e250');
+    expect(sink.eventNames().at(-1)).toBe(`e${ANALYTICS_SINK_LIMIT + 249}`);
   });
 });

@@ -48,12 +48,20 @@ export function defaultRedirectActions(): RedirectActions {
   return actions.instance;
 }
 
-export interface RedirectTarget {
-  route: RedirectRoute;
-  params?: object;
-  /** 'hidden': always pushed on the root navigator, above the shell. */
-  bar: 'kept' | 'hidden';
-}
+type R = typeof REDIRECT_ROUTES;
+
+/**
+ * A screen to push, with the params its route takes. 'hidden': always pushed on the root
+ * navigator, above the shell; 'kept': on the stack of the calling tab.
+ */
+export type RedirectTarget =
+  | { route: R['programs']; params: { showBack: boolean }; bar: 'hidden' }
+  | { route: R['streamDetail']; params: { channel: number }; bar: 'kept' }
+  | {
+      route: Exclude<RedirectRoute, R['programs'] | R['streamDetail']>;
+      params?: undefined;
+      bar: 'kept';
+    };
 
 /**
  * Runs the code's preparatory call and gives the screen to push, or null for a code the

@@ -5,7 +5,6 @@ import { I18nextProvider, useTranslation } from 'react-i18next';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { i18n } from '../platform/i18n';
-import { AppColors } from '../utils/AppColors';
 import { AppToastHost } from './components/toast/AppToast';
 import { linkingFor } from './linking';
 import { ROOT_NAVIGATOR_ID, navigationRef } from './navigation';
@@ -13,7 +12,7 @@ import { RootErrorBoundary } from './RootErrorBoundary';
 import type { RootStackParamList } from './navigationTypes';
 import { TabRoutesContext } from './NavigationScreen/shellRoutes';
 import { ROUTES, STARTUP_ROUTE, rootRoutes, tabRoutes, type RouteEntry } from './routes';
-import { DirectionRoot } from './theme';
+import { colors, DirectionRoot } from './theme';
 
 export const APP_TITLE = 'VMTV';
 
@@ -21,10 +20,10 @@ const theme: Theme = {
   ...DarkTheme,
   colors: {
     ...DarkTheme.colors,
-    primary: AppColors.backgroundColor,
-    background: AppColors.backgroundColor,
-    card: AppColors.backgroundColor,
-    text: AppColors.whiteColor,
+    primary: colors.background,
+    background: colors.background,
+    card: colors.background,
+    text: colors.text,
   },
 };
 
@@ -72,7 +71,7 @@ function LocalisedRoot({ routes }: { routes: readonly RouteEntry[] }) {
             screenOptions={{
               headerShown: false,
               animation: 'slide_from_right',
-              contentStyle: { backgroundColor: AppColors.backgroundColor },
+              contentStyle: { backgroundColor: colors.background },
             }}
           >
             {rootRoutes(routes).map((r) => {

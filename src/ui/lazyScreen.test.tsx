@@ -1,16 +1,18 @@
 import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
-import { useEffect } from 'react';
 import { Text } from 'react-native';
 
+import { useOnShow } from '@/ui/hooks/useOnShow';
 import { lazyScreen, loadedScreen } from './lazyScreen';
 
 const focusCalls: string[] = [];
 
-function Late({ navigation, route }: NativeStackScreenProps<ParamListBase>) {
-  // Loads on focus, as the programme detail and list screens do.
-  useEffect(() => navigation.addListener('focus', () => focusCalls.push(route.name)), [navigation, route]);
+function Late({ route }: NativeStackScreenProps<ParamListBase>) {
+  // Loads when shown, as the programme detail and list screens do.
+  useOnShow(() => {
+    focusCalls.push(route.name);
+  });
   return <Text testID={`late-${route.name}`}>{route.name}</Text>;
 }
 
@@ -21,7 +23,7 @@ describe('lazyScreen', () => {
     focusCalls.length = 0;
   });
 
-  it('draws the loaded screen, and its focus listener hears the focus it missed while loading, once', async () => {
+  it('draws the loaded screen, and its work when shown runs for the focus it missed while loading, once', async () => {
     const LateScreen = lazyScreen(async () => Late);
     render(
       <NavigationContainer>

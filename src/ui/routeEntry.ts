@@ -6,7 +6,7 @@ import type { RootScreenProps, RootStackParamList, SharedParamList } from './nav
 
 export type RoutePlacement = 'root' | 'tab' | 'both';
 
-interface RouteEntryOf<K extends keyof RootStackParamList> {
+export interface RouteEntryOf<K extends keyof RootStackParamList> {
   name: K;
   // A screen gets the props of its own route (it may ignore them).
   component: ComponentType<RootScreenProps<K>>;
@@ -18,14 +18,15 @@ interface RouteEntryOf<K extends keyof RootStackParamList> {
 /** One route of the table, its component and params checked against its name. */
 export type RouteEntry = { [K in keyof RootStackParamList]: RouteEntryOf<K> }[keyof RootStackParamList];
 
-/** Builds a table entry; the types tie the component and initial params to the name. */
+/**
+ * Builds a table entry; the types tie the component and initial params to the name. Called with
+ * one route name, the entry is one member of `RouteEntry`.
+ */
 export function route<K extends keyof RootStackParamList>(
   name: K,
   component: ComponentType<RootScreenProps<K>>,
   placement: RouteEntryOf<K>['placement'],
   initialParams?: RouteEntryOf<K>['initialParams'],
-): RouteEntry {
-  return (initialParams
-    ? { name, component, placement, initialParams }
-    : { name, component, placement }) as unknown as RouteEntry;
+): RouteEntryOf<K> {
+  return initialParams ? { name, component, placement, initialParams } : { name, component, placement };
 }

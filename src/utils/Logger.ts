@@ -1,6 +1,19 @@
 // The one debug-console logger of the app. Lines are plain text; callers never pass tokens, and
 // the values below are replaced in every line all the same.
+
+/**
+ * Whether a build prints debug lines: development and test builds (Jest, the browser tests'
+ * export with its hooks) do; a production export prints error-level lines only.
+ */
+export function debugLinesIn(nodeEnv: string | undefined, testHooks: string | undefined): boolean {
+  return nodeEnv !== 'production' || testHooks === '1';
+}
+
+// The bundler inlines both values, so a production export decides this once, at load.
+export const DEBUG_LINES = debugLinesIn(process.env.NODE_ENV, process.env.EXPO_PUBLIC_TEST_HOOKS);
+
 export function debugPrint(message: string): void {
+  if (!DEBUG_LINES) return;
   console.log(maskSecrets(message));
 }
 

@@ -6,6 +6,7 @@ import type { RootScreenProps } from '@/ui/navigationTypes';
 import { Routes } from '@/ui/navigationTypes';
 import { route } from '@/ui/routeEntry';
 import { i18n, translate } from '@/platform/i18n';
+import { REDIRECT_ROUTES, type RedirectTarget } from '@/service/redirects';
 
 declare const navigation: AnyNavigation;
 declare const programme: import('@/data/remote/models/program/ProgramModel').ProgramModel;
@@ -14,6 +15,11 @@ declare const programme: import('@/data/remote/models/program/ProgramModel').Pro
 pushAboveShell(navigation, Routes.ProgramDetail, { castConnected: false });
 pushOnTab(navigation, Routes.StreamDetail, { channel: 0 });
 replaceWith(navigation, Routes.Shell);
+export const channelRedirect: RedirectTarget = {
+  route: REDIRECT_ROUTES.streamDetail,
+  params: { channel: 1 },
+  bar: 'kept',
+};
 
 // A route name the table does not hold.
 // error TS2345
@@ -44,6 +50,10 @@ export function WrongParams({ route: r }: RootScreenProps<typeof Routes.ProgramD
 // A table entry whose initial params do not belong to its route.
 // error TS2353
 route(Routes.Programs, () => null, 'root', { castConnected: false });
+
+// A redirect to a screen that needs params, without them.
+// error TS2322
+export const bareRedirect: RedirectTarget = { route: REDIRECT_ROUTES.streamDetail, bar: 'kept' };
 
 // A translation key the English file does not have.
 // error TS2345

@@ -1,6 +1,8 @@
 import Database from 'better-sqlite3';
 
 import { AppDatabase } from './AppDatabase';
+import { ProgramDatabase, ProgramTable } from './program/ProgramModel';
+import { tableClass } from './schema/TableObject';
 import { openSqliteConnectionAtPath } from '../../platform/sqlite';
 import { LEGACY_TABLES, makeLegacyDatabase } from './testing/legacyDatabase';
 import { tempDatabase, type TempDatabase } from './testing/tempDatabase';
@@ -151,5 +153,43 @@ describe('AppDatabase', () => {
     expect(t.db.programTable.equals(t.db.downloadProgramTable)).toBe(false);
     expect(t.db.programProgress.primaryKey).toEqual([]);
     expect(t.db.videoItemTable.primaryKey.map((c) => c.name)).toEqual(['quality', 'program_detail']);
+  });
+
+  it('gives each table object its own declaring class, which equality and hash go by', () => {
+    expect(t.db.allTables.map((x) => x.constructor.name)).toEqual([
+      'ProgramTable',
+      'WebinarTable',
+      'ProgramDetailTable',
+      'VideoItemTable',
+      'PlaylistTable',
+      'DetailInPlaylistTable',
+      'DownloadTable',
+      'DownloadProgramTable',
+      'ScheduleTable',
+      'ProgramSyncTable',
+      'ProgramProgress',
+      'ProgramWatch',
+      'CompetitionTable',
+    ]);
+    expect(t.db.programTable).toBeInstanceOf(ProgramTable);
+    expect(t.db.allTables.map((x) => x.rowClass.name)).toEqual([
+      'ProgramDatabase',
+      'WebibarDatabase',
+      'ProgramDetailDatabase',
+      'VideoItemDatabase',
+      'PlaylistDatabase',
+      'PlayListDetailDatabase',
+      'DownloadDetailDatabase',
+      'DownloadProgramDatabase',
+      'ScheduleDatabaseModel',
+      'ProgramSyncDatabase',
+      'ProgramProgressDatabase',
+      'ProgramWatchDatabase',
+      'Competition',
+    ]);
+    // Same table name, another declaring class: not equal.
+    const Lookalike = tableClass('Lookalike', ProgramDatabase);
+    expect(t.db.programTable.equals(new Lookalike(t.db))).toBe(false);
+    expect(new Lookalike(t.db).hashCode).not.toBe(t.db.programTable.hashCode);
   });
 });

@@ -1,3 +1,19 @@
+/**
+ * Adding a table:
+ * 1. Declare it in the file of its area (./program/ProgramDetailTable.ts is the model):
+ *    `export const [FooDatabase, FooTable] = defineTable({ className, recordName, tableName,
+ *    columns, primaryKey })` and `export type FooDatabase = InstanceType<typeof FooDatabase>`.
+ *    Columns come from `text`, `integer`, `boolean`, `dateTime` (@/data/model/columns); the SQL
+ *    name is the field in snake case unless `name` says otherwise.
+ * 2. Add it to `TABLES` below, last: that order is the creation order, and the key is its getter.
+ * 3. Raise `SCHEMA_VERSION` and list the table under the new version in `ADDED_IN_VERSION`, so
+ *    older files gain it. Never change a shipped table's columns or texts: files on devices
+ *    keep the schema they were made with.
+ * 4. Pin its CREATE TABLE text in AppDatabase.test.ts, and add the old version's tables to
+ *    ./testing/legacyDatabase.ts so the upgrade test covers the step.
+ * 5. Read and write it in a DAO under ./dao with the helpers of ./dao/sql.ts, which bind every
+ *    value and run the insert check.
+ */
 import type { SqlExecutor, SqliteConnection } from '../../platform/sqlite';
 import { CompetitionTable } from './competition/CompetitionModel';
 import { DownloadProgramTable, DownloadTable } from './download/DownloadModel';
@@ -17,7 +33,39 @@ import { WebinarTable } from './webinar/WebinarModel';
 
 export const SCHEMA_VERSION = 4;
 
+/** Every table object by its getter's name, in creation order. */
+const TABLES = {
+  programTable: ProgramTable,
+  webinarTable: WebinarTable,
+  programDetailTable: ProgramDetailTable,
+  videoItemTable: VideoItemTable,
+  playlistTable: PlaylistTable,
+  detailInPlaylistTable: DetailInPlaylistTable,
+  downloadTable: DownloadTable,
+  downloadProgramTable: DownloadProgramTable,
+  scheduleTable: ScheduleTable,
+  programSyncTable: ProgramSyncTable,
+  programProgress: ProgramProgress,
+  programWatch: ProgramWatch,
+  competitionTable: CompetitionTable,
+} as const;
+
+type TableName = keyof typeof TABLES;
+
+/** The tables each version added, created in this order when a file of an older version opens. */
+const ADDED_IN_VERSION: Readonly<Record<number, readonly TableName[]>> = {
+  2: ['programSyncTable'],
+  3: ['programProgress', 'programWatch'],
+  4: ['competitionTable'],
+};
 type AnyTable = TableObject<any>;
+
+type TableGetters = { readonly [K in TableName]: InstanceType<(typeof TABLES)[K]> };
+
+/** One getter per table: the table object, built at its first request and kept. */
+// Its members are the getters defined below the class, one per entry of `TABLES`.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface AppDatabase extends TableGetters {}
 
 /**
  * The one database of the process. Opening (at the first statement) reads the user version,
@@ -25,78 +73,25 @@ type AnyTable = TableObject<any>;
  * step leaves the stored version as it was and the next opening tries again.
  */
 export class AppDatabase {
-  private readonly tables = new Map<string, AnyTable>();
+  private readonly tables = new Map<TableName, AnyTable>();
 
   constructor(readonly connection: SqliteConnection) {
     connection.setOpener((tx) => this.open(tx));
   }
 
-  private table<T extends AnyTable>(key: string, make: (db: AppDatabase) => T): T {
-    let t = this.tables.get(key) as T | undefined;
+  /** The table object `name`, built at its first request and kept. */
+  table<K extends TableName>(name: K): TableGetters[K] {
+    let t = this.tables.get(name);
     if (!t) {
-      t = make(this);
-      this.tables.set(key, t);
+      t = new TABLES[name](this);
+      this.tables.set(name, t);
     }
-    return t;
-  }
-
-  get programTable(): ProgramTable {
-    return this.table('programTable', (db) => new ProgramTable(db));
-  }
-  get webinarTable(): WebinarTable {
-    return this.table('webinarTable', (db) => new WebinarTable(db));
-  }
-  get programDetailTable(): ProgramDetailTable {
-    return this.table('programDetailTable', (db) => new ProgramDetailTable(db));
-  }
-  get videoItemTable(): VideoItemTable {
-    return this.table('videoItemTable', (db) => new VideoItemTable(db));
-  }
-  get playlistTable(): PlaylistTable {
-    return this.table('playlistTable', (db) => new PlaylistTable(db));
-  }
-  get detailInPlaylistTable(): DetailInPlaylistTable {
-    return this.table('detailInPlaylistTable', (db) => new DetailInPlaylistTable(db));
-  }
-  get downloadTable(): DownloadTable {
-    return this.table('downloadTable', (db) => new DownloadTable(db));
-  }
-  get downloadProgramTable(): DownloadProgramTable {
-    return this.table('downloadProgramTable', (db) => new DownloadProgramTable(db));
-  }
-  get scheduleTable(): ScheduleTable {
-    return this.table('scheduleTable', (db) => new ScheduleTable(db));
-  }
-  get programSyncTable(): ProgramSyncTable {
-    return this.table('programSyncTable', (db) => new ProgramSyncTable(db));
-  }
-  get programProgress(): ProgramProgress {
-    return this.table('programProgress', (db) => new ProgramProgress(db));
-  }
-  get programWatch(): ProgramWatch {
-    return this.table('programWatch', (db) => new ProgramWatch(db));
-  }
-  get competitionTable(): CompetitionTable {
-    return this.table('competitionTable', (db) => new CompetitionTable(db));
+    return t as TableGetters[K];
   }
 
   /** All 13 tables in creation order. */
   get allTables(): readonly AnyTable[] {
-    return [
-      this.programTable,
-      this.webinarTable,
-      this.programDetailTable,
-      this.videoItemTable,
-      this.playlistTable,
-      this.detailInPlaylistTable,
-      this.downloadTable,
-      this.downloadProgramTable,
-      this.scheduleTable,
-      this.programSyncTable,
-      this.programProgress,
-      this.programWatch,
-      this.competitionTable,
-    ];
+    return (Object.keys(TABLES) as TableName[]).map((name) => this.table(name));
   }
 
   get schemaVersion(): number {
@@ -110,12 +105,9 @@ export class AppDatabase {
 
   /** Creates the tables added after version `from`. */
   async onUpgrade(tx: SqlExecutor, from: number): Promise<void> {
-    if (from <= 1) await tx.run(this.programSyncTable.createStatement);
-    if (from <= 2) {
-      await tx.run(this.programProgress.createStatement);
-      await tx.run(this.programWatch.createStatement);
+    for (let v = Math.max(from, 1) + 1; v <= SCHEMA_VERSION; v++) {
+      for (const name of ADDED_IN_VERSION[v] ?? []) await tx.run(this.table(name).createStatement);
     }
-    if (from <= 3) await tx.run(this.competitionTable.createStatement);
   }
 
   close(): Promise<void> {
@@ -130,4 +122,12 @@ export class AppDatabase {
     else await this.onUpgrade(tx, stored);
     await tx.run(`PRAGMA user_version = ${SCHEMA_VERSION};`);
   }
+}
+
+for (const name of Object.keys(TABLES) as TableName[]) {
+  Object.defineProperty(AppDatabase.prototype, name, {
+    get(this: AppDatabase) {
+      return this.table(name);
+    },
+  });
 }

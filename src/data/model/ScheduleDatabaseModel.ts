@@ -4,13 +4,11 @@
 import { dateTime, text } from './columns';
 import { defineRow } from './RowRecord';
 
-export const scheduleColumns = [dateTime('programTime'), text('programName'), text('levels')] as const;
-
 /** One broadcast of the schedule, keyed by its start (whole seconds). */
 export const ScheduleDatabaseModel = defineRow({
   recordName: 'ScheduleDatabaseModel',
   tableName: 'schedule_table',
-  columns: scheduleColumns,
+  columns: [dateTime('programTime'), text('programName'), text('levels')],
   primaryKey: ['programTime'],
 });
 export type ScheduleDatabaseModel = InstanceType<typeof ScheduleDatabaseModel>;

@@ -1,11 +1,10 @@
-import { create, type AxiosInstance } from 'axios';
-
 import { settings as buildSettings, type Settings } from '../../config/settings';
 import type { PreferenceStore } from '../../platform/preferences';
 import { secureStorage as defaultSecureStorage, type SecureStorage } from '../../platform/secure';
 import { Constant } from '../../utils/Constants';
 import { debugPrint } from '../../utils/Logger';
-import { clientConfig, type ClientTimeouts } from './ApiProvider';
+import { clientOptions, type ClientTimeouts } from './ApiProvider';
+import { HttpClient } from './http/HttpClient';
 import { installAuthHandlers } from './http/authHandlers';
 import { installHttpLogger } from './http/HttpLogger';
 import { describeFailure } from './http/mask';
@@ -22,8 +21,8 @@ export interface AnQApiProviderOptions extends ClientTimeouts {
  * service. It offers no call; the questions and answers come through `ApiProvider.getQnA`.
  */
 export class AnQApiProvider {
-  readonly client: AxiosInstance;
-  readonly refreshClient: AxiosInstance;
+  readonly client: HttpClient;
+  readonly refreshClient: HttpClient;
   readonly server: string;
   readonly refreshTokenUrl: string;
   private readonly secure: SecureStorage;
@@ -36,8 +35,8 @@ export class AnQApiProvider {
     this.server = (options.settings ?? buildSettings).apiOrigin;
     this.refreshTokenUrl = `${this.server}/api/auth/token/refresh/`;
     this.secure = rememberingSecrets(options.secureStorage ?? defaultSecureStorage);
-    this.client = create(clientConfig(options));
-    this.refreshClient = create(clientConfig(options));
+    this.client = new HttpClient(clientOptions(options));
+    this.refreshClient = new HttpClient(clientOptions(options));
     installHttpLogger(this.client, { requestBody: true, responseBody: false });
     installHttpLogger(this.refreshClient, { requestBody: true, responseBody: true });
     installAuthHandlers({

@@ -238,7 +238,7 @@ describe('refresh and repeat', () => {
     ['without an answer keeps', { drop: true }, false],
     ['that times out keeps', { delayMs: 400 }, false],
   ])('a refresh %s the pair; the call gets an empty list', async (name, fault, cleared) => {
-    const { api, secure } = await signedIn({ receiveTimeoutMs: 200 });
+    const { api, secure } = await signedIn({ timeoutMs: 200 });
     const before = await tokens(secure);
     standIn.faults.set('GET /api/news/', { status: 401, times: 1 });
     standIn.faults.set('POST /api/auth/token/refresh/', { ...fault, times: 1 });
@@ -352,7 +352,7 @@ describe('list answers', () => {
   });
 
   it('a time-out counts as no answer', async () => {
-    const { api } = await providerFor(standIn.url, { receiveTimeoutMs: 100 });
+    const { api } = await providerFor(standIn.url, { timeoutMs: 100 });
     standIn.faults.set('GET /api/news/', { delayMs: 400 });
     const news = await api.getNews();
     expect(news.error).toMatch(/timeout/i);
@@ -366,7 +366,7 @@ describe('a failure after a 2xx status line', () => {
     ['a body trickling past the time-out', { trickleMs: 50 }, /timeout of 300ms/],
     ['a bad encoding', { badEncoding: true }, /header|Z_DATA_ERROR/i],
   ])('%s is reported as the transport failure it was', async (_, fault, failure) => {
-    const { api } = await providerFor(standIn.url, { receiveTimeoutMs: 300 });
+    const { api } = await providerFor(standIn.url, { timeoutMs: 300 });
     standIn.faults.set('GET /api/news/', fault);
     const started = Date.now();
     const news = await api.getNews();

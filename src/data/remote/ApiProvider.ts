@@ -1,20 +1,18 @@
-import { create, isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 import { formatDate } from '@/utils/formatDate';
 
 import { settings as buildSettings, type Settings } from '../../config/settings';
-import { connectTimeoutOptions } from '../../platform/http';
 import { currentPersona, type Persona } from '../../platform/persona';
 import type { PreferenceStore } from '../../platform/preferences';
 import { secureStorage as defaultSecureStorage, type SecureStorage } from '../../platform/secure';
 import { Constant } from '../../utils/Constants';
 import { debugPrint, logException } from '../../utils/Logger';
 import { installAuthHandlers } from './http/authHandlers';
+import { HttpClient, isHttpError, type HttpClientOptions, type HttpResponse } from './http/HttpClient';
 import { installHttpLogger } from './http/HttpLogger';
 import { describeFailure, maskBody, maskText } from './http/mask';
 import { postJson } from './http/postJson';
 import { withQuery } from './http/query';
 import { rememberingSecrets, sendingSecrets } from './http/secrets';
-import { wholeRequestTimeout } from './http/wholeRequestTimeout';
 import { parseTokenPair, refreshTokenPair, shareInFlight } from './http/tokenRefresh';
 import { AuthModel, storeTokenPair } from './models/auth/AuthModel';
 import { RegistrationResponse } from './models/auth/RegistrationResponse';
@@ -27,28 +25,17 @@ import { PromoResponse } from './models/promo/PromoResponse';
 import { ScheduleResponse } from './models/schedule/ScheduleResponse';
 import { StreamVideoResponse } from './models/stream/StreaamVideoResponse';
 
-/** Connect and receive time-out of every request; a request that hits it counts as "no answer". */
+/** Time-out of every request; a request that hits it counts as "no answer". */
 export const DEFAULT_TIMEOUT_MS = 30_000;
 
 export interface ClientTimeouts {
-  /** Both time-outs at once. */
+  /** Time allowed for the whole request, connecting and the last byte of the answer included. */
   timeoutMs?: number;
-  /** Time allowed to connect. */
-  connectTimeoutMs?: number;
-  /** Time allowed for the whole request, connecting included, on every target. */
-  receiveTimeoutMs?: number;
 }
 
-/** HTTP client settings shared by the API clients: time-outs that surface as "no answer". */
-export function clientConfig(timeouts: ClientTimeouts) {
-  const both = timeouts.timeoutMs ?? DEFAULT_TIMEOUT_MS;
-  const whole = timeouts.receiveTimeoutMs ?? both;
-  return {
-    ...connectTimeoutOptions(timeouts.connectTimeoutMs ?? both),
-    timeout: whole,
-    adapter: wholeRequestTimeout(whole),
-    transitional: { clarifyTimeoutError: true },
-  };
+/** HTTP client settings shared by the API clients: a time-out that surfaces as "no answer". */
+export function clientOptions(timeouts: ClientTimeouts): HttpClientOptions {
+  return { timeoutMs: timeouts.timeoutMs ?? DEFAULT_TIMEOUT_MS };
 }
 
 export type ApiSettings = Pick<
@@ -111,7 +98,7 @@ interface ListWrapper<W> {
 }
 
 /** The answer's body as text; the substitute answer (a decoded object) is refused here. */
-function bodyText(response: AxiosResponse): string {
+function bodyText(response: HttpResponse): string {
   if (typeof response.data !== 'string') {
     throw new Error(`Answer ${response.status} is not text: ${maskBody(response.data)}`);
   }
@@ -129,8 +116,8 @@ function printException(error: unknown): void {
  * account calls and the refresh go through `plain`.
  */
 export class ApiProvider {
-  readonly main: AxiosInstance;
-  readonly plain: AxiosInstance;
+  readonly main: HttpClient;
+  readonly plain: HttpClient;
   readonly urls: ApiUrls;
   private readonly secure: SecureStorage;
   private readonly persona: () => Persona;
@@ -146,8 +133,8 @@ export class ApiProvider {
     this.secure = rememberingSecrets(options.secureStorage ?? defaultSecureStorage);
     this.persona = options.persona ?? currentPersona;
     this.now = options.now ?? (() => new Date());
-    this.main = create(clientConfig(options));
-    this.plain = create(clientConfig(options));
+    this.main = new HttpClient(clientOptions(options));
+    this.plain = new HttpClient(clientOptions(options));
     installHttpLogger(this.main);
     installHttpLogger(this.plain);
     installAuthHandlers({
@@ -170,7 +157,7 @@ export class ApiProvider {
   }
 
   private getText(url: string) {
-    return this.main.get(url, { responseType: 'text' });
+    return this.main.get(url);
   }
 
   // ---- token refresh ----
@@ -249,11 +236,11 @@ export class ApiProvider {
   }
 
   private async signUpSending(username: string, password: string): Promise<RegistrationResponse> {
-    let response: AxiosResponse;
+    let response: HttpResponse;
     try {
       response = await postJson(this.plain, this.urls.signUpUrl, { username, password });
     } catch (error) {
-      const refused = isAxiosError(error) ? error.response : undefined;
+      const refused = isHttpError(error) ? error.response : undefined;
       if (!refused) throw error;
       const json = asObject(parseJson(String(refused.data ?? '')), 'registration answer');
       return new RegistrationResponse(refused.status, requireBoolean(json.success), 'error');
@@ -302,7 +289,7 @@ export class ApiProvider {
       });
       return response.status;
     } catch (error) {
-      if (isAxiosError(error) && error.response) return error.response.status;
+      if (isHttpError(error) && error.response) return error.response.status;
       throw error;
     }
   }
@@ -312,11 +299,11 @@ export class ApiProvider {
    * tell "no connection" from an unknown address.
    */
   async restorePassword(email: string): Promise<boolean> {
-    let response: AxiosResponse;
+    let response: HttpResponse;
     try {
       response = await postJson(this.plain, this.urls.restorePasswordUrl, { email });
     } catch (error) {
-      const refused = isAxiosError(error) ? error.response : undefined;
+      const refused = isHttpError(error) ? error.response : undefined;
       if (!refused) {
         printException(error);
         throw error;
@@ -331,7 +318,7 @@ export class ApiProvider {
 
   // ---- content calls (main client) ----
 
-  private async list<W>(wrapper: ListWrapper<W>, send: () => Promise<AxiosResponse>): Promise<W> {
+  private async list<W>(wrapper: ListWrapper<W>, send: () => Promise<HttpResponse>): Promise<W> {
     try {
       const response = await send();
       return wrapper.fromJson(parseJson(bodyText(response)));

@@ -192,6 +192,56 @@ describe('getProgram', () => {
   });
 });
 
+describe('one request at a time', () => {
+  const slowly = (route: string) => standIn.faults.set(route, { delayMs: 150 });
+  const newEpisodeRequests = () =>
+    standIn.state.requestsTo('/api/episodes/', 'GET').filter((r) => r.query.includes('type=new_episodes'));
+
+  it('refreshes asked for while one runs join it: one request, one write, the same answer', async () => {
+    slowly(`POST ${SITE_CATALOGUE_PATH}`);
+    const repository = world.programRepository();
+    const start = world.temp.statements.length;
+    const [a, b, c] = await Promise.all([
+      repository.getProgram(),
+      repository.getProgram(),
+      repository.getProgramForce(),
+    ]);
+    expect(requests()).toBe(1);
+    expect(titles(a)).toHaveLength(12);
+    expect([b, c]).toEqual([a, a]);
+    const upserts = world.temp.statements
+      .slice(start)
+      .filter((sql) => sql.startsWith('INSERT INTO program_table'));
+    expect(upserts).toHaveLength(1);
+    // Once it has settled, a forced refresh asks again.
+    await repository.getProgramForce();
+    expect(requests()).toBe(2);
+  });
+
+  it('a failed refresh fails every caller that joined it alike, and the next one asks again', async () => {
+    await seed('Stored Show');
+    standIn.faults.set(`POST ${SITE_CATALOGUE_PATH}`, { status: 500, delayMs: 100, times: 1 });
+    const repository = world.programRepository();
+    const both = await Promise.all([repository.getProgram(), repository.getProgramForce()]);
+    expect(both.map(titles)).toEqual([['Stored Show'], ['Stored Show']]);
+    expect(requests()).toBe(1);
+    expect(lastUpdate()).toBeNull();
+    expect(titles(await repository.getProgram())).toHaveLength(13);
+    expect(requests()).toBe(2);
+  });
+
+  it('the new-episodes list asked for twice at once is fetched once, both callers answered', async () => {
+    slowly('GET /api/episodes/');
+    const repository = world.programRepository();
+    const [a, b] = await Promise.all([repository.getNewEpisodes(), repository.getNewEpisodes()]);
+    expect(newEpisodeRequests()).toHaveLength(1);
+    expect(a.results).toHaveLength(20);
+    expect(b).toBe(a);
+    await repository.getNewEpisodes();
+    expect(newEpisodeRequests()).toHaveLength(2);
+  });
+});
+
 describe('the platform connectivity', () => {
   afterEach(() => setConnectivity(null));
 

@@ -1,6 +1,6 @@
 import { DownloadDetailDatabase, DownloadItemDetail } from '../local/download/DownloadModel';
 import { PlaylistDatabase } from '../local/program/ProgramDetailTable';
-import type { ProgramDetailModel } from '../remote/models/program/details/ProgramDetailModel';
+import type { ProgramDetailModel } from '@/data/model/ProgramDetailModel';
 import { WebinarRepository } from './WebinarRepository';
 import { openWorld, startScriptedServer, type ScriptedServer, type World } from './testing/world';
 

@@ -17,7 +17,8 @@ import type { ProgramModel } from '../remote/models/program/ProgramModel';
 import { ProgramResponse } from '../remote/models/program/ProgramResponse';
 import { ProgramDetailResponse } from '../remote/models/program/details/ProgramDetailResponse';
 import type { ProgramDetailWithVideoResponse } from '../remote/models/program/details/ProgramDetailWithVideoResponse';
-import { applyStoredFlags, hasError, loadEpisodeList, storeEpisode } from './episodeList';
+import { InFlight } from '../../utils/InFlight';
+import { applyStoredFlags, hasError, loadEpisodeList, storeEpisodes } from './episodeList';
 
 export const NEW_EPISODES_LIMIT = 20;
 
@@ -47,6 +48,8 @@ export class ProgramRepository {
   private readonly now: () => number;
   private readonly hasInternet: () => Promise<boolean>;
   private readonly streamSettings: StreamSettings;
+  private readonly catalogueRefresh = new InFlight<ProgramResponse>();
+  private readonly newEpisodesFetch = new InFlight<ProgramDetailResponse>();
 
   constructor(options: ProgramRepositoryOptions) {
     this.apiProvider = options.apiProvider;
@@ -123,11 +126,19 @@ export class ProgramRepository {
   }
 
   /**
-   * Fetches the catalogue and upserts it. The refresh time is stored only after a successful
-   * answer, so a failed fetch does not put the next automatic refresh off by 3 hours. A failed
-   * fetch shows the stored catalogue when there is one; only with nothing stored is it an error.
+   * Fetches the catalogue and upserts it; a refresh asked for while one is running joins it
+   * (one request, one write, the same answer for every caller).
    */
-  private async refreshCatalogue(): Promise<ProgramResponse> {
+  private refreshCatalogue(): Promise<ProgramResponse> {
+    return this.catalogueRefresh.join(() => this.fetchCatalogue());
+  }
+
+  /**
+   * The refresh time is stored only after a successful answer, so a failed fetch does not put
+   * the next automatic refresh off by 3 hours. A failed fetch shows the stored catalogue when
+   * there is one; only with nothing stored is it an error.
+   */
+  private async fetchCatalogue(): Promise<ProgramResponse> {
     const startedAt = Math.trunc(this.now());
     const answer = await this.apiProvider.getProgram();
     if (hasError(answer)) {
@@ -175,8 +186,15 @@ export class ProgramRepository {
     return new ProgramDetailResponse(await applyStoredFlags(this.programDetailDao, copies, stored));
   }
 
-  /** At most 20 new episodes; those of programmes with stored episodes are stored (all of them). */
-  async getNewEpisodes(): Promise<ProgramDetailResponse> {
+  /**
+   * At most 20 new episodes; those of programmes with stored episodes are stored (all of them).
+   * Asked for while a fetch is running, it joins that one.
+   */
+  getNewEpisodes(): Promise<ProgramDetailResponse> {
+    return this.newEpisodesFetch.join(() => this.fetchNewEpisodes());
+  }
+
+  private async fetchNewEpisodes(): Promise<ProgramDetailResponse> {
     const fetched = await this.apiProvider.getNewEpisodes();
     if (hasError(fetched)) return fetched;
     const episodes = fetched.results;
@@ -185,9 +203,10 @@ export class ProgramRepository {
       if (title == null) continue;
       const storedIds = await this.programDetailDao.getProgramDetailIdsByProgramTitle(title);
       if (storedIds.length === 0) continue;
-      for (const episode of episodes) {
-        if (episode.programTitle === title) storeEpisode(this.programDetailDao, episode);
-      }
+      storeEpisodes(
+        this.programDetailDao,
+        episodes.filter((episode) => episode.programTitle === title),
+      );
     }
     return new ProgramDetailResponse(episodes.slice(0, NEW_EPISODES_LIMIT));
   }
@@ -195,7 +214,7 @@ export class ProgramRepository {
   async getQnA(): Promise<ProgramDetailResponse> {
     const fetched = await this.apiProvider.getQnA();
     if (hasError(fetched)) return fetched;
-    for (const episode of fetched.results) storeEpisode(this.programDetailDao, episode);
+    storeEpisodes(this.programDetailDao, fetched.results);
     return new ProgramDetailResponse(fetched.results);
   }
 

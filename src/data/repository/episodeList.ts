@@ -1,5 +1,5 @@
 import type { ProgramDetailDao } from '../local/dao/ProgramDetailDao';
-import type { ProgramDetailModel } from '../remote/models/program/details/ProgramDetailModel';
+import type { ProgramDetailModel } from '@/data/model/ProgramDetailModel';
 import { ProgramDetailResponse } from '../remote/models/program/details/ProgramDetailResponse';
 import { logException } from '../../utils/Logger';
 
@@ -7,9 +7,10 @@ export function hasError(response: { error?: string | null }): boolean {
   return typeof response.error === 'string' && response.error.length > 0;
 }
 
-/** Stores an episode without waiting; a refused row is logged, the list goes on. */
-export function storeEpisode(dao: ProgramDetailDao, episode: ProgramDetailModel): void {
-  dao.writeProgramDetailWithVideoItems(episode).catch((e: unknown) => logException(e));
+/** Stores episodes without waiting, in bulk; a refused row is logged, the others go on. */
+export function storeEpisodes(dao: ProgramDetailDao, episodes: readonly ProgramDetailModel[]): void {
+  if (episodes.length === 0) return;
+  dao.writeProgramDetails(episodes).catch((e: unknown) => logException(e));
 }
 
 const INTEGER = /^[+-]?\d+$/;
@@ -75,7 +76,7 @@ export async function loadEpisodeList(
   const fetched = await fetch();
   if (stored.length === 0) {
     if (hasError(fetched)) return fetched;
-    for (const episode of fetched.results) storeEpisode(dao, episode);
+    storeEpisodes(dao, fetched.results);
     return new ProgramDetailResponse(await applyStoredFlags(dao, fetched.results, stored));
   }
   if (hasError(fetched)) {
@@ -83,9 +84,10 @@ export async function loadEpisodeList(
     return new ProgramDetailResponse(await applyStoredFlags(dao, cached, stored));
   }
   const storedIds = new Set(stored.map((s) => s.id));
-  for (const episode of fetched.results) {
-    if (!storedIds.has(episode.id)) storeEpisode(dao, episode);
-  }
+  storeEpisodes(
+    dao,
+    fetched.results.filter((episode) => !storedIds.has(episode.id)),
+  );
   sortByNumericId(fetched.results);
   return new ProgramDetailResponse(await applyStoredFlags(dao, fetched.results, stored));
 }

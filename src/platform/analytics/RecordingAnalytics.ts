@@ -2,11 +2,18 @@
 // in a sink that tests read; nothing leaves the process.
 import type { AnalyticsRecord, AppEventsClient, EventParameters, GoogleAnalyticsClient } from './types';
 
+/** Records a sink keeps: the newest ones, so a long session does not grow it for ever. */
+export const ANALYTICS_SINK_LIMIT = 1_000;
+
 export class AnalyticsSink {
+  /** The newest records, oldest first. */
   readonly records: AnalyticsRecord[] = [];
+
+  constructor(readonly limit = ANALYTICS_SINK_LIMIT) {}
 
   record(entry: AnalyticsRecord): void {
     this.records.push(entry);
+    if (this.records.length > this.limit) this.records.splice(0, this.records.length - this.limit);
   }
 
   /** Names of the Google Analytics events, in order. */

@@ -1,3 +1,5 @@
+import { Listenable } from '@/utils/controllers/Listenable';
+
 /** Kind of the current network connection. */
 export type ConnectionType = 'none' | 'mobile' | 'wifi' | 'ethernet' | 'vpn' | 'bluetooth' | 'other';
 
@@ -9,10 +11,10 @@ export interface Connectivity {
 }
 
 /** A connection that tests (and Node tools) set by hand. */
-export class FakeConnectivity implements Connectivity {
-  private readonly listeners = new Set<(type: ConnectionType) => void>();
-
-  constructor(private type: ConnectionType = 'wifi') {}
+export class FakeConnectivity extends Listenable<[ConnectionType]> implements Connectivity {
+  constructor(private type: ConnectionType = 'wifi') {
+    super();
+  }
 
   async current(): Promise<ConnectionType> {
     return this.type;
@@ -21,13 +23,10 @@ export class FakeConnectivity implements Connectivity {
   set(type: ConnectionType): void {
     if (type === this.type) return;
     this.type = type;
-    this.listeners.forEach((l) => l(type));
+    this.notify(type);
   }
 
   onChange(listener: (type: ConnectionType) => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return this.subscribe(listener);
   }
 }

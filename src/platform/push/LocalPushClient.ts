@@ -1,5 +1,6 @@
 // A push client without a push service behind it (web build, Node): it holds what a real
 // client would hold and lets tests deliver tokens and messages. Nothing arrives on its own.
+import { Listenable } from '@/utils/controllers/Listenable';
 import { logException } from '../../utils/Logger';
 import type {
   PermissionRequest,
@@ -9,18 +10,20 @@ import type {
   PushMessagingClient,
 } from './types';
 
-export class LocalPushClient implements PushMessagingClient {
+/** Its listeners hear each refreshed token. */
+export class LocalPushClient extends Listenable<[string]> implements PushMessagingClient {
   readonly topics = new Set<string>();
   /** Every subscribe/unsubscribe call, in order: ['subscribe', topic] or ['unsubscribe', topic]. */
   readonly topicCalls: ['subscribe' | 'unsubscribe', string][] = [];
   readonly permissionRequests: PermissionRequest[] = [];
   private token: string | null = null;
   private tokenWaiters: ((token: string) => void)[] = [];
-  private readonly tokenListeners = new Set<(token: string) => void>();
   private handlers: PushHandlers | null = null;
   private launchMessage: PushMessage | null = null;
 
-  constructor(private readonly permissionAnswer = false) {}
+  constructor(private readonly permissionAnswer = false) {
+    super();
+  }
 
   async requestNotificationPermissions(request: PermissionRequest): Promise<boolean> {
     this.permissionRequests.push({ ...request });
@@ -34,8 +37,7 @@ export class LocalPushClient implements PushMessagingClient {
   }
 
   onTokenRefresh(listener: (token: string) => void): () => void {
-    this.tokenListeners.add(listener);
-    return () => this.tokenListeners.delete(listener);
+    return this.subscribe(listener);
   }
 
   async subscribeToTopic(topic: string): Promise<void> {
@@ -62,7 +64,7 @@ export class LocalPushClient implements PushMessagingClient {
     const waiters = this.tokenWaiters;
     this.tokenWaiters = [];
     waiters.forEach((w) => w(token));
-    if (!first) this.tokenListeners.forEach((l) => l(token));
+    if (!first) this.notify(token);
   }
 
   /**

@@ -7,6 +7,7 @@ import { firstValueFrom, take, toArray } from 'rxjs';
 import Database from 'better-sqlite3';
 
 import {
+  MAX_BOUND_VALUES,
   openSqliteConnectionAtPath,
   SqliteConnection,
   type SqlExecutor,
@@ -185,6 +186,86 @@ describe('SqliteConnection', () => {
     await expect(c.all(read, [1])).resolves.toEqual([{ v: null, k: 2, w: null }]);
     expect(log).toEqual([read, read]);
     await c.close();
+  });
+
+  describe('rows written in bulk', () => {
+    const head = 'INSERT INTO b (k, v)';
+    const tail = 'ON CONFLICT(k) DO UPDATE SET v = excluded.v';
+    const row = (k: number, v: string | null) => ({ head, tail, params: [k, v] });
+    // Two values a row: 499 rows fit a statement under the limit of 999 bound values.
+    const perStatement = Math.floor(MAX_BOUND_VALUES / 2);
+    const rows = (n: number, from = 1) => Array.from({ length: n }, (_, i) => row(from + i, `v${from + i}`));
+    const writes = (from: number) =>
+      log.slice(from).filter((sql) => sql !== 'CREATE TABLE b (k INTEGER PRIMARY KEY, v TEXT NOT NULL)');
+    const rowsOf = (sql: string) => (sql.match(/\(\?, \?\)/g) ?? []).length;
+
+    it.each(engines)(
+      'rows past the limit go in several statements of one transaction, in order (%s)',
+      async (_, open) => {
+        const c = open(join(dir, 'bulk.sqlite'));
+        const told: string[][] = [];
+        c.tableUpdates.subscribe((tables) => told.push([...tables]));
+        await c.run('CREATE TABLE b (k INTEGER PRIMARY KEY, v TEXT NOT NULL)');
+        told.length = 0;
+        const start = log.length;
+        // The later of two equal keys wins, inside one statement as across two.
+        const all = [
+          ...rows(2 * perStatement + 10),
+          row(3, 'again'),
+          row(2 * perStatement + 5, 'same statement'),
+        ];
+        await c.runEach(all, () => {
+          throw new Error('nothing fails');
+        });
+        const ran = writes(start);
+        expect(ran[0]).toBe('BEGIN');
+        expect(ran.at(-1)).toBe('COMMIT');
+        expect(ran.slice(1, -1).map(rowsOf)).toEqual([perStatement, perStatement, 12]);
+        expect(
+          ran.slice(1, -1).every((sql) => sql.startsWith(`${head} VALUES (?, ?), `) && sql.endsWith(tail)),
+        ).toBe(true);
+        expect(told).toEqual([['b']]);
+        const stored = await c.all('SELECT k, v FROM b ORDER BY k');
+        expect(stored).toHaveLength(2 * perStatement + 10);
+        expect(stored[2]).toEqual({ k: 3, v: 'again' });
+        expect(stored[2 * perStatement + 4]).toEqual({ k: 2 * perStatement + 5, v: 'same statement' });
+        await c.close();
+      },
+    );
+
+    it.each(engines)(
+      'a row SQLite refuses inside a shared statement is left out alone and reported (%s)',
+      async (_, open) => {
+        const c = open(join(dir, 'refused.sqlite'));
+        await c.run('CREATE TABLE b (k INTEGER PRIMARY KEY, v TEXT NOT NULL)');
+        const failures: { error: unknown; params: unknown }[] = [];
+        const start = log.length;
+        await c.runEach([...rows(perStatement + 20), row(10_000, null), ...rows(30, 20_000)], (error, s) =>
+          failures.push({ error, params: s.params }),
+        );
+        expect(failures).toHaveLength(1);
+        expect(String(failures[0].error)).toMatch(/NOT NULL/);
+        expect(failures[0].params).toEqual([10_000, null]);
+        await expect(c.get('SELECT COUNT(*) AS n FROM b')).resolves.toEqual({ n: perStatement + 50 });
+        await expect(c.get('SELECT COUNT(*) AS n FROM b WHERE k = 10000')).resolves.toEqual({ n: 0 });
+        // Still one transaction: the shared statement failed, then its rows went one by one.
+        const ran = writes(start).filter((sql) => !sql.startsWith('SELECT'));
+        expect(ran.filter((sql) => sql === 'BEGIN')).toHaveLength(1);
+        expect(ran.at(-1)).toBe('COMMIT');
+        expect(ran.slice(1, -1).map(rowsOf)).toEqual([perStatement, 51, ...Array<number>(51).fill(1)]);
+        await c.close();
+      },
+    );
+
+    it.each(engines)('batch writes rows in bulk, all or none (%s)', async (_, open) => {
+      const c = open(join(dir, 'bulk-batch.sqlite'));
+      await c.run('CREATE TABLE b (k INTEGER PRIMARY KEY, v TEXT NOT NULL)');
+      await expect(c.batch([...rows(perStatement + 1), row(1_000, null)])).rejects.toThrow(/NOT NULL/);
+      await expect(c.get('SELECT COUNT(*) AS n FROM b')).resolves.toEqual({ n: 0 });
+      await c.batch([{ sql: 'DELETE FROM b', params: [] }, ...rows(perStatement + 1)]);
+      await expect(c.get('SELECT COUNT(*) AS n FROM b')).resolves.toEqual({ n: perStatement + 1 });
+      await c.close();
+    });
   });
 
   it('watched queries emit on subscribe and after writes to their tables only', async () => {

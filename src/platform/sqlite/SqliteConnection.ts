@@ -1,8 +1,18 @@
 import { Observable, Subject } from 'rxjs';
 
-import { debugPrint, logException } from '../../utils/Logger';
+import { DEBUG_LINES, debugPrint, logException } from '../../utils/Logger';
 import { tableWrittenBy } from './tablesWritten';
-import type { RunResult, SqlExecutor, SqliteBackend, SqlRow, SqlValue, SqlValues, Statement } from './types';
+import { planWrites, singleRow } from './rowWrites';
+import type {
+  RunResult,
+  SqlExecutor,
+  SqliteBackend,
+  SqlRow,
+  SqlValue,
+  SqlValues,
+  Statement,
+  Write,
+} from './types';
 
 export interface ConnectionOptions {
   /**
@@ -86,7 +96,8 @@ export class SqliteConnection implements SqlExecutor {
     private readonly openBackend: () => Promise<SqliteBackend> | SqliteBackend,
     options: ConnectionOptions = {},
   ) {
-    this.logStatement = options.logStatement ?? ((sql) => debugPrint(`SQLite: ${sql}`));
+    // A production export prints no debug line: it builds none per statement either.
+    this.logStatement = options.logStatement ?? (DEBUG_LINES ? (sql) => debugPrint(`SQLite: ${sql}`) : noop);
     this.stalledTransactionMs = options.stalledTransactionMs ?? STALLED_TRANSACTION_MS;
   }
 
@@ -133,6 +144,15 @@ export class SqliteConnection implements SqlExecutor {
   }
 
   /**
+   * Runs `job` at its place in the queue, without a statement: after every statement issued
+   * before it has run, and before any issued after. For answers kept outside the engine (a
+   * copy of a table dropped at each write to it), read in step with the statements.
+   */
+  inOrder<T>(job: () => T): Promise<T> {
+    return this.schedule(() => job());
+  }
+
+  /**
    * Runs `work` as one transaction: committed when it resolves, rolled back when it throws or
    * when any statement of it fails, awaited or not. Inside, use only the `tx` it is given; a
    * statement issued on the connection itself waits until the transaction has ended, and is
@@ -142,9 +162,13 @@ export class SqliteConnection implements SqlExecutor {
     return this.schedule((backend) => this.runUnit(backend, work, 0, undefined, true));
   }
 
-  /** Runs the statements in one transaction: all of them are written, or none. */
-  batch(statements: readonly Statement[]): Promise<void> {
-    if (statements.length === 0) return Promise.resolve();
+  /**
+   * Runs the writes in one transaction: all of them are written, or none. Neighbouring rows of
+   * one form share multi-row statements.
+   */
+  batch(writes: readonly Write[]): Promise<void> {
+    if (writes.length === 0) return Promise.resolve();
+    const statements = planWrites(writes);
     return this.schedule((backend) =>
       this.runUnit(
         backend,
@@ -160,27 +184,38 @@ export class SqliteConnection implements SqlExecutor {
   }
 
   /**
-   * Runs independent statements as one queued unit inside one transaction, for speed. A failing
-   * statement is handed to `onError` and undone alone, as it would be on its own; the others stay.
+   * Runs independent writes as one queued unit inside one transaction, for speed. A failing
+   * write is handed to `onError` and undone alone, as it would be on its own; the others stay.
+   * Neighbouring rows of one form share multi-row statements; when one of those fails, its rows
+   * are written again one at a time, so only the rows that fail on their own are left out.
    */
-  runEach(
-    statements: readonly Statement[],
-    onError: (error: unknown, statement: Statement) => void,
-  ): Promise<void> {
-    if (statements.length === 0) return Promise.resolve();
+  runEach(writes: readonly Write[], onError: (error: unknown, statement: Statement) => void): Promise<void> {
+    if (writes.length === 0) return Promise.resolve();
+    const statements = planWrites(writes);
     return this.schedule((backend) =>
       this.runUnit(
         backend,
         async (tx) => {
-          for (const s of statements) {
+          const scope = tx as TransactionScope;
+          // Past a failure that ended the transaction, the rest would run outside it.
+          const attempt = async (s: Statement, failed: (e: unknown) => Promise<void> | void) => {
             try {
-              const pending = this.runInUnit(backend, tx as TransactionScope, s);
+              const pending = this.runInUnit(backend, scope, s);
               if (pending) await pending;
             } catch (e) {
-              // Past a failure that ended the transaction, the rest would run outside it.
               if (await this.mayHaveEnded(backend, e)) throw e;
-              onError(e, s);
+              await failed(e);
             }
+          };
+          for (const s of statements) {
+            const rows = s.rows;
+            await attempt(s, async (e) => {
+              if (!rows) return onError(e, s);
+              for (const row of rows) {
+                const alone = singleRow(row);
+                await attempt(alone, (rowError) => onError(rowError, alone));
+              }
+            });
           }
         },
         0,

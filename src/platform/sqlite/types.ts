@@ -46,3 +46,25 @@ export interface Statement {
   sql: string;
   params?: readonly SqlValue[];
 }
+
+/**
+ * One row of a multi-row statement, `${head} VALUES (…), (…) ${tail}`: rows issued one after
+ * another with the same head and tail are written by one statement per chunk.
+ */
+export interface RowWrite {
+  /** The statement up to its values: `INSERT INTO t (a, b)`. */
+  readonly head: string;
+  /** What follows the values (an ON CONFLICT clause), or ''. */
+  readonly tail: string;
+  /** One value per column `head` names. */
+  readonly params: readonly SqlValue[];
+}
+
+/** A statement, or a row that may share one statement with its neighbours. */
+export type Write = Statement | RowWrite;
+
+/**
+ * Bound values per statement: SQLite's lowest limit (999, builds before 3.32 and some device
+ * builds), so a chunk fits every engine the app runs on.
+ */
+export const MAX_BOUND_VALUES = 999;

@@ -8,7 +8,7 @@ import type { ProgramDetailWithVideoModel } from '@/data/remote/models/program/d
 import { DownloadTaskStatus } from '@/platform/downloader';
 import { DownloadService } from '@/service/DownloadService';
 import { locator } from '@/service/ServiceLocator';
-import { QualityDownloadDialog } from '@/ui/components/dialog/QualityDownloadDialog';
+import { EpisodeDownloadDialog } from '@/ui/menu/download/EpisodeDownloadDialog';
 import { ProgramDetailCard } from '@/ui/components/program/ProgramDetailCard';
 import { download_bloc } from '@/ui/menu/download/DownloadBloc';
 import { episode_player_bloc } from '@/ui/player/EpisodePlayerBloc';
@@ -64,7 +64,7 @@ export function DownloadCardPage({ route }: { route: { params: DownloadCardParam
         isDownloaded={downloaded}
         downloadId={downloadId}
       />
-      <QualityDownloadDialog
+      <EpisodeDownloadDialog
         visible={dialog}
         episodeWithVideo={episode}
         detail={{

@@ -17,7 +17,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { TranslationKey } from '@/platform/i18n';
 import { GoogleAnalytics } from '../../service/GoogleAnalytics';
 import { locator } from '../../service/ServiceLocator';
-import { AppColors } from '../../utils/AppColors';
+import { colors } from '@/ui/theme';
 import { AppIcons } from '../../utils/AppIcons';
 import { SHELL_HANDLE_KEY, TabController, type ShellHandle } from '../../utils/controllers';
 import { Debouncer } from '../../utils/Debouncer';
@@ -84,7 +84,7 @@ type TabScreenEntry = {
 const stackOptions = {
   headerShown: false,
   animation: 'slide_from_right',
-  contentStyle: { backgroundColor: AppColors.backgroundColor },
+  contentStyle: { backgroundColor: colors.background },
 } as const;
 
 // The first tab is drawn at start; the others load (and mount) when first shown.
@@ -158,7 +158,7 @@ export function NavigationScreen() {
           lazy: true,
           animation: 'fade',
           transitionSpec: { animation: 'timing', config: { duration: 400, easing: Easing.ease } },
-          sceneStyle: { backgroundColor: AppColors.backgroundColor },
+          sceneStyle: { backgroundColor: colors.background },
         }}
       >
         {TABS.map((tab, i) => (
@@ -207,5 +207,5 @@ function ShellBar({
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, backgroundColor: AppColors.backgroundColor },
+  frame: { flex: 1, backgroundColor: colors.background },
 });

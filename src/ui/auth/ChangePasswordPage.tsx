@@ -1,11 +1,11 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { TranslationKey } from '@/platform/i18n';
 import { isNoAnswer } from '../../data/remote/http/noAnswer';
-import { colors } from '../theme';
+import { colors, space, typeScale } from '../theme';
 import { Constant } from '../../utils/Constants';
 import { AppButton } from '../components/button/AppButton';
 import { MenuPageHeader } from '../components/menu/MenuPageHeader';
@@ -32,15 +32,13 @@ export function ChangePasswordPage() {
   const { t } = useTranslation();
   const close = useCloseThisScreen();
   const submit = useSingleFlight();
-  const [screen] = useState(() => {
-    clearErrors();
-    return {
-      old: new TextEditingController(),
-      new1: new TextEditingController(),
-      new2: new TextEditingController(),
-      services: accountServices(),
-    };
-  });
+  const [screen] = useState(() => ({
+    old: new TextEditingController(),
+    new1: new TextEditingController(),
+    new2: new TextEditingController(),
+    services: accountServices(),
+  }));
+  useEffect(clearErrors, []);
 
   const save = async () => {
     clearErrors();
@@ -113,7 +111,7 @@ export function ChangePasswordPage() {
           <View style={styles.gap40} />
           <AppButton
             text={t('save')}
-            fontSize={18}
+            fontSize={typeScale.bodyLarge}
             onPressed={() => submit(save)}
             style={styles.button}
             testID="change-save"
@@ -126,16 +124,16 @@ export function ChangePasswordPage() {
 }
 
 const styles = StyleSheet.create({
-  scroll: { flexGrow: 1, paddingBottom: 24 },
+  scroll: { flexGrow: 1, paddingBottom: space.xl },
   column: {
     alignSelf: 'center',
     width: '100%',
     maxWidth: FORM_MAX_WIDTH,
-    paddingHorizontal: 24,
-    gap: 12,
+    paddingHorizontal: space.xl,
+    gap: space.md,
   },
   gap20: { height: 20 - 12 },
   gap40: { height: 40 - 12 },
-  hint: { color: colors.muted, fontSize: 16 },
+  hint: { color: colors.muted, fontSize: typeScale.body },
   button: { alignSelf: 'stretch', height: 50 },
 });

@@ -1,14 +1,13 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { isAndroid, isIOS } from '../../platform/persona';
-import { AppIcons } from '../../utils/AppIcons';
 import { Constant } from '../../utils/Constants';
 import { logException } from '../../utils/Logger';
 import { AppButton } from '../components/button/AppButton';
-import { AppIcon } from '../components/icon/AppIcon';
+import { BackButton } from '../components/button/BackButton';
 import { LoadingIndicator } from '../components/loading/LoadingIndicator';
 import { LoginField } from '../components/textfield/LoginField';
 import { PasswordField } from '../components/textfield/PasswordField';
@@ -18,14 +17,14 @@ import { profile_bloc } from '../menu/profile/ProfileBloc';
 import { pushAboveShell } from '../navigation';
 import { Routes, type RootScreenProps } from '../navigationTypes';
 import { useScreenResult } from '../screenResult';
-import { colors, space } from '../theme';
+import { colors, space, typeScale } from '../theme';
 import { auth_bloc } from './AuthBloc';
 import { AuthError } from './AuthError';
 import {
   accountServices,
   useCloseThisScreen,
-  useMetricsChange,
   useMounted,
+  useRedrawWithMetrics,
   useSingleFlight,
 } from './accountForm';
 import { FormColumn, FormLink, FormLogo, formStyles } from './formLayout';
@@ -46,17 +45,14 @@ export function LoginPage({ route }: Partial<RootScreenProps<typeof Routes.Login
   const close = useCloseThisScreen();
   const mounted = useMounted();
   const submit = useSingleFlight();
-  const [screen] = useState(() => {
-    // A new screen object starts with both fields cleared.
-    clearErrors();
-    return {
-      email: new TextEditingController(),
-      password: new TextEditingController(),
-      services: accountServices(),
-    };
-  });
+  const [screen] = useState(() => ({
+    email: new TextEditingController(),
+    password: new TextEditingController(),
+    services: accountServices(),
+  }));
   const busy = useSubject(auth_bloc.logginingSubject) ?? false;
-  useMetricsChange(clearErrors);
+  // The first drawing of a new screen object clears both fields' errors too.
+  useRedrawWithMetrics(clearErrors);
 
   const signIn = async () => {
     auth_bloc.setLoggining(true);
@@ -143,7 +139,7 @@ export function LoginPage({ route }: Partial<RootScreenProps<typeof Routes.Login
         ) : (
           <AppButton
             text={t('login')}
-            fontSize={18}
+            fontSize={typeScale.bodyLarge}
             onPressed={onLogin}
             style={formStyles.button}
             testID="login-button"
@@ -151,24 +147,13 @@ export function LoginPage({ route }: Partial<RootScreenProps<typeof Routes.Login
         )}
         <FormLink text={t('register_label')} onPress={openRegistration} testID="login-register" />
       </FormColumn>
-      {isIOS() && (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('back_msg')}
-          onPress={iosBack}
-          style={styles.back}
-          hitSlop={6}
-          testID="login-ios-back"
-        >
-          <AppIcon icon={AppIcons.back_btn} size={32} />
-        </Pressable>
-      )}
+      {isIOS() && <BackButton testID="login-ios-back" onPress={iosBack} style={styles.back} />}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  forgot: { textAlign: 'right', fontSize: 16 },
+  forgot: { textAlign: 'right', fontSize: typeScale.body },
   back: { position: 'absolute', top: 20, start: space.sm, padding: 6 },
 });

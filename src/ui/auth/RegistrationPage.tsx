@@ -1,9 +1,9 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { isNoAnswer } from '../../data/remote/http/noAnswer';
-import { colors } from '../theme';
+import { colors, space, typeScale } from '../theme';
 import { AppButton } from '../components/button/AppButton';
 import { showShortToast } from '../components/toast/AppToast';
 import { LoginField } from '../components/textfield/LoginField';
@@ -25,15 +25,15 @@ export function RegistrationPage() {
   const { width, height } = useWindowDimensions();
   const close = useCloseThisScreen();
   const submit = useSingleFlight();
-  const [screen] = useState(() => {
-    // Only the e-mail field is cleared on opening; a password error of an earlier visit stays.
+  const [screen] = useState(() => ({
+    email: new TextEditingController(),
+    password: new TextEditingController(),
+    services: accountServices(),
+  }));
+  // Only the e-mail field is cleared on opening; a password error of an earlier visit stays.
+  useEffect(() => {
     auth_bloc.setSignUpLoginError(AuthError.cleared());
-    return {
-      email: new TextEditingController(),
-      password: new TextEditingController(),
-      services: accountServices(),
-    };
-  });
+  }, []);
   const signUp = async () => {
     auth_bloc.setSignUpLoginError(AuthError.cleared());
     auth_bloc.setSignUpPasswordError(AuthError.cleared());
@@ -94,7 +94,7 @@ export function RegistrationPage() {
   const button = (
     <AppButton
       text={t('register_label')}
-      fontSize={18}
+      fontSize={typeScale.bodyLarge}
       onPressed={onSubmit}
       style={formStyles.button}
       testID="registration-button"
@@ -138,9 +138,9 @@ const styles = StyleSheet.create({
     flex: 1,
     justifyContent: 'center',
     backgroundColor: colors.background,
-    paddingHorizontal: 24,
+    paddingHorizontal: space.xl,
   },
-  landscapeColumn: { alignSelf: 'center', alignItems: 'center', width: '100%', maxWidth: 720, gap: 8 },
-  row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', gap: 16 },
-  fields: { flex: 1, gap: 4 },
+  landscapeColumn: { alignSelf: 'center', alignItems: 'center', width: '100%', maxWidth: 720, gap: space.sm },
+  row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', gap: space.lg },
+  fields: { flex: 1, gap: space.xs },
 });

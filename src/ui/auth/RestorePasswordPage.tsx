@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
@@ -9,8 +9,9 @@ import { LoginField } from '../components/textfield/LoginField';
 import { TextEditingController } from '../components/textfield/TextEditingController';
 import { auth_bloc } from './AuthBloc';
 import { AuthError } from './AuthError';
-import { accountServices, useCloseThisScreen, useMetricsChange, useSingleFlight } from './accountForm';
+import { accountServices, useCloseThisScreen, useRedrawWithMetrics, useSingleFlight } from './accountForm';
 import { FormColumn, FormLink, FormLogo, formStyles } from './formLayout';
+import { typeScale } from '../theme';
 
 /** Time between the "mail sent" toast and closing the screen. */
 const CLOSE_AFTER_RESTORE_MS = 2000;
@@ -23,8 +24,7 @@ export function RestorePasswordPage() {
   const close = useCloseThisScreen();
   const submit = useSingleFlight();
   const [screen] = useState(() => ({ email: new TextEditingController(), services: accountServices() }));
-  useEffect(clearError, []);
-  useMetricsChange(clearError);
+  useRedrawWithMetrics(clearError);
 
   const restore = async () => {
     clearError();
@@ -67,7 +67,7 @@ export function RestorePasswordPage() {
       </View>
       <AppButton
         text={t('btn_submit')}
-        fontSize={18}
+        fontSize={typeScale.bodyLarge}
         onPressed={() => submit(restore)}
         style={formStyles.button}
         testID="restore-button"

@@ -2,10 +2,10 @@
 // submission at a time, and a close that only closes the screen that asked for it.
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useRef } from 'react';
-import { Dimensions } from 'react-native';
 
+import { useOnShow } from '@/ui/hooks/useOnShow';
+import { useLayout } from '@/ui/theme';
 import { ApiProvider } from '../../data/remote/ApiProvider';
-import { subscribeKeyboardInset } from '../../platform/keyboard';
 import { PreferenceStore } from '../../platform/preferences';
 import { locator } from '../../service/ServiceLocator';
 import { logException } from '../../utils/Logger';
@@ -20,23 +20,12 @@ export function accountServices(): AccountServices {
 }
 
 /**
- * Runs `onRedraw` when the display metrics change: the window's size (orientation) or the
- * on-screen keyboard opening or closing. Not on every render. Pass a stable function.
+ * Runs `onRedraw` at each drawing of a form that redraws with the display metrics: when shown,
+ * when the window's size changes (orientation) and when the on-screen keyboard opens or closes.
  */
-export function useMetricsChange(onRedraw: () => void): void {
-  useEffect(() => {
-    const dimensions = Dimensions.addEventListener('change', onRedraw);
-    let open = false;
-    const stopKeyboard = subscribeKeyboardInset((inset) => {
-      if (inset > 0 === open) return;
-      open = inset > 0;
-      onRedraw();
-    });
-    return () => {
-      dimensions.remove();
-      stopKeyboard();
-    };
-  }, [onRedraw]);
+export function useRedrawWithMetrics(onRedraw: () => void): void {
+  const { width, height } = useLayout();
+  useOnShow(onRedraw, { key: `${width}x${height}`, keyboard: true });
 }
 
 /**

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colors } from '../theme';
+import { colors, space, typeScale } from '../theme';
 
 export const BORDERED_LOGO = require('../../../assets/bordered_logo.png');
 
@@ -67,12 +67,18 @@ export function FormLogo({ size = 140 }: { size?: number }) {
 
 export const formStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  scroll: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 24 },
-  column: { alignSelf: 'center', alignItems: 'center', width: '100%', maxWidth: FORM_MAX_WIDTH, gap: 16 },
-  title: { color: colors.text, fontSize: 28, textAlign: 'center' },
+  scroll: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: space.xl, paddingVertical: space.xl },
+  column: {
+    alignSelf: 'center',
+    alignItems: 'center',
+    width: '100%',
+    maxWidth: FORM_MAX_WIDTH,
+    gap: space.lg,
+  },
+  title: { color: colors.text, fontSize: typeScale.headlineLarge, textAlign: 'center' },
   button: { alignSelf: 'stretch', height: 45 },
   link: { minHeight: 44, justifyContent: 'center' },
   linkEnd: { alignSelf: 'flex-end' },
-  linkText: { color: colors.text, fontSize: 18, textAlign: 'center' },
+  linkText: { color: colors.text, fontSize: typeScale.bodyLarge, textAlign: 'center' },
   spinnerBox: { height: 45, alignItems: 'center', justifyContent: 'center' },
 });

@@ -4,7 +4,10 @@ import { ActivityIndicator, Text } from 'react-native';
 import { AppColors } from '../../utils/AppColors';
 import { AppIcons } from '../../utils/AppIcons';
 import { BlurredImage } from './blur/blur_image';
+import { i18n, loadLocale } from '@/platform/i18n';
+import { GLYPH_SCRIM, glyphShadow, MIN_TOUCH_TARGET } from '@/ui/theme';
 import { AppButton } from './button/AppButton';
+import { BackButton } from './button/BackButton';
 import { AppIcon } from './icon/AppIcon';
 import { LoadingIndicator } from './loading/LoadingIndicator';
 import { loadIconFontForTests } from './testing/iconFont';
@@ -26,6 +29,44 @@ describe('shared basics', () => {
     });
     fireEvent.press(screen.getByText('Sign in'));
     expect(onPressed).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['en', 'Back'],
+    ['fr', 'Retour'],
+  ])("BackButton is read out in the learner's language (%s: %s) and runs onPress", async (lang, label) => {
+    await act(async () => {
+      await loadLocale(lang as 'fr');
+      await i18n.changeLanguage(lang);
+    });
+    try {
+      const onPress = jest.fn();
+      render(<BackButton testID="back" onPress={onPress} size={36} />);
+      fireEvent.press(screen.getByRole('button', { name: label }));
+      expect(onPress).toHaveBeenCalledTimes(1);
+      expect(screen.getByText(AppIcons.back_btn)).toHaveStyle({ fontSize: 36 });
+    } finally {
+      await act(() => i18n.changeLanguage('en'));
+    }
+  });
+
+  it('BackButton is a 44×44 target; on a picture its glyph sits on a round scrim with a shadow', () => {
+    render(<BackButton testID="plain" onPress={() => {}} />);
+    expect(screen.getByTestId('plain')).toHaveStyle({
+      minWidth: MIN_TOUCH_TARGET,
+      minHeight: MIN_TOUCH_TARGET,
+    });
+    expect(screen.getByText(AppIcons.back_btn)).not.toHaveStyle({
+      textShadowRadius: glyphShadow.textShadowRadius,
+    });
+    screen.unmount();
+    render(<BackButton testID="news" onPress={() => {}} onPicture />);
+    const glyph = screen.getByText(AppIcons.back_btn);
+    expect(glyph).toHaveStyle(glyphShadow);
+    expect(screen.getByTestId('news-scrim')).toHaveStyle({
+      backgroundColor: GLYPH_SCRIM,
+      borderRadius: MIN_TOUCH_TARGET / 2,
+    });
   });
 
   it('LoadingIndicator spins in the accent colour, centred', () => {

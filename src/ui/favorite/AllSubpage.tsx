@@ -10,7 +10,7 @@ import { useSubject } from '../hooks/useSubject';
 import { space } from '../theme';
 import { favorite_bloc } from './FavoriteBloc';
 import { playFromList } from './playFromList';
-import { useOnShow } from './useOnShow';
+import { useOnShow } from '@/ui/hooks/useOnShow';
 
 const nothing = () => undefined;
 
@@ -20,9 +20,12 @@ export function AllSubpage() {
   const navigation = useNavigation();
   const answer = useSubject(favorite_bloc.allFavoriteSubject);
   const pageIndex = useSubject(favorite_bloc.currentPageIndex);
-  useOnShow(() => {
-    favorite_bloc.getFavorite().catch((e: unknown) => logException(e));
-  }, pageIndex);
+  useOnShow(
+    () => {
+      favorite_bloc.getFavorite().catch((e: unknown) => logException(e));
+    },
+    { key: pageIndex },
+  );
 
   return (
     <LoadState

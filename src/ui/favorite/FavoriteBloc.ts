@@ -9,6 +9,7 @@ import { ProgramDetailDao as ProgramDetailDaoKey } from '@/data/local/dao/Progra
 import { createProgramRepository } from '@/service/repositories';
 import { locator } from '@/service/ServiceLocator';
 import { BottomSheetController } from '@/utils/controllers/BottomSheetController';
+import { LatestRequests } from '@/utils/LatestRequests';
 import { lazySingleton } from '@/utils/lazySingleton';
 import { logException } from '@/utils/Logger';
 
@@ -36,6 +37,7 @@ export class FavoriteBloc {
   readonly programDetailDao: ProgramDetailDao;
   page = 0;
   private lastAdded: ProgramDetailModel | undefined;
+  private readonly latest = new LatestRequests();
 
   constructor(options: FavoriteBlocOptions = {}) {
     this.repository = options.repository ?? createProgramRepository();
@@ -45,7 +47,7 @@ export class FavoriteBloc {
 
   async getFavorite(): Promise<void> {
     try {
-      this.allFavoriteSubject.next(await this.repository.getFavorite());
+      await this.latest.publish(this.allFavoriteSubject, () => this.repository.getFavorite());
     } catch (e) {
       logException(e);
     }
@@ -98,7 +100,9 @@ export class FavoriteBloc {
 
   async getPlayListItems(playlist: PlaylistDatabase): Promise<void> {
     try {
-      this.playlistItemStream.next(await this.programDetailDao.getPlaylistItems(playlist));
+      await this.latest.publish(this.playlistItemStream, () =>
+        this.programDetailDao.getPlaylistItems(playlist),
+      );
     } catch (e) {
       logException(e);
     }
@@ -110,7 +114,7 @@ export class FavoriteBloc {
 
   async getPlaylists(): Promise<void> {
     try {
-      this.playlistController.next(await this.repository.getPlaylistsWithCount());
+      await this.latest.publish(this.playlistController, () => this.repository.getPlaylistsWithCount());
     } catch (e) {
       logException(e);
     }

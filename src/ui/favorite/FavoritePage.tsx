@@ -10,7 +10,7 @@ import { colors, space, typeScale, useLayout } from '../theme';
 import { AllSubpage } from './AllSubpage';
 import { favorite_bloc } from './FavoriteBloc';
 import { PlaylistSubpage } from './playlist/PlaylistSubpage';
-import { useOnShow } from './useOnShow';
+import { useOnShow } from '@/ui/hooks/useOnShow';
 
 const SEGMENT_OFF = colors.grey[500];
 const SEGMENT_OFF_TEXT = colors.grey[900];

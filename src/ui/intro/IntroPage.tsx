@@ -15,14 +15,13 @@ import { currentLocale, offsetFromStart, offsetToScroll } from '../../platform/i
 import { PreferenceStore } from '../../platform/preferences';
 import { GoogleAnalytics } from '../../service/GoogleAnalytics';
 import { locator } from '../../service/ServiceLocator';
-import { AppColors } from '../../utils/AppColors';
 import { Constant } from '../../utils/Constants';
 import { LanguageUtils } from '../../utils/LanguageUtils';
 import { debugPrint, logException } from '../../utils/Logger';
 import { replaceWith, type AnyNavigation } from '../navigation';
 import { Routes } from '../navigationTypes';
 import { FirstIntroPage, FourthIntroPage, SecondIntroPage, ThirdIntroPage } from './IntroPages';
-import { typeScale, useLayout, useLayoutDirection } from '../theme';
+import { colors, space, typeScale, useLayout, useLayoutDirection } from '../theme';
 
 const PAGES = [FirstIntroPage, SecondIntroPage, ThirdIntroPage, FourthIntroPage];
 const LAST_PAGE = PAGES.length - 1;
@@ -134,7 +133,7 @@ const HIT_BELOW = 4;
 const HIT_SIDE = 8;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.backgroundColor },
+  page: { flex: 1, backgroundColor: colors.background },
   pagerBox: { flex: 1 },
   dots: {
     position: 'absolute',
@@ -144,16 +143,16 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'center',
   },
-  dot: { width: 10, height: 10, borderRadius: 5, marginHorizontal: 4, backgroundColor: AppColors.itemColor },
-  dotCurrent: { backgroundColor: AppColors.redColor },
+  dot: { width: 10, height: 10, borderRadius: 5, marginHorizontal: space.xs, backgroundColor: colors.item },
+  dotCurrent: { backgroundColor: colors.accent },
   buttonBar: {
     height: 30,
     width: '100%',
     alignItems: 'flex-end',
     justifyContent: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: space.lg,
   },
-  buttonText: { color: AppColors.greyColor, fontSize: typeScale.bodyLarge },
+  buttonText: { color: colors.muted, fontSize: typeScale.bodyLarge },
   // A touch target of at least 48×48 around the small text, laid out as the text alone
   // (negative margins), reaching up over the pager rather than off the bottom of the screen.
   buttonHit: {

@@ -1,9 +1,9 @@
-import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { textDirection } from '../../platform/i18n';
-import { AppColors } from '../../utils/AppColors';
-import { typeScale } from '../theme';
+import { AppText } from '../components/text/AppText';
+import { colors, space } from '../theme';
 
 function IntroContent({
   picture,
@@ -20,8 +20,12 @@ function IntroContent({
   return (
     <View style={styles.content} testID={testID}>
       <Image source={picture} style={styles.picture} resizeMode="contain" />
-      <Text style={[styles.title, { writingDirection }]}>{title}</Text>
-      <Text style={[styles.text, { writingDirection }]}>{text}</Text>
+      <AppText variant="headline" style={[styles.title, { writingDirection }]}>
+        {title}
+      </AppText>
+      <AppText variant="bodyLarge" color={colors.muted} style={[styles.text, { writingDirection }]}>
+        {text}
+      </AppText>
     </View>
   );
 }
@@ -75,14 +79,12 @@ export function FourthIntroPage() {
 }
 
 const styles = StyleSheet.create({
-  content: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
-  picture: { width: '80%', height: '50%', marginBottom: 24 },
+  content: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: space.xl },
+  picture: { width: '80%', height: '50%', marginBottom: space.xl },
   title: {
-    color: AppColors.whiteColor,
-    fontSize: typeScale.headline,
     fontWeight: 'bold',
     textAlign: 'center',
-    marginBottom: 12,
+    marginBottom: space.md,
   },
-  text: { color: AppColors.greyColor, fontSize: typeScale.bodyLarge, textAlign: 'center' },
+  text: { textAlign: 'center' },
 });

@@ -1,5 +1,5 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -10,13 +10,19 @@ import { defaultRedirectActions, prepareRedirect } from '../../service/redirects
 import { locator } from '../../service/ServiceLocator';
 import { Constant } from '../../utils/Constants';
 import { debugPrint, logException } from '../../utils/Logger';
+import type { ProgramModel } from '../../data/remote/models/program/ProgramModel';
+import type { ProgramDetailModel } from '@/data/model/ProgramDetailModel';
 import { HorizontalProgramList } from '../components/list/HorizontalProgramList';
 import { HorizontalStreamList } from '../components/list/HorizontalStreamList';
 import { NewEpisodeHorizontalList } from '../components/list/NewEpisodeHorizontalList';
 import { FadedImage } from '../components/main_picture/FadedImage';
+import { useOnShow } from '@/ui/hooks/useOnShow';
 import { pushAboveShell, pushOnTab, type AnyNavigation } from '../navigation';
+import { openEpisodePlayer } from '../player/openEpisodePlayer';
 import { program_bloc } from '../program/ProgramBloc';
-import { colors, WIDE_SCREEN_MIN_WIDTH, useLayout } from '@/ui/theme';
+import { openProgramDetail } from '../program/openProgramDetail';
+import { openStream } from '../stream/openStream';
+import { colors, space, typeScale, useLayout, WIDE_SCREEN_MIN_WIDTH } from '@/ui/theme';
 
 const swallow = (e: unknown) => logException(e);
 
@@ -38,8 +44,8 @@ export function handleRedirect(navigation: AnyNavigation, prefs: PreferenceStore
   debugPrint(`MainPage, redirect to: ${code}`);
   const target = prepareRedirect(code, defaultRedirectActions());
   if (!target) return;
-  if (target.bar === 'hidden') pushAboveShell(navigation, target.route as never, target.params as never);
-  else pushOnTab(navigation, target.route as never, target.params as never);
+  if (target.bar === 'hidden') pushAboveShell(navigation, target.route, target.params);
+  else pushOnTab(navigation, target.route, target.params);
 }
 
 /** Loads the home page asks for when it starts. */
@@ -63,6 +69,10 @@ export function MainPage() {
   const { width, height, isLandscape: landscape } = useLayout();
   const prefs = locator.get(PreferenceStore);
   const started = useRef(false);
+  const openProgram = (program: ProgramModel) => openProgramDetail(navigation, program);
+  const playEpisode = (episodes: ProgramDetailModel[], episode: ProgramDetailModel) =>
+    openEpisodePlayer(navigation, episodes, episode.idVimeoVideo).catch(swallow);
+  const playChannel = (channel: ProgramModel) => openStream(navigation, channel).catch(swallow);
 
   useEffect(() => {
     locator.get(GoogleAnalytics).logSimpleEvent('main_open');
@@ -85,16 +95,13 @@ export function MainPage() {
 
   // What the page does "each time it is drawn" runs when it is shown: on mount, on focus and on
   // a rotation; the catalogue reload runs after the start loads, which already ask for it.
-  useFocusEffect(
-    useCallback(() => {
-      if (started.current) program_bloc.getAllPrograms().catch(swallow);
-      started.current = true;
-      debugPrint(`MainPage build, language: ${i18n.language}`);
-      const frame = requestAnimationFrame(() => handleRedirect(navigation, prefs));
-      return () => cancelAnimationFrame(frame);
-      // eslint-disable-next-line react-hooks/exhaustive-deps
-    }, [navigation, prefs, landscape]),
-  );
+  useOnShow(() => {
+    if (started.current) program_bloc.getAllPrograms().catch(swallow);
+    started.current = true;
+    debugPrint(`MainPage build, language: ${i18n.language}`);
+    const frame = requestAnimationFrame(() => handleRedirect(navigation, prefs));
+    return () => cancelAnimationFrame(frame);
+  });
 
   return (
     <ScrollView style={styles.page} bounces={false} overScrollMode="never" testID="main-page">
@@ -104,59 +111,62 @@ export function MainPage() {
       <Text style={[styles.label, styles.firstLabel]}>{t('main_new_episode_label')}</Text>
       <View style={styles.gap} />
       <View style={[styles.row, { height: 240 }]} testID="main-new-episodes">
-        <NewEpisodeHorizontalList subject={program_bloc.newEpisodesSubject} />
+        <NewEpisodeHorizontalList subject={program_bloc.newEpisodesSubject} onOpen={playEpisode} />
       </View>
       <Text style={styles.label}>{t('main_programs_label')}</Text>
       <View style={styles.row} testID="main-programs">
-        <HorizontalProgramList subject={program_bloc.programAllSubject} />
+        <HorizontalProgramList subject={program_bloc.programAllSubject} onOpen={openProgram} />
       </View>
       <Text style={styles.label}>{t('main_stream_label')}</Text>
       <View
         style={[styles.row, { height: width >= WIDE_SCREEN_MIN_WIDTH ? 280 : 180 }]}
         testID="main-streams"
       >
-        <HorizontalStreamList subject={program_bloc.streamSubject} />
+        <HorizontalStreamList subject={program_bloc.streamSubject} onOpen={playChannel} />
       </View>
       <Text style={styles.label}>{t('main_a1_label')}</Text>
       <View style={styles.row} testID="main-a1">
-        <HorizontalProgramList subject={program_bloc.programA1Subject} />
+        <HorizontalProgramList subject={program_bloc.programA1Subject} onOpen={openProgram} />
       </View>
       <Text style={styles.label}>{t('main_a2_label')}</Text>
       <View style={styles.row} testID="main-a2">
-        <HorizontalProgramList subject={program_bloc.programA2Subject} />
+        <HorizontalProgramList subject={program_bloc.programA2Subject} onOpen={openProgram} />
       </View>
       <Text style={styles.label}>{t('main_b1_label')}</Text>
       <View style={styles.row} testID="main-b1">
-        <HorizontalProgramList subject={program_bloc.programB1Subject} />
+        <HorizontalProgramList subject={program_bloc.programB1Subject} onOpen={openProgram} />
       </View>
       <Text style={styles.label}>{t('main_b2_label')}</Text>
       <View style={styles.row} testID="main-b2">
-        <HorizontalProgramList subject={program_bloc.programB2Subject} />
+        <HorizontalProgramList subject={program_bloc.programB2Subject} onOpen={openProgram} />
       </View>
       <Text style={styles.label}>{t('main_c1_label')}</Text>
       <View style={styles.row} testID="main-c1">
-        <HorizontalProgramList subject={program_bloc.programC1Subject} />
+        <HorizontalProgramList subject={program_bloc.programC1Subject} onOpen={openProgram} />
       </View>
       <Text style={styles.label}>{t('main_kids_label')}</Text>
       <View style={[styles.row, styles.lastRow]} testID="main-kids">
-        <HorizontalProgramList subject={program_bloc.programKidsSubject} />
+        <HorizontalProgramList subject={program_bloc.programKidsSubject} onOpen={openProgram} />
       </View>
     </ScrollView>
   );
 }
 
+/** The rows and their labels start this far in from the screen's edge. */
+const ROW_INSET = 14;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   label: {
     color: colors.text,
-    fontSize: 24,
-    marginStart: 14,
-    marginTop: 24,
-    marginEnd: 16,
-    marginBottom: 16,
+    fontSize: typeScale.headline,
+    marginStart: ROW_INSET,
+    marginTop: space.xl,
+    marginEnd: space.lg,
+    marginBottom: space.lg,
   },
-  firstLabel: { marginTop: 4 },
+  firstLabel: { marginTop: space.xs },
   gap: { width: 16, height: 16 },
-  row: { height: 130, marginHorizontal: 14 },
+  row: { height: 130, marginHorizontal: ROW_INSET },
   lastRow: { marginBottom: 26 },
 });

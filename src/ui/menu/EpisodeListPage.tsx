@@ -1,4 +1,4 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, StyleSheet } from 'react-native';
@@ -18,7 +18,7 @@ import { LoadState } from '../components/loading/LoadState';
 import { MenuPageHeader } from '../components/menu/MenuPageHeader';
 import { ProgramDetailCard } from '../components/program/ProgramDetailCard';
 import { favorite_bloc } from '../favorite/FavoriteBloc';
-import { useOnShow } from '../favorite/useOnShow';
+import { useOnShow } from '@/ui/hooks/useOnShow';
 import { useSubject } from '../hooks/useSubject';
 import { download_bloc } from './download/DownloadBloc';
 import { pushOnTab } from '../navigation';
@@ -50,11 +50,10 @@ export interface EpisodeListConfig {
 /** The new episodes, the questions and answers and the webinars: one list family. */
 export function EpisodeListPage({ config }: { config: EpisodeListConfig }) {
   const { t } = useTranslation();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation();
   const response = useSubject(config.subject);
   const list = useEpisodeList({
     answer: response,
-    navigation,
     refreshWatched: !!config.refreshWatched,
     getDownloadLinks: (ids) => episode_player_bloc.getEpisodesWithVideo(ids),
   });

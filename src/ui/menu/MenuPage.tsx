@@ -1,5 +1,4 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect } from 'react';
+import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -10,11 +9,12 @@ import { locator } from '@/service/ServiceLocator';
 import { AppIcons } from '@/utils/AppIcons';
 import { MenuPageHandle } from '@/utils/controllers';
 import { debugPrint, logException } from '@/utils/Logger';
+import { useOnShow } from '@/ui/hooks/useOnShow';
 import { MenuItem } from '../components/menu/MenuItem';
 import { pushOnTab } from '../navigation';
 import { Routes, type TabStackScreenProps, type TAB_ROOT_ROUTE } from '../navigationTypes';
 import { awaitResult } from '../screenResult';
-import { colors, typeScale, useLayout } from '../theme';
+import { colors, space, typeScale } from '../theme';
 import { news_bloc } from './news/NewsBloc';
 
 /** Where the menu's own route name is kept; nothing reads it back. */
@@ -30,13 +30,12 @@ interface Entry {
 /** The menu tab's first screen: the secondary screens, each pushed on this tab's stack. */
 export function MenuPage({ navigation, route }: TabStackScreenProps<typeof TAB_ROOT_ROUTE>) {
   const { t, i18n } = useTranslation();
-  const { isLandscape } = useLayout();
   const handle = locator.get(MenuPageHandle);
   const language = i18n.language;
   const russian = language === 'ru';
 
-  useFocusEffect(
-    useCallback(() => {
+  useOnShow(
+    () => {
       debugPrint(`MenuPage build, language: ${language}`);
       locator
         .get(PreferenceStore)
@@ -44,9 +43,8 @@ export function MenuPage({ navigation, route }: TabStackScreenProps<typeof TAB_R
         .catch((e: unknown) => logException(e));
       debugPrint(`Menu page route: ${route.name}`);
       return () => debugPrint('Menu page deactivate');
-      // A rotation counts as a new drawing too.
-      // eslint-disable-next-line react-hooks/exhaustive-deps
-    }, [language, route.name, isLandscape]),
+    },
+    { key: `${language} ${route.name}` },
   );
   useEffect(() => () => debugPrint('MenuPage dispose'), []);
 
@@ -126,8 +124,8 @@ export function MenuPage({ navigation, route }: TabStackScreenProps<typeof TAB_R
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  content: { flexGrow: 1, margin: 8 },
+  content: { flexGrow: 1, margin: space.sm },
   title: { color: colors.text, fontSize: typeScale.display, marginStart: 40 },
   entries: { flexGrow: 1, justifyContent: 'space-around', alignItems: 'stretch' },
-  entry: { marginBottom: 4 },
+  entry: { marginBottom: space.xs },
 });

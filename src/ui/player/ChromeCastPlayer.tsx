@@ -9,8 +9,7 @@ import { LoadingIndicator } from '@/ui/components/loading/LoadingIndicator';
 import { ChromeCastControls } from '@/ui/components/video/ChromeCastControls';
 import { useSubject } from '@/ui/hooks/useSubject';
 import type { RootScreenProps, Routes } from '@/ui/navigationTypes';
-import { colors } from '@/ui/theme';
-import { AppColors } from '@/utils/AppColors';
+import { colors, space, typeScale } from '@/ui/theme';
 import { debugPrint } from '@/utils/Logger';
 import { episode_cast_bloc, episodeCastMedia } from './ChromeCastPlayerBloc';
 import { NothingToPlay } from './PlayerArea';
@@ -48,7 +47,7 @@ function CastEpisodeView() {
       {episode.img ? <BlurredImage height={Infinity} imageUrl={episode.img} /> : null}
       <LinearGradient
         style={StyleSheet.absoluteFill}
-        colors={['transparent', 'transparent', colors.black]}
+        colors={[colors.transparent, colors.transparent, colors.black]}
         locations={[0, 0.5, 1]}
         pointerEvents="none"
       />
@@ -62,7 +61,11 @@ function CastEpisodeView() {
           </Text>
         </View>
         {/* A fresh position and length for each episode shown. */}
-        <ChromeCastControls key={contentId ?? episode.id ?? ''} contentId={contentId} />
+        <ChromeCastControls
+          key={contentId ?? episode.id ?? ''}
+          remote={episode_cast_bloc}
+          contentId={contentId}
+        />
       </View>
     </View>
   );
@@ -71,6 +74,6 @@ function CastEpisodeView() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, justifyContent: 'space-between' },
-  titles: { paddingTop: 48, paddingHorizontal: 16, alignItems: 'center' },
-  title: { color: AppColors.whiteColor, fontSize: 28, textAlign: 'center' },
+  titles: { paddingTop: space.xxl, paddingHorizontal: space.lg, alignItems: 'center' },
+  title: { color: colors.text, fontSize: typeScale.headlineLarge, textAlign: 'center' },
 });

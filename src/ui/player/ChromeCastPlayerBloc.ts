@@ -16,12 +16,12 @@ import { ReplaySubject, type Subscription } from 'rxjs';
 
 import { CastMedia } from '@/chromecast/casting/cast_media';
 import type { CastMediaStatus } from '@/chromecast/casting/cast_media_status';
+import { castSeekTarget, mediaDuration } from '@/chromecast/casting/cast_position';
 import { CastSender, type CastEndpoint } from '@/chromecast/casting/cast_sender';
 import type { ProgramDetailWithVideoModel } from '@/data/remote/models/program/details/ProgramDetailWithVideoModel';
 import { ServiceDiscovery } from '@/service/Cast/ServiceDiscovery';
 import { lazySingleton } from '@/utils/lazySingleton';
 import { logException } from '@/utils/Logger';
-import { castSeekTarget, mediaDuration } from './castPosition';
 import { playableVideos } from './playableVideos';
 
 export interface ChromeCastPlayerBlocOptions {

@@ -1,4 +1,5 @@
 import { closeControlState } from '@/ui/components/video/PlayerControlState';
+import { DownloadControlView } from '@/ui/components/video/controlViews';
 import { PlayerControlsProvider } from '@/ui/components/video/PlayerControls';
 import type { RootScreenProps, Routes } from '../navigationTypes';
 import { logException } from '../../utils/Logger';
@@ -14,6 +15,7 @@ export function DownloadEpisodePlayer({ route }: RootScreenProps<typeof Routes.D
   usePlayerDisplay({
     restoreOnLeave: false,
     open: () => {
+      download_player_bloc.controlView = DownloadControlView;
       download_player_bloc.playlist = items;
       download_player_bloc.currentIndex = index;
       download_player_bloc.createPlayerController(items[index]?.download.path).catch(logException);

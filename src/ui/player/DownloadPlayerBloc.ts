@@ -10,7 +10,6 @@ import {
 } from '../../platform/video';
 import { lazySingleton } from '../../utils/lazySingleton';
 import { logException } from '../../utils/Logger';
-import { DownloadControlView } from '../components/video/controlViews';
 import { PlayerBlocBase } from './PlayerBlocBase';
 import type { PlayerEnvironment } from './PlayerEnvironment';
 
@@ -144,7 +143,7 @@ export class DownloadPlayerBloc extends PlayerBlocBase {
       allowScreenSleep: false,
       fullScreenByDefault: false,
       showControlsOnInitialize: true,
-      controlView: DownloadControlView,
+      controlView: this.controlView,
       startAt,
     });
   }

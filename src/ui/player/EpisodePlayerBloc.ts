@@ -8,7 +8,6 @@ import { locator } from '../../service/ServiceLocator';
 import { Constant } from '../../utils/Constants';
 import { lazySingleton } from '../../utils/lazySingleton';
 import { logException } from '../../utils/Logger';
-import { EpisodeControlView } from '../components/video/controlViews';
 import { hasPlayableVideo, playableVideos } from './playableVideos';
 import { PlayerBlocBase } from './PlayerBlocBase';
 import type { PlayerEnvironment } from './PlayerEnvironment';
@@ -164,7 +163,7 @@ export class EpisodePlayerBloc extends PlayerBlocBase {
       allowScreenSleep: false,
       fullScreenByDefault: false,
       showControlsOnInitialize: true,
-      controlView: EpisodeControlView,
+      controlView: this.controlView,
       errorView,
       startAt,
     });

@@ -1,4 +1,5 @@
 import { closeControlState } from '@/ui/components/video/PlayerControlState';
+import { EpisodeControlView } from '@/ui/components/video/controlViews';
 import { PlayerControlsProvider, type PlayerControlsSource } from '@/ui/components/video/PlayerControls';
 import { PreferenceStore } from '@/platform/preferences';
 import { locator } from '@/service/ServiceLocator';
@@ -17,6 +18,7 @@ export function EpisodeVideoPlayer({ route }: RootScreenProps<typeof Routes.Epis
     restoreOnLeave: true,
     open: () => {
       if (!link) return;
+      episode_player_bloc.controlView = EpisodeControlView;
       episode_player_bloc.playlist = episodes;
       episode_player_bloc.currentIndex = index;
       episode_player_bloc.createPlayerController(link);

@@ -7,7 +7,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { BehaviorSubject } from 'rxjs';
 
 import type { ErrorViewBuilder, PlayerShellController } from '../../platform/video';
-import { AppColors } from '../../utils/AppColors';
+import { colors, space, typeScale } from '@/ui/theme';
 import { AppButton } from '../components/button/AppButton';
 import { LoadingIndicator } from '../components/loading/LoadingIndicator';
 import { useSubject } from '../hooks/useSubject';
@@ -36,7 +36,7 @@ function PlaybackFailureView({ error, options }: { error: string; options: Failu
       <AppButton
         testID="player-error-retry"
         text={t('startup_retry_button')}
-        fontSize={16}
+        fontSize={typeScale.body}
         onPressed={options.onRetry}
       />
     </View>
@@ -59,8 +59,8 @@ const styles = StyleSheet.create({
     bottom: 0,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 24,
-    gap: 16,
+    paddingHorizontal: space.xl,
+    gap: space.lg,
   },
-  text: { color: AppColors.whiteColor, fontSize: 16, textAlign: 'center' },
+  text: { color: colors.text, fontSize: typeScale.body, textAlign: 'center' },
 });

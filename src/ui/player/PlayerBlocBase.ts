@@ -2,6 +2,7 @@
 // release, the published shell, and the restart after a failure (wait for the network, or a
 // bounded back-off while online, until the file has failed too often to try again unasked).
 // Everything pending is cancelled when the player closes.
+import type { ComponentType } from 'react';
 import { BehaviorSubject, ReplaySubject } from 'rxjs';
 
 import type { TimerHandle } from '../../chromecast/casting/scheduler';
@@ -18,6 +19,8 @@ import { restartingErrorView } from './PlaybackFailureView';
 /** Failures in a row of one file while online, after which the player waits for a retry. */
 export const FAILURES_BEFORE_RETRY = 3;
 
+const NO_CONTROLS: ComponentType = () => null;
+
 export abstract class PlayerBlocBase {
   videoPlayerController: VideoPlayerController | null = null;
   shellController: PlayerShellController | null = null;
@@ -29,6 +32,8 @@ export abstract class PlayerBlocBase {
   connectivitySubscription: (() => void) | null = null;
   /** The shell whose file failed for good: its error view offers a retry instead of a spinner. */
   readonly failedShell = new BehaviorSubject<PlayerShellController | null>(null);
+  /** Drawn over the video of each shell built from now on; the player screen sets it as it opens. */
+  controlView: ComponentType = NO_CONTROLS;
 
   protected readonly env: PlayerEnvironment;
   /** Bumped when the current pair is released, so work begun for it stops. */

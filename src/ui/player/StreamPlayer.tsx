@@ -1,4 +1,5 @@
 import { closeControlState } from '@/ui/components/video/PlayerControlState';
+import { StreamControlView } from '@/ui/components/video/controlViews';
 import { PlayerControlsProvider } from '@/ui/components/video/PlayerControls';
 import type { RootScreenProps, Routes } from '../navigationTypes';
 import { NothingToPlay, PlayerArea } from './PlayerArea';
@@ -18,6 +19,7 @@ export function StreamPlayer({ route }: RootScreenProps<typeof Routes.StreamPlay
         stream_player_bloc.title = channel.title ?? '';
         stream_player_bloc.image = channel.image ?? '';
       }
+      stream_player_bloc.controlView = StreamControlView;
       stream_player_bloc.qualityList = items;
       const link = stream_player_bloc.findQualityLink('HD');
       if (link) stream_player_bloc.createPlayerController(link);

@@ -2,7 +2,6 @@ import type { StreamVideoItem } from '../../data/remote/models/stream/StreamVide
 import { PlayerShellController, type VideoPlayerController } from '../../platform/video';
 import { lazySingleton } from '../../utils/lazySingleton';
 import { logException } from '../../utils/Logger';
-import { StreamControlView } from '../components/video/controlViews';
 import { PlayerBlocBase } from './PlayerBlocBase';
 
 /** Plays one live channel in a chosen quality. */
@@ -70,7 +69,7 @@ export class StreamPlayerBloc extends PlayerBlocBase {
       allowScreenSleep: false,
       fullScreenByDefault: false,
       showControlsOnInitialize: true,
-      controlView: StreamControlView,
+      controlView: this.controlView,
       errorView,
     });
     return shell;

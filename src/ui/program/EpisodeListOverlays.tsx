@@ -1,6 +1,7 @@
 import type { ProgramDetailModel } from '@/data/model/ProgramDetailModel';
-import { QualityDownloadDialog } from '@/ui/components/dialog/QualityDownloadDialog';
 import { AddToPlaylistSheet } from '@/ui/components/favorite/AddToPlaylistSheet';
+import { favorite_bloc } from '@/ui/favorite/FavoriteBloc';
+import { EpisodeDownloadDialog } from '@/ui/menu/download/EpisodeDownloadDialog';
 import type { useEpisodeList } from './useEpisodeList';
 
 /** What an episode list draws above itself: the add-to-playlist sheet and the quality dialog. */
@@ -15,9 +16,9 @@ export function EpisodeListOverlays({
 }) {
   return (
     <>
-      <AddToPlaylistSheet onCreatePlaylist={onCreatePlaylist} onAdded={onAdded} />
+      <AddToPlaylistSheet favorites={favorite_bloc} onCreatePlaylist={onCreatePlaylist} onAdded={onAdded} />
       {list.dialog && (
-        <QualityDownloadDialog
+        <EpisodeDownloadDialog
           visible
           episodeWithVideo={list.dialog.episodeWithVideo}
           detail={list.dialog.detail}

@@ -13,6 +13,7 @@ import { createProgramRepository, createWebinarRepository } from '../../service/
 import { logException } from '../../utils/Logger';
 import { lazySingleton } from '../../utils/lazySingleton';
 import { errorText } from '@/utils/errorText';
+import { LatestRequests } from '@/utils/LatestRequests';
 
 export interface ProgramBlocOptions {
   repository?: ProgramRepository;
@@ -175,33 +176,26 @@ export class ProgramBloc {
     this.currentCategory.next(index);
   }
 
-  /** Per subject: the number of the latest request made, and of the latest one published. */
-  private readonly requestOrder = new Map<object, { made: number; published: number }>();
+  private readonly latest = new LatestRequests();
 
   /**
-   * Publishes the repository's result. A thrown failure (a database error, say) is logged and
-   * published as a list with its text, so a screen shows "error" instead of waiting for ever.
-   * Results reach a subject in the order their requests were made: an older answer arriving
-   * after a newer one was published (a slow catalogue load after a search) is dropped.
+   * Publishes the repository's result, the latest request winning. A thrown failure (a database
+   * error, say) is logged and published as a list with its text, so a screen shows "error"
+   * instead of waiting for ever.
    */
-  private async publish<T>(
+  private publish<T>(
     subject: Subject<T>,
     load: () => Promise<T>,
     failed: (text: string) => T,
   ): Promise<void> {
-    const order = this.requestOrder.get(subject) ?? { made: 0, published: 0 };
-    this.requestOrder.set(subject, order);
-    const request = ++order.made;
-    let value: T;
-    try {
-      value = await load();
-    } catch (e) {
-      logException(e);
-      value = failed(errorText(e) || 'Unknown failure');
-    }
-    if (request < order.published) return;
-    order.published = request;
-    subject.next(value);
+    return this.latest.publish(subject, async () => {
+      try {
+        return await load();
+      } catch (e) {
+        logException(e);
+        return failed(errorText(e) || 'Unknown failure');
+      }
+    });
   }
 
   private publishLevel(subject: Subject<ProgramResponse>, level: string): Promise<void> {

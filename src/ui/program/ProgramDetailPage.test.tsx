@@ -1,5 +1,6 @@
 // The detail screen's cast decision and how often it loads its episodes, over real state holders
 // with scripted repositories and a recording navigation.
+import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, Keyboard } from 'react-native';
 
@@ -73,19 +74,25 @@ function world() {
   }
 
   const pushed: { name: string; index?: number }[] = [];
-  const focusListeners = new Set<() => void>();
+  const listeners = { focus: new Set<() => void>(), blur: new Set<() => void>() };
   const navigation = {
     getId: () => 'root',
     getParent: () => undefined,
     dispatch: (action: { payload: { name: string; params?: { index?: number } } }) =>
       pushed.push({ name: action.payload.name, index: action.payload.params?.index }),
-    addListener: (_: 'focus', l: () => void) => {
-      focusListeners.add(l);
-      return () => focusListeners.delete(l);
+    addListener: (type: 'focus' | 'blur', l: () => void) => {
+      listeners[type].add(l);
+      return () => listeners[type].delete(l);
     },
+    isFocused: () => true,
     goBack: () => undefined,
   };
-  const focus = () => act(() => focusListeners.forEach((l) => l()));
+  /** The focus event; a return to the screen comes after the blur of leaving it. */
+  const focus = (returning = true) =>
+    act(() => {
+      if (returning) listeners.blur.forEach((l) => l());
+      listeners.focus.forEach((l) => l());
+    });
   // Opened from a list, which hands the programme over before the push.
   rememberProgram({ title: 'Daily Talk', description: 'Short.', levels: 'A1' });
   const route = {
@@ -93,7 +100,11 @@ function world() {
     name: '/ProgramDetailPage',
     params: { castConnected: false, title: 'Daily Talk' },
   };
-  const ui = () => <ProgramDetailPage navigation={navigation as never} route={route as never} />;
+  const ui = () => (
+    <NavigationContext.Provider value={navigation as never}>
+      <ProgramDetailPage navigation={navigation as never} route={route as never} />
+    </NavigationContext.Provider>
+  );
   return { detailCalls, pushed, cast, focus, ui };
 }
 
@@ -103,7 +114,7 @@ const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 async function opened() {
   const w = world();
   const view = render(w.ui());
-  w.focus(); // the navigator focuses the screen once it is shown
+  w.focus(false); // the navigator focuses the screen once it is shown
   await settle();
   return { ...w, view };
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
@@ -24,10 +24,10 @@ import { debugPrint, logException } from '@/utils/Logger';
 import { EpisodeListOverlays } from './EpisodeListOverlays';
 import { program_bloc } from './ProgramBloc';
 import { useProgramByTitle } from './programByTitle';
-import { useEpisodeList, type FocusNavigation } from './useEpisodeList';
+import { useEpisodeList } from './useEpisodeList';
 
 /** The red of this screen's loading indicator. */
-export const DETAIL_SPINNER_RED = '#F44336';
+export const DETAIL_SPINNER_RED = colors.spinnerRed;
 
 /** The programme detail screen; the route "/ProgramDetailPage" without a programme draws an empty page. */
 export function ProgramDetailPage({ navigation, route }: RootScreenProps<typeof Routes.ProgramDetail>) {
@@ -38,9 +38,7 @@ export function ProgramDetailPage({ navigation, route }: RootScreenProps<typeof 
 
 function StoredProgramDetail({ title, navigation }: { title: string; navigation: Navigation }) {
   const program = useProgramByTitle(title);
-  // Read from the store after the screen was focused: no focus event is left to load the list.
-  const [cameLate] = useState(program === undefined);
-  if (program) return <ProgramDetail model={program} navigation={navigation} loadNow={cameLate} />;
+  if (program) return <ProgramDetail model={program} navigation={navigation} />;
   return (
     <View testID="program-detail-page" style={styles.page}>
       {program === null && <ProgramBackBar onBack={() => navigation.goBack()} />}
@@ -48,7 +46,7 @@ function StoredProgramDetail({ title, navigation }: { title: string; navigation:
   );
 }
 
-type Navigation = AnyNavigation & FocusNavigation & { goBack(): void };
+type Navigation = AnyNavigation & { goBack(): void };
 
 /** The video-files request, writing one line per returned episode. */
 async function episodesWithVideo(ids: string[]): Promise<ProgramDetailWithVideoResponse> {
@@ -59,15 +57,7 @@ async function episodesWithVideo(ids: string[]): Promise<ProgramDetailWithVideoR
   return answer;
 }
 
-function ProgramDetail({
-  model,
-  navigation,
-  loadNow = false,
-}: {
-  model: ProgramModel;
-  navigation: Navigation;
-  loadNow?: boolean;
-}) {
+function ProgramDetail({ model, navigation }: { model: ProgramModel; navigation: Navigation }) {
   const { isLandscape } = useLayout();
   const response = useSubject(program_bloc.programDetailSubject);
   const castConnected = useRef(false);
@@ -78,10 +68,9 @@ function ProgramDetail({
   }, [title]);
   const list = useEpisodeList({
     answer: response,
-    navigation,
     refreshWatched: true,
-    // Loads when the screen opens and each time it regains focus (a player closed above it).
-    onFocus: load,
+    // Loads each time the screen is shown: at opening, on the return from a player above it, on a rotation.
+    onShow: load,
     getDownloadLinks: episodesWithVideo,
     toastFailedLinks: true,
     onDownloadStarted: () => refreshFlags(),
@@ -99,22 +88,6 @@ function ProgramDetail({
     });
     return () => subscription.unsubscribe();
   }, []);
-
-  useEffect(() => {
-    if (loadNow) load();
-    // Only for the first drawing.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  // And when the orientation changes, but not for the first layout.
-  const firstOrientation = useRef(true);
-  useEffect(() => {
-    if (firstOrientation.current) {
-      firstOrientation.current = false;
-      return;
-    }
-    load();
-  }, [isLandscape, load]);
 
   // The header is the list's first row; a new array only when the episodes change.
   const rows = useMemo<(ProgramDetailModel | null)[]>(() => [null, ...episodes], [episodes]);
@@ -180,6 +153,7 @@ function ProgramDetail({
                   levels={model.levels ?? ''}
                   title={title}
                   onBack={() => navigation.goBack()}
+                  cast={episode_cast_bloc}
                 />
               ) : (
                 <ProgramDetailCard

@@ -23,7 +23,7 @@ import { openProgramDetail } from './openProgramDetail';
 import { program_bloc } from './ProgramBloc';
 
 import type { ProgramPageParams } from '../navigationTypes';
-import { colors, useLayout } from '@/ui/theme';
+import { colors, space, typeScale, useLayout } from '@/ui/theme';
 
 export type { ProgramPageParams };
 
@@ -243,17 +243,22 @@ function IconButton({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   strip: { height: 20 },
-  header: { marginTop: 8 },
+  header: { marginTop: space.sm },
   portraitTitleRow: { justifyContent: 'center', minHeight: 48 },
   landscapeHeader: { justifyContent: 'center', minHeight: 48 },
-  title: { color: colors.text, fontSize: 32, textAlign: 'center' },
+  title: { color: colors.text, fontSize: typeScale.display, textAlign: 'center' },
   edge: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center' },
   left: { start: 0 },
   right: { end: 0 },
   menuLandscape: { end: 50 },
   labelLandscape: { start: 50 },
-  levelRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingStart: 8 },
-  level: { color: colors.text, fontSize: 16 },
+  levelRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingStart: space.sm,
+  },
+  level: { color: colors.text, fontSize: typeScale.body },
   list: { flex: 1 },
   empty: { color: colors.muted },
   searchBar: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.item },
@@ -263,8 +268,8 @@ const styles = StyleSheet.create({
     flex: 1,
     alignSelf: 'stretch',
     color: colors.text,
-    fontSize: 16,
-    paddingVertical: 8,
+    fontSize: typeScale.body,
+    paddingVertical: space.sm,
     borderWidth: 0,
   },
 });

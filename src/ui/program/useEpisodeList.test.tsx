@@ -1,6 +1,8 @@
 // The episode lists' shared logic over a real programme state holder with a scripted repository:
 // the episodes stay state the hook replaces, never objects it patches in place.
+import { NavigationContext } from '@react-navigation/native';
 import { act, renderHook } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 
 import type { ProgramDetailModel } from '@/data/model/ProgramDetailModel';
 import { ProgramDetailResponse } from '@/data/remote/models/program/details/ProgramDetailResponse';
@@ -62,22 +64,32 @@ function world(watchedRows: { detailId: string; watched: boolean }[] = []) {
       webinarRepository: {} as WebinarRepository,
     }),
   );
+  // The screen's navigation: a return from a player above is a blur, then a focus.
   const focusListeners = new Set<() => void>();
+  const blurListeners = new Set<() => void>();
   const navigation = {
-    addListener: (_: 'focus', l: () => void) => {
-      focusListeners.add(l);
-      return () => focusListeners.delete(l);
+    isFocused: () => true,
+    addListener: (event: 'focus' | 'blur', l: () => void) => {
+      const listeners = event === 'focus' ? focusListeners : blurListeners;
+      listeners.add(l);
+      return () => listeners.delete(l);
     },
   };
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <NavigationContext.Provider value={navigation as never}>{children}</NavigationContext.Provider>
+  );
   const links = { answer: new ProgramDetailWithVideoResponse([]) };
   const options = (answer: ProgramDetailResponse | undefined): EpisodeListOptions => ({
     answer,
-    navigation,
     refreshWatched: true,
     getDownloadLinks: async () => links.answer,
   });
-  const focus = () => act(async () => focusListeners.forEach((l) => l()));
-  return { asked, options, focus, links, focusListeners };
+  const focus = () =>
+    act(async () => {
+      blurListeners.forEach((l) => l());
+      focusListeners.forEach((l) => l());
+    });
+  return { asked, options, focus, links, focusListeners, wrapper };
 }
 
 afterEach(() => {
@@ -91,6 +103,7 @@ describe('useEpisodeList', () => {
     const answer = new ProgramDetailResponse([episode(1), episode(2)]);
     const { result } = renderHook((a: ProgramDetailResponse) => useEpisodeList(w.options(a)), {
       initialProps: answer,
+      wrapper: w.wrapper,
     });
     await w.focus(); // no player was open: nothing to read
     expect(w.asked).toEqual([]);
@@ -106,7 +119,9 @@ describe('useEpisodeList', () => {
 
   it('forgets the list of a player that did not open', async () => {
     const w = world();
-    const { result } = renderHook(() => useEpisodeList(w.options(new ProgramDetailResponse([episode(1)]))));
+    const { result } = renderHook(() => useEpisodeList(w.options(new ProgramDetailResponse([episode(1)]))), {
+      wrapper: w.wrapper,
+    });
     await act(() => result.current.watchPlayer(result.current.episodes, async () => false));
     await w.focus();
     expect(w.asked).toEqual([]);
@@ -117,6 +132,7 @@ describe('useEpisodeList', () => {
     const first = new ProgramDetailResponse([episode(1), episode(2)]);
     const { result, rerender } = renderHook((a: ProgramDetailResponse) => useEpisodeList(w.options(a)), {
       initialProps: first,
+      wrapper: w.wrapper,
     });
     act(() => result.current.markFavorite(first.results[1]));
     expect(result.current.episodes.map((e) => !!e.favorite)).toEqual([false, true]);
@@ -135,11 +151,13 @@ describe('useEpisodeList', () => {
     const started: string[] = [];
     const target = episode(1);
     w.links.answer = new ProgramDetailWithVideoResponse([{ ...target, for_kids: false, videos: [] }]);
-    const { result } = renderHook(() =>
-      useEpisodeList({
-        ...w.options(new ProgramDetailResponse([target, episode(2)])),
-        onDownloadStarted: () => started.push('refresh'),
-      }),
+    const { result } = renderHook(
+      () =>
+        useEpisodeList({
+          ...w.options(new ProgramDetailResponse([target, episode(2)])),
+          onDownloadStarted: () => started.push('refresh'),
+        }),
+      { wrapper: w.wrapper },
     );
     await act(() => result.current.askDownload(target));
     expect(result.current.dialog?.detail).toBe(target);
@@ -159,7 +177,9 @@ describe('useEpisodeList', () => {
     const w = world();
     const target = episode(1);
     w.links.answer = new ProgramDetailWithVideoResponse([{ ...target, for_kids: false, videos: [] }]);
-    const { result } = renderHook(() => useEpisodeList(w.options(new ProgramDetailResponse([target]))));
+    const { result } = renderHook(() => useEpisodeList(w.options(new ProgramDetailResponse([target]))), {
+      wrapper: w.wrapper,
+    });
     await act(() => result.current.askDownload(target));
     act(() => result.current.closeDialog(null));
     expect(result.current.isDownloaded(target)).toBe(false);
@@ -169,7 +189,9 @@ describe('useEpisodeList', () => {
 
   it('stops listening for focus when the screen goes', () => {
     const w = world();
-    const { unmount, result } = renderHook(() => useEpisodeList(w.options(undefined)));
+    const { unmount, result } = renderHook(() => useEpisodeList(w.options(undefined)), {
+      wrapper: w.wrapper,
+    });
     expect(w.focusListeners.size).toBe(1);
     unmount();
     expect(w.focusListeners.size).toBe(0);

@@ -7,13 +7,9 @@ import type { ProgramDetailResponse } from '@/data/remote/models/program/details
 import type { ProgramDetailWithVideoModel } from '@/data/remote/models/program/details/ProgramDetailWithVideoModel';
 import type { ProgramDetailWithVideoResponse } from '@/data/remote/models/program/details/ProgramDetailWithVideoResponse';
 import { i18n } from '@/platform/i18n';
+import { useOnShow, type ShowCause } from '@/ui/hooks/useOnShow';
 import { debugPrint, logException } from '@/utils/Logger';
 import { program_bloc } from './ProgramBloc';
-
-/** A navigation that reports when its screen regains focus. */
-export interface FocusNavigation {
-  addListener(event: 'focus', listener: () => void): () => void;
-}
 
 /** The episode whose download the quality dialog offers, with its video files. */
 export interface DownloadDialogState {
@@ -24,11 +20,10 @@ export interface DownloadDialogState {
 export interface EpisodeListOptions {
   /** The list's latest answer; the episodes are rebuilt from each new one. */
   answer: ProgramDetailResponse | undefined;
-  navigation: FocusNavigation;
   /** The watched marks are read again when a player opened from the list closes. */
   refreshWatched: boolean;
-  /** More work each time the screen regains focus, after the watched marks were asked for. */
-  onFocus?: () => void;
+  /** More work each time the screen is shown (see `useOnShow`), after the watched marks were asked for. */
+  onShow?: (cause: ShowCause) => void;
   /** The video-files request of a download tap. */
   getDownloadLinks: (ids: string[]) => Promise<ProgramDetailWithVideoResponse>;
   /** A failed video-files answer of a download tap shows a toast. */
@@ -70,9 +65,8 @@ const sameEpisode = (e: ProgramDetailModel, target: ProgramDetailModel) =>
  */
 export function useEpisodeList({
   answer,
-  navigation,
   refreshWatched,
-  onFocus,
+  onShow,
   getDownloadLinks,
   toastFailedLinks = false,
   onDownloadStarted,
@@ -120,12 +114,12 @@ export function useEpisodeList({
     };
   }, []);
 
-  const focusWork = useRef<() => void>(() => undefined);
-  useEffect(() => {
-    focusWork.current = () => {
-      const ids = playingIds.current;
+  // Each time the screen is shown; a focus may be the return from a player opened here.
+  useOnShow((cause) => {
+    const ids = cause === 'focus' ? playingIds.current : null;
+    if (ids) {
       playingIds.current = null;
-      if (ids && refreshWatched) {
+      if (refreshWatched) {
         debugPrint(`ids: ${JSON.stringify(ids)}`);
         program_bloc
           .updateWathed(ids)
@@ -135,11 +129,9 @@ export function useEpisodeList({
           })
           .catch(logException);
       }
-      onFocus?.();
-    };
-  }, [refreshWatched, onFocus]);
-  // Each time the screen regains focus (a player closed above it).
-  useEffect(() => navigation.addListener('focus', () => focusWork.current()), [navigation]);
+    }
+    onShow?.(cause);
+  });
 
   /** Opens a player on `list` and reads its watched marks when the screen is shown again. */
   const watchPlayer = useCallback(

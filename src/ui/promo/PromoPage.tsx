@@ -3,12 +3,11 @@ import { useEffect } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { PromoModel } from '../../data/remote/models/promo/PromoModel';
-import { AppColors } from '../../utils/AppColors';
 import { debugPrint, logException } from '../../utils/Logger';
 import { LIST_LOOK, LoadState } from '../components/loading/LoadState';
 import { useSubject } from '../hooks/useSubject';
 import { promo_bloc } from './PromoBloc';
-import { typeScale } from '../theme';
+import { colors, space, typeScale } from '../theme';
 
 /** The list of promotions under a title bar. */
 export function PromoPage() {
@@ -23,7 +22,7 @@ export function PromoPage() {
   const body = (
     <LoadState
       value={response}
-      loading={{ ...LIST_LOOK.loading, color: '#F44336', testID: 'promo-loading' }}
+      loading={{ ...LIST_LOOK.loading, color: colors.spinnerRed, testID: 'promo-loading' }}
       error={{ textTestID: 'promo-error', textStyle: styles.text }}
     >
       {(r) => (
@@ -58,15 +57,15 @@ export function buildPromoCard(promo: PromoModel, index: number) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.backgroundColor },
+  page: { flex: 1, backgroundColor: colors.background },
   titleBar: {
     height: 56,
     justifyContent: 'center',
-    paddingHorizontal: 16,
-    backgroundColor: AppColors.navBarColor,
+    paddingHorizontal: space.lg,
+    backgroundColor: colors.navBar,
   },
-  title: { color: AppColors.whiteColor, fontSize: typeScale.title, fontWeight: '500' },
-  text: { color: AppColors.whiteColor, fontSize: typeScale.title },
-  card: { marginHorizontal: 16, marginVertical: 8 },
-  picture: { width: '100%', aspectRatio: 16 / 9, backgroundColor: 'transparent' },
+  title: { color: colors.text, fontSize: typeScale.title, fontWeight: '500' },
+  text: { color: colors.text, fontSize: typeScale.title },
+  card: { marginHorizontal: space.lg, marginVertical: space.sm },
+  picture: { width: '100%', aspectRatio: 16 / 9, backgroundColor: colors.transparent },
 });

@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
-import { AppColors } from '../../utils/AppColors';
+import { colors, space, typeScale } from '@/ui/theme';
 import { AppButton } from '../components/button/AppButton';
 import { MessageView } from '../components/loading/LoadState';
 
@@ -19,12 +19,17 @@ export function StartupErrorView({
   const { t } = useTranslation();
   return (
     <MessageView text="error" testID={testID} style={styles.page} textStyle={styles.text}>
-      <AppButton testID="startup-retry" text={t('startup_retry_button')} fontSize={16} onPressed={onRetry} />
+      <AppButton
+        testID="startup-retry"
+        text={t('startup_retry_button')}
+        fontSize={typeScale.body}
+        onPressed={onRetry}
+      />
     </MessageView>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { backgroundColor: AppColors.backgroundColor, gap: 24 },
-  text: { fontSize: 20 },
+  page: { backgroundColor: colors.background, gap: space.xl },
+  text: { fontSize: typeScale.title },
 });

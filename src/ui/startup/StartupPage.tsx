@@ -6,7 +6,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { logException } from '../../utils/Logger';
 import { useSubject } from '../hooks/useSubject';
 import { replaceWith, type AnyNavigation } from '../navigation';
-import { colors } from '../theme';
+import { colors, space, typeScale } from '../theme';
 import { takeOpeningState } from '../openingAddress';
 import { SHELL_ROUTE, startup_bloc } from './StartupBloc';
 import { StartupErrorView } from './StartupErrorView';
@@ -61,6 +61,11 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.black, alignItems: 'center', justifyContent: 'center' },
   column: { alignItems: 'center' },
   logo: { width: 200, height: 200 },
-  spinnerBox: { margin: 16 },
-  elsewhere: { color: colors.white, fontSize: 18, textAlign: 'center', paddingHorizontal: 32 },
+  spinnerBox: { margin: space.lg },
+  elsewhere: {
+    color: colors.white,
+    fontSize: typeScale.bodyLarge,
+    textAlign: 'center',
+    paddingHorizontal: 32,
+  },
 });

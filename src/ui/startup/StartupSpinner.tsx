@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
 
-import { AppColors } from '../../utils/AppColors';
+import { colors } from '@/ui/theme';
 
 const SIZE = 36;
 
@@ -25,7 +25,7 @@ const styles = StyleSheet.create({
     height: SIZE,
     borderRadius: SIZE / 2,
     borderWidth: 3,
-    borderColor: AppColors.redColor,
-    borderTopColor: AppColors.backgroundColor,
+    borderColor: colors.accent,
+    borderTopColor: colors.background,
   },
 });

@@ -22,7 +22,7 @@ import { LoadState } from '../components/loading/LoadState';
 import { MenuPageHeader } from '../components/menu/MenuPageHeader';
 import { useSubject } from '../hooks/useSubject';
 import { TODAY_PAGE, getCurrentProgramIndex, scheduleDays, schedule_bloc } from './ScheduleBloc';
-import { colors, useHorizontalListDirection } from '@/ui/theme';
+import { colors, typeScale, useHorizontalListDirection } from '@/ui/theme';
 
 /** Weekday labels by JavaScript's day number (0 is Sunday). */
 const WEEKDAYS = ['SUN', 'MON', 'TUE', 'WED', 'THU', 'FRI', 'SAT'] as const;
@@ -133,7 +133,7 @@ export function SchedulePage() {
           contentContainerStyle={styles.stripContent}
           // Until laid out the strip cannot scroll: centre the selected tile then.
           onLayout={() => stripController.scrollTo(shownPage.current, 0.5, false)}
-          renderItem={({ item }) => <DayTile dayName={labels[item]} index={item} />}
+          renderItem={({ item }) => <StripTile dayName={labels[item]} index={item} />}
         />
       </View>
       <View
@@ -168,6 +168,19 @@ export function SchedulePage() {
   );
 }
 
+/** A tile of the strip, red while its page is shown. */
+function StripTile({ dayName, index }: { dayName: string; index: number }) {
+  const page = useSubject(schedule_bloc.currentPage);
+  return (
+    <DayTile
+      dayName={dayName}
+      index={index}
+      selected={page === undefined ? undefined : page === index}
+      onPress={(i) => schedule_bloc.changePage(i)}
+    />
+  );
+}
+
 /** Page `index`: that day's programmes; today's also marks and scrolls to the one on air. */
 function DayPage({ index, firstScrollRef }: { index: number; firstScrollRef: React.RefObject<boolean> }) {
   const { t } = useTranslation();
@@ -177,6 +190,9 @@ function DayPage({ index, firstScrollRef }: { index: number; firstScrollRef: Rea
   const pendingScroll = useRef<number | null>(null);
   const isToday = index === TODAY_PAGE;
   const page = useSubject(schedule_bloc.currentPage);
+  const current = useSubject(schedule_bloc.currentProgram);
+  // Only today's page marks a row, and only while it is the page shown.
+  const onAirRow = isToday && page === TODAY_PAGE ? current : undefined;
 
   const scrollToPending = () => {
     if (pendingScroll.current === null || !laidOut.current) return;
@@ -210,14 +226,14 @@ function DayPage({ index, firstScrollRef }: { index: number; firstScrollRef: Rea
             scrollToPending();
           }}
           data={list}
+          extraData={onAirRow}
           keyExtractor={(r, i) => `${r.programTime?.getTime() ?? i}`}
           getItemLayout={(_, i) => ({ length: ROW_LENGTH, offset: ROW_LENGTH * i, index: i })}
           renderItem={({ item, index: row }) => (
             <ScheduleRow
               time={item.programTime ? formatDate(item.programTime, 'HH:mm') : ''}
               programName={item.programName ?? ''}
-              index={row}
-              page={index}
+              onAir={row === onAirRow}
             />
           )}
         />
@@ -231,5 +247,5 @@ const styles = StyleSheet.create({
   strip: { height: 60 },
   stripContent: { alignItems: 'center' },
   pager: { flex: 1 },
-  noData: { fontSize: 16 },
+  noData: { fontSize: typeScale.body },
 });

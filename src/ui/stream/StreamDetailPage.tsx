@@ -1,17 +1,19 @@
-import { useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ProgramModel } from '../../data/remote/models/program/ProgramModel';
-import { debugPrint } from '../../utils/Logger';
+import { debugPrint, logException } from '../../utils/Logger';
 import { StreamHeader } from '../components/stream_header/StreamHeader';
 import { colors } from '@/ui/theme';
 import { program_bloc } from '../program/ProgramBloc';
+import { openStream } from './openStream';
 
 /** One live channel's detail screen (the route "/stream_detail_page"). */
 export function StreamDetailPage({ route }: { route: { params?: { channel?: number } } }) {
   const current = useRoute();
+  const navigation = useNavigation();
   const channel = route.params?.channel;
   const stream: ProgramModel = (channel === undefined ? undefined : program_bloc.liveChannel(channel)) ?? {};
   useEffect(() => {
@@ -21,7 +23,10 @@ export function StreamDetailPage({ route }: { route: { params?: { channel?: numb
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID="stream-detail-page">
       <ScrollView>
-        <StreamHeader stream={stream} />
+        <StreamHeader
+          stream={stream}
+          onPlay={(stillShown) => openStream(navigation, stream, stillShown).catch(logException)}
+        />
       </ScrollView>
     </SafeAreaView>
   );

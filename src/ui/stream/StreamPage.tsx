@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { debugPrint } from '../../utils/Logger';
 import { VerticalStreamList } from '../components/list/stream_vertical_list';
 import { program_bloc } from '../program/ProgramBloc';
-import { colors } from '@/ui/theme';
+import { colors, space, typeScale } from '@/ui/theme';
 
 /** The live tab's first screen: the column of the four channels. */
 export function StreamPage() {
@@ -31,6 +31,6 @@ export function StreamPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   gap: { height: 20 },
-  title: { color: colors.text, fontSize: 32, textAlign: 'center', marginTop: 8 },
-  list: { flex: 1, margin: 8 },
+  title: { color: colors.text, fontSize: typeScale.display, textAlign: 'center', marginTop: space.sm },
+  list: { flex: 1, margin: space.sm },
 });

@@ -16,6 +16,30 @@ export const colors = {
   link: '#2196F3',
   black: '#000000',
   white: '#FFFFFF',
+  /** Nothing drawn; also the clear end of a fade to black. */
+  transparent: 'transparent',
+  /** The spinner of the programme detail and promo screens: a red of its own, not the accent. */
+  spinnerRed: '#F44336',
+  /** An episode card's favourite and downloaded marks. */
+  highlight: '#FFEB3B',
+  /** The box a password field shows before its first state arrives. */
+  amber: '#FFC107',
+  /** Bars and panels laid over video. */
+  playerPanel: 'rgba(41, 41, 41, 0.7)',
+  /** The player controls' glyphs and their progress track (0x14FFFFFF) and played part (0x78FFFFFF). */
+  playerIcon: '#C8C8C8',
+  playerTrack: 'rgba(255,255,255,0.08)',
+  playerPlayed: 'rgba(255,255,255,0.47)',
+  /** Layers that let what lies below show through, named by colour and opacity in percent. */
+  overlay: {
+    black50: 'rgba(0,0,0,0.5)',
+    black54: 'rgba(0,0,0,0.54)',
+    black85: 'rgba(0,0,0,0.85)',
+    white20: 'rgba(255,255,255,0.2)',
+    white24: 'rgba(255,255,255,0.24)',
+    white30: 'rgba(255,255,255,0.3)',
+    grey50: 'rgba(158,158,158,0.5)',
+  },
 } as const;
 
 /** Font sizes, smallest first. */
@@ -26,6 +50,7 @@ export const typeScale = {
   bodyLarge: 18,
   title: 20,
   headline: 24,
+  headlineLarge: 28,
   display: 32,
 } as const;
 
@@ -63,5 +88,8 @@ export const glyphShadow = {
 
 /** A soft dark disc behind a control drawn straight on a picture that may be light. */
 export const GLYPH_SCRIM = 'rgba(0, 0, 0, 0.35)';
+
+/** The raised look of the filled action button. */
+export const BUTTON_SHADOW = '0px 1px 3px rgba(0, 0, 0, 0.4)';
 
 export const tokens = { colors, typeScale, space, radii } as const;

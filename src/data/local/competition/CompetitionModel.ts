@@ -1,27 +1,19 @@
 // A row record is both a class (value) and its instance type under one name.
 /* eslint-disable @typescript-eslint/no-redeclare */
 import { integer, text } from '@/data/model/columns';
-import { defineRow } from '@/data/model/RowRecord';
-import { TableObject } from '../schema/TableObject';
+import { defineTable } from '../schema/TableObject';
 
-const columns = [
-  integer('id', { autoIncrement: true }),
-  integer('dateStart'),
-  integer('dateFinish'),
-  text('title'),
-  text('preview'),
-] as const;
-
-export const Competition = defineRow({
+export const [Competition, CompetitionTable] = defineTable({
+  className: 'CompetitionTable',
   recordName: 'Competition',
   tableName: 'competition_table',
-  columns,
+  columns: [
+    integer('id', { autoIncrement: true }),
+    integer('dateStart'),
+    integer('dateFinish'),
+    text('title'),
+    text('preview'),
+  ],
   primaryKey: ['id'],
 });
 export type Competition = InstanceType<typeof Competition>;
-
-export class CompetitionTable extends TableObject<typeof columns> {
-  constructor(db: object) {
-    super(db, Competition);
-  }
-}

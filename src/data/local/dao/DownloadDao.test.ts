@@ -9,9 +9,10 @@ import {
 } from '../download/DownloadModel';
 import { PlaylistDatabase } from '../program/ProgramDetailTable';
 import { ProgramDatabase } from '../program/ProgramModel';
+import { programmeRow } from '../testing/rows';
 import { tempDatabase, type TempDatabase } from '../testing/tempDatabase';
 import { DownloadDao } from './DownloadDao';
-import type { ProgramDetailModel } from './episodeModel';
+import type { ProgramDetailModel } from '@/data/model/ProgramDetailModel';
 import { ProgramDetailDao } from './ProgramDetailDao';
 
 const episode = (id: string, programTitle: string): ProgramDetailModel => ({
@@ -33,17 +34,7 @@ const item = (ep: ProgramDetailModel, fields: Partial<Record<string, string | nu
       ...fields,
     }),
   );
-const programme = (title: string) =>
-  new ProgramDatabase({
-    title,
-    image: 'img',
-    levels: 'A1',
-    videoId: 'v',
-    description: 'd',
-    squareImg: 'sq',
-    packages: 'p',
-    category: 'c',
-  });
+const programme = (title: string) => programmeRow(title, { image: 'img' });
 
 /** The real file deletion, reporting each outcome; `all(n)` resolves once n deletions ended. */
 function recordedDeletion() {

@@ -1,19 +1,7 @@
 import { ProgramDatabase } from '../program/ProgramModel';
+import { programmeRow } from '../testing/rows';
 import { tempDatabase, type TempDatabase } from '../testing/tempDatabase';
 import { ProgramDao } from './ProgramDao';
-
-const programme = (title: string, fields: Partial<Record<string, string>> = {}) =>
-  new ProgramDatabase({
-    title,
-    image: `${title}.jpg`,
-    levels: 'A1',
-    videoId: 'v',
-    description: 'd',
-    squareImg: 'sq',
-    packages: 'p',
-    category: 'c',
-    ...fields,
-  });
 
 let t: TempDatabase;
 let dao: ProgramDao;
@@ -28,9 +16,9 @@ const titles = (rows: ProgramDatabase[]) => rows.map((r) => r.title);
 describe('ProgramDao', () => {
   it('upserts without waiting, and a read issued right after sees every row, sorted by title', async () => {
     dao.upsertPrograms([
-      programme('world News Today', { levels: 'B1 B2' }),
-      programme('Alpha', { levels: 'A1' }),
-      programme('Zebra', { levels: 'Kids' }),
+      programmeRow('world News Today', { levels: 'B1 B2' }),
+      programmeRow('Alpha', { levels: 'A1' }),
+      programmeRow('Zebra', { levels: 'Kids' }),
     ]);
     expect(titles(await dao.getAllPrograms())).toEqual(['Alpha', 'Zebra', 'world News Today']);
     expect(titles(await dao.getLevelPrograms('B1'))).toEqual(['world News Today']);
@@ -39,8 +27,11 @@ describe('ProgramDao', () => {
   });
 
   it('updates a stored row in place and lets the later of two equal titles win', async () => {
-    dao.upsertPrograms([programme('A', { description: 'old' })]);
-    dao.upsertPrograms([programme('A', { description: 'first' }), programme('A', { description: 'new' })]);
+    dao.upsertPrograms([programmeRow('A', { description: 'old' })]);
+    dao.upsertPrograms([
+      programmeRow('A', { description: 'first' }),
+      programmeRow('A', { description: 'new' }),
+    ]);
     const all = await dao.getAllPrograms();
     expect(all).toHaveLength(1);
     expect(all[0].description).toBe('new');
@@ -49,9 +40,9 @@ describe('ProgramDao', () => {
   it('skips a row that fails the insert check and writes the others', async () => {
     const log = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     dao.upsertPrograms([
-      programme('Good'),
-      programme('Bad', { squareImg: 'x'.repeat(4097) }),
-      programme('Fine'),
+      programmeRow('Good'),
+      programmeRow('Bad', { squareImg: 'x'.repeat(4097) }),
+      programmeRow('Fine'),
     ]);
     expect(titles(await dao.getAllPrograms())).toEqual(['Fine', 'Good']);
     expect(log.mock.calls.join('\n')).toContain('squareImg: Must at most be 4096 characters long.');
@@ -77,7 +68,7 @@ describe('ProgramDao', () => {
   ])('search %j matches the literal text, ASCII case ignored', async (text, expected) => {
     dao.upsertPrograms(
       ['World News Today', 'Cyrillic Новости', '100% English', 'snake_case', 'snakeXcase'].map((x) =>
-        programme(x),
+        programmeRow(x),
       ),
     );
     expect(titles(await dao.searchProgram(text))).toEqual(expected);

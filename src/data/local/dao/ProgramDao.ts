@@ -1,12 +1,41 @@
 import { logException } from '@/utils/Logger';
 import type { AppDatabase } from '../AppDatabase';
 import type { ProgramDatabase } from '../program/ProgramModel';
-import { containsPattern, upsertStatement } from './sql';
-import type { Statement } from '@/platform/sqlite';
+import { answeredInMemory, likeFold } from './likeText';
+import { checkedRows, containsPattern, upsertRow } from './sql';
 
-/** The local copy of the programme catalogue (`program_table`). */
+/** The stored rows by title, with a column as LIKE compares it, folded at its first search. */
+class Held {
+  private readonly folded = new Map<'title' | 'levels', (string | undefined)[]>();
+
+  constructor(readonly rows: readonly ProgramDatabase[]) {}
+
+  column(field: 'title' | 'levels'): readonly (string | undefined)[] {
+    let values = this.folded.get(field);
+    if (!values) {
+      values = this.rows.map((r) => {
+        const v = r[field];
+        return v === undefined ? undefined : likeFold(v);
+      });
+      this.folded.set(field, values);
+    }
+    return values;
+  }
+}
+
+/**
+ * The local copy of the programme catalogue (`program_table`). The whole table is read once and
+ * kept, by title, until the next write to it: the catalogue, the level lists and the search are
+ * answered from that copy, as SQLite would answer them, in step with the statement queue.
+ */
 export class ProgramDao {
-  constructor(readonly db: AppDatabase) {}
+  private held?: Promise<Held>;
+
+  constructor(readonly db: AppDatabase) {
+    db.connection.tableUpdates.subscribe((tables) => {
+      if (tables.has(this.table.tableName)) this.held = undefined;
+    });
+  }
 
   private get table() {
     return this.db.programTable;
@@ -20,6 +49,42 @@ export class ProgramDao {
     return this.table.mapValues(result);
   }
 
+  /**
+   * The stored catalogue at this point of the statement queue: every write issued before this
+   * call is in it. Readers that ask together share one read of the table.
+   */
+  private async stored(): Promise<Held> {
+    let load: ((rows: Promise<Held>) => void) | undefined;
+    const { held } = await this.db.connection.inOrder(() => {
+      if (!this.held) {
+        const next = new Promise<Held>((resolve) => (load = resolve));
+        this.held = next;
+        // A failed read is not kept: the next reader tries again.
+        next.catch(() => {
+          if (this.held === next) this.held = undefined;
+        });
+      }
+      // Wrapped: a job of the queue must not wait for a statement issued after it.
+      return { held: this.held };
+    });
+    load?.(this.select('', []).then((rows) => new Held(rows)));
+    return held;
+  }
+
+  private async matching(text: string, field: 'title' | 'levels', where: string): Promise<ProgramDatabase[]> {
+    // A text the copy cannot answer exactly as LIKE would goes to SQLite itself.
+    if (!answeredInMemory(text)) return this.select(where, [containsPattern(text)]);
+    const needle = likeFold(text);
+    const held = await this.stored();
+    const values = held.column(field);
+    const out: ProgramDatabase[] = [];
+    for (let i = 0; i < values.length; i++) {
+      const value = values[i];
+      if (value !== undefined && value.includes(needle)) out.push(held.rows[i]);
+    }
+    return out;
+  }
+
   async getProgramByName(title: string): Promise<ProgramDatabase | undefined> {
     const rows = await this.select(' WHERE title = ?', [title]);
     if (rows.length > 1) throw new Error(`Expected one programme titled ${title}, found ${rows.length}`);
@@ -28,15 +93,15 @@ export class ProgramDao {
 
   /** Programmes whose title contains `text`; "%" and "_" in it match only themselves. */
   searchProgram(text: string): Promise<ProgramDatabase[]> {
-    return this.select(` WHERE title LIKE ? ESCAPE '\\'`, [containsPattern(text)]);
+    return this.matching(text, 'title', ` WHERE title LIKE ? ESCAPE '\\'`);
   }
 
   getLevelPrograms(level: string): Promise<ProgramDatabase[]> {
-    return this.select(` WHERE levels LIKE ? ESCAPE '\\'`, [containsPattern(level)]);
+    return this.matching(level, 'levels', ` WHERE levels LIKE ? ESCAPE '\\'`);
   }
 
-  getAllPrograms(): Promise<ProgramDatabase[]> {
-    return this.select('', []);
+  async getAllPrograms(): Promise<ProgramDatabase[]> {
+    return [...(await this.stored()).rows];
   }
 
   /** Whether any programme is stored. */
@@ -46,19 +111,12 @@ export class ProgramDao {
   }
 
   /**
-   * Upserts every programme that passes the insert check, without waiting. The statements are
-   * queued now, as one unit, so a read issued after this call sees them; a failing one is
-   * undone alone and the others stay.
+   * Upserts every programme that passes the insert check, without waiting. The rows are queued
+   * now, as one unit of multi-row statements, so a read issued after this call sees them; a
+   * refused row is logged and left out, the others stay.
    */
   upsertPrograms(programs: readonly ProgramDatabase[]): void {
-    const statements: Statement[] = [];
-    for (const p of programs) {
-      try {
-        statements.push(upsertStatement(this.table, p));
-      } catch (e) {
-        logException(e);
-      }
-    }
-    this.db.connection.runEach(statements, (e) => logException(e)).catch((e: unknown) => logException(e));
+    const rows = checkedRows(programs, (p) => upsertRow(this.table, p), logException);
+    this.db.connection.runEach(rows, (e) => logException(e)).catch((e: unknown) => logException(e));
   }
 }

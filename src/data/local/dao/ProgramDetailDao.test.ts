@@ -4,7 +4,7 @@ import { DownloadDetailDatabase, DownloadItemDetail } from '../download/Download
 import { PlaylistDatabase, type PlaylistWithVideoCount } from '../program/ProgramDetailTable';
 import { tempDatabase, type TempDatabase } from '../testing/tempDatabase';
 import { DownloadDao } from './DownloadDao';
-import type { ProgramDetailModel } from './episodeModel';
+import type { ProgramDetailModel } from '@/data/model/ProgramDetailModel';
 import { ProgramDetailDao } from './ProgramDetailDao';
 
 const episode = (id: string, programTitle = 'P'): ProgramDetailModel => ({

@@ -1,5 +1,6 @@
 import { map, type Observable } from 'rxjs';
 
+import type { ProgramDetailModel } from '@/data/model/ProgramDetailModel';
 import { logException } from '@/utils/Logger';
 import type { AppDatabase } from '../AppDatabase';
 import {
@@ -9,15 +10,28 @@ import {
   ProgramWatchDatabase,
   type PlaylistWithVideoCount,
 } from '../program/ProgramDetailTable';
-import { episodeFromRow, type ProgramDetailModel } from './episodeModel';
+import { episodeFromRow } from './episodeModel';
 import {
+  checkedRows,
   chunks,
   deleteByKeyStatement,
   EPISODE_ID_ORDER,
   insertStatement,
   placeholders,
+  upsertRow,
   upsertStatement,
 } from './sql';
+
+/** The stored part of an episode: its six texts. */
+const detailRow = (episode: ProgramDetailModel): ProgramDetailDatabase =>
+  new ProgramDetailDatabase({
+    id: episode.id,
+    title: episode.title,
+    programTitle: episode.programTitle,
+    img: episode.img,
+    idVimeoVideo: episode.idVimeoVideo,
+    status: episode.status,
+  });
 
 const FAVOURITE_IDS = 'SELECT detail_id FROM detail_in_playlist_table';
 const DOWNLOADED_IDS = 'SELECT program_detail FROM download_table';
@@ -70,17 +84,20 @@ export class ProgramDetailDao {
   /** Upserts the episode's six texts in a transaction of its own; its flags are not stored. */
   writeProgramDetailWithVideoItems(episode: ProgramDetailModel): Promise<void> {
     return this.connection.transaction(async (tx) => {
-      const row = new ProgramDetailDatabase({
-        id: episode.id,
-        title: episode.title,
-        programTitle: episode.programTitle,
-        img: episode.img,
-        idVimeoVideo: episode.idVimeoVideo,
-        status: episode.status,
-      });
-      const s = upsertStatement(this.db.programDetailTable, row);
+      const s = upsertStatement(this.db.programDetailTable, detailRow(episode));
       await tx.run(s.sql, s.params);
     });
+  }
+
+  /**
+   * Upserts the episodes' six texts as one unit of multi-row statements, queued now, so a read
+   * issued after this call sees them; their flags are not stored. An episode refused by the
+   * insert check (or by SQLite) is logged and left out, the others stay. Resolves once written.
+   */
+  writeProgramDetails(episodes: readonly ProgramDetailModel[]): Promise<void> {
+    const table = this.db.programDetailTable;
+    const rows = checkedRows(episodes, (e) => upsertRow(table, detailRow(e)), logException);
+    return this.connection.runEach(rows, (e) => logException(e));
   }
 
   setWatched(episode: { id?: string }, watched: boolean): Promise<void> {

@@ -1,7 +1,7 @@
 import type { AppDatabase } from '../AppDatabase';
 import type { ScheduleDatabaseModel } from '../schedule/ScheduleModel';
 import { toSql } from '@/data/model/values';
-import { insertStatement } from './sql';
+import { insertRow } from './sql';
 
 /** The local copy of the broadcast schedule (`schedule_table`). */
 export class ScheduleDao {
@@ -22,8 +22,8 @@ export class ScheduleDao {
    */
   insertAllSchedules(schedules: readonly ScheduleDatabaseModel[]): Promise<void> {
     try {
-      const statements = schedules.map((s) => insertStatement(this.db.scheduleTable, s, 'INSERT OR REPLACE'));
-      return this.db.connection.batch(statements);
+      const rows = schedules.map((s) => insertRow(this.db.scheduleTable, s, 'INSERT OR REPLACE'));
+      return this.db.connection.batch(rows);
     } catch (e) {
       return Promise.reject(e);
     }
@@ -35,13 +35,13 @@ export class ScheduleDao {
    */
   replaceSchedulesBetween(from: Date, to: Date, schedules: readonly ScheduleDatabaseModel[]): Promise<void> {
     try {
-      const statements = schedules.map((s) => insertStatement(this.db.scheduleTable, s, 'INSERT OR REPLACE'));
+      const rows = schedules.map((s) => insertRow(this.db.scheduleTable, s, 'INSERT OR REPLACE'));
       return this.db.connection.batch([
         {
           sql: 'DELETE FROM schedule_table WHERE program_time BETWEEN ? AND ?',
           params: [toSql('dateTime', from), toSql('dateTime', to)],
         },
-        ...statements,
+        ...rows,
       ]);
     } catch (e) {
       return Promise.reject(e);

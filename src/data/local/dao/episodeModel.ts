@@ -2,8 +2,6 @@
 import type { ProgramDetailModel } from '@/data/model/ProgramDetailModel';
 import type { ProgramDetailDatabase } from '../program/ProgramDetailTable';
 
-export type { ProgramDetailModel };
-
 export function episodeFromRow(
   row: ProgramDetailDatabase,
   flags: { favorite?: boolean; downloaded?: boolean; isWatched?: boolean },

@@ -1,5 +1,5 @@
 // Small statement builders shared by the stores. Values are always bound, never spliced in.
-import type { SqlValue, Statement } from '@/platform/sqlite';
+import type { RowWrite, SqlValue, Statement } from '@/platform/sqlite';
 import type { RowRecord } from '@/data/model/RowRecord';
 import type { TableObject } from '../schema/TableObject';
 
@@ -58,6 +58,56 @@ export function upsertStatement(table: AnyTable, value: RowRecord): Statement {
     );
   });
   return { sql, params };
+}
+
+/**
+ * Checks the row, then gives it as a row of a multi-row INSERT (or `INSERT OR REPLACE`) of its
+ * present columns; neighbouring rows with the same columns share one statement.
+ */
+export function insertRow(
+  table: AnyTable,
+  value: RowRecord,
+  mode: 'INSERT' | 'INSERT OR REPLACE' = 'INSERT',
+): RowWrite {
+  const { names, params, key } = table.insertable(value);
+  const head = text(
+    table,
+    `${mode} ROWS`,
+    key,
+    () => `${mode} INTO ${table.tableName} (${names.join(', ')})`,
+  );
+  return { head, tail: '', params };
+}
+
+/** Checks the row, then gives it as a row of a multi-row upsert on the table's key (see `upsertStatement`). */
+export function upsertRow(table: AnyTable, value: RowRecord): RowWrite {
+  const { names, params, key } = table.insertable(value);
+  const head = text(table, 'UPSERT ROWS', key, () => `INSERT INTO ${table.tableName} (${names.join(', ')})`);
+  const tail = text(table, 'UPSERT TAIL', key, () => {
+    const target = table.primaryKey.map((c) => c.name).join(', ');
+    return `ON CONFLICT(${target}) DO UPDATE SET ${names.map((n) => `${n} = excluded.${n}`).join(', ')}`;
+  });
+  return { head, tail, params };
+}
+
+/**
+ * Checks each value and gives the rows that pass; a refused one is handed to `refused` and
+ * left out, the others go on.
+ */
+export function checkedRows<T>(
+  values: readonly T[],
+  row: (value: T) => RowWrite,
+  refused: (error: unknown) => void,
+): RowWrite[] {
+  const out: RowWrite[] = [];
+  for (const v of values) {
+    try {
+      out.push(row(v));
+    } catch (e) {
+      refused(e);
+    }
+  }
+  return out;
 }
 
 /** Deletes the given row by its key columns. */

@@ -1,108 +1,66 @@
 // A row record is both a class (value) and its instance type under one name.
 /* eslint-disable @typescript-eslint/no-redeclare */
 import { boolean, integer, text } from '@/data/model/columns';
-import { defineRow } from '@/data/model/RowRecord';
-import { TableObject } from '../schema/TableObject';
+import { defineTable } from '../schema/TableObject';
 
 const REFERS_TO_EPISODE = 'NOT NULL REFERENCES program_detail_table(id)';
 
-const episodeColumns = [
-  text('id'),
-  text('title'),
-  text('programTitle'),
-  text('img'),
-  text('idVimeoVideo'),
-  text('status'),
-] as const;
-
 /** A cached episode. */
-export const ProgramDetailDatabase = defineRow({
+export const [ProgramDetailDatabase, ProgramDetailTable] = defineTable({
+  className: 'ProgramDetailTable',
   recordName: 'ProgramDetailDatabase',
   tableName: 'program_detail_table',
-  columns: episodeColumns,
+  columns: [
+    text('id'),
+    text('title'),
+    text('programTitle'),
+    text('img'),
+    text('idVimeoVideo'),
+    text('status'),
+  ],
   primaryKey: ['id'],
 });
 export type ProgramDetailDatabase = InstanceType<typeof ProgramDetailDatabase>;
 
-export class ProgramDetailTable extends TableObject<typeof episodeColumns> {
-  constructor(db: object) {
-    super(db, ProgramDetailDatabase);
-  }
-}
-
-const playlistColumns = [integer('id', { autoIncrement: true }), text('name')] as const;
-
-export const PlaylistDatabase = defineRow({
+export const [PlaylistDatabase, PlaylistTable] = defineTable({
+  className: 'PlaylistTable',
   recordName: 'PlaylistDatabase',
   tableName: 'playlist_table',
-  columns: playlistColumns,
+  columns: [integer('id', { autoIncrement: true }), text('name')],
   primaryKey: ['id'],
 });
 export type PlaylistDatabase = InstanceType<typeof PlaylistDatabase>;
 
-export class PlaylistTable extends TableObject<typeof playlistColumns> {
-  constructor(db: object) {
-    super(db, PlaylistDatabase);
-  }
-}
-
-const membershipColumns = [
-  integer('playlistId', { constraint: 'NOT NULL REFERENCES playlist_table(id) ON DELETE CASCADE' }),
-  text('detailId', { constraint: REFERS_TO_EPISODE }),
-] as const;
-
 /** An episode's membership in a playlist; any membership makes the episode a favourite. */
-export const PlayListDetailDatabase = defineRow({
+export const [PlayListDetailDatabase, DetailInPlaylistTable] = defineTable({
+  className: 'DetailInPlaylistTable',
   recordName: 'PlayListDetailDatabase',
   tableName: 'detail_in_playlist_table',
-  columns: membershipColumns,
+  columns: [
+    integer('playlistId', { constraint: 'NOT NULL REFERENCES playlist_table(id) ON DELETE CASCADE' }),
+    text('detailId', { constraint: REFERS_TO_EPISODE }),
+  ],
   primaryKey: ['playlistId', 'detailId'],
 });
 export type PlayListDetailDatabase = InstanceType<typeof PlayListDetailDatabase>;
 
-export class DetailInPlaylistTable extends TableObject<typeof membershipColumns> {
-  constructor(db: object) {
-    super(db, PlayListDetailDatabase);
-  }
-}
-
-const progressColumns = [
-  text('detailId', { constraint: REFERS_TO_EPISODE }),
-  integer('progress', { defaultValue: 0 }),
-] as const;
-
-export const ProgramProgressDatabase = defineRow({
+export const [ProgramProgressDatabase, ProgramProgress] = defineTable({
+  className: 'ProgramProgress',
   recordName: 'ProgramProgressDatabase',
   tableName: 'program_progress',
-  columns: progressColumns,
+  columns: [text('detailId', { constraint: REFERS_TO_EPISODE }), integer('progress', { defaultValue: 0 })],
   primaryKey: [],
 });
 export type ProgramProgressDatabase = InstanceType<typeof ProgramProgressDatabase>;
 
-export class ProgramProgress extends TableObject<typeof progressColumns> {
-  constructor(db: object) {
-    super(db, ProgramProgressDatabase);
-  }
-}
-
-const watchColumns = [
-  text('detailId', { constraint: REFERS_TO_EPISODE }),
-  boolean('watched', { defaultValue: false }),
-] as const;
-
-export const ProgramWatchDatabase = defineRow({
+export const [ProgramWatchDatabase, ProgramWatch] = defineTable({
+  className: 'ProgramWatch',
   recordName: 'ProgramWatchDatabase',
   tableName: 'program_watch',
-  columns: watchColumns,
+  columns: [text('detailId', { constraint: REFERS_TO_EPISODE }), boolean('watched', { defaultValue: false })],
   primaryKey: ['detailId'],
 });
 export type ProgramWatchDatabase = InstanceType<typeof ProgramWatchDatabase>;
-
-export class ProgramWatch extends TableObject<typeof watchColumns> {
-  constructor(db: object) {
-    super(db, ProgramWatchDatabase);
-  }
-}
 
 /** A playlist with the number of its episodes. */
 export interface PlaylistWithVideoCount {

@@ -1,26 +1,14 @@
 // A row record is both a class (value) and its instance type under one name.
 /* eslint-disable @typescript-eslint/no-redeclare */
 import { dateTime, integer, text } from '@/data/model/columns';
-import { defineRow } from '@/data/model/RowRecord';
-import { TableObject } from '../schema/TableObject';
+import { defineTable } from '../schema/TableObject';
 
-// "prograam" is the stored column's own spelling.
-const columns = [
-  integer('id', { autoIncrement: true }),
-  text('prograamTitle'),
-  dateTime('syncDate'),
-] as const;
-
-export const ProgramSyncDatabase = defineRow({
+export const [ProgramSyncDatabase, ProgramSyncTable] = defineTable({
+  className: 'ProgramSyncTable',
   recordName: 'ProgramSyncDatabase',
   tableName: 'program_sync_table',
-  columns,
+  // "prograam" is the stored column's own spelling.
+  columns: [integer('id', { autoIncrement: true }), text('prograamTitle'), dateTime('syncDate')],
   primaryKey: ['id'],
 });
 export type ProgramSyncDatabase = InstanceType<typeof ProgramSyncDatabase>;
-
-export class ProgramSyncTable extends TableObject<typeof columns> {
-  constructor(db: object) {
-    super(db, ProgramSyncDatabase);
-  }
-}

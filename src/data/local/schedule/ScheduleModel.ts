@@ -1,10 +1,6 @@
-import { ScheduleDatabaseModel, scheduleColumns } from '@/data/model/ScheduleDatabaseModel';
-import { TableObject } from '../schema/TableObject';
+import { ScheduleDatabaseModel } from '@/data/model/ScheduleDatabaseModel';
+import { tableClass } from '../schema/TableObject';
 
 export { ScheduleDatabaseModel };
 
-export class ScheduleTable extends TableObject<typeof scheduleColumns> {
-  constructor(db: object) {
-    super(db, ScheduleDatabaseModel);
-  }
-}
+export const ScheduleTable = tableClass('ScheduleTable', ScheduleDatabaseModel);

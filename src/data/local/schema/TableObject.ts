@@ -9,7 +9,7 @@ import {
   reasonTooShort,
   type FieldFailure,
 } from '@/data/model/InvalidDataError';
-import type { RowClass, RowRecord } from '@/data/model/RowRecord';
+import { defineRow, type RowClass, type RowDescription, type RowRecord } from '@/data/model/RowRecord';
 import { hashValue, toSql, type FieldValue } from '@/data/model/values';
 
 /** A row's present columns (SQL names, column order) and their values, ready to bind. */
@@ -202,4 +202,31 @@ export abstract class TableObject<C extends readonly ColumnDescription[]> {
   get hashCode(): number {
     return (hashValue(this.constructor.name) * 31 + hashValue(this.tableName)) & 0x1fffffff;
   }
+}
+
+/** A table's declaring class: built over the database object it belongs to. */
+export type TableClass<C extends readonly ColumnDescription[]> = new (db: object) => TableObject<C>;
+
+/** The declaring class `className` of the table whose rows are `rowClass`. */
+export function tableClass<C extends readonly ColumnDescription[]>(
+  className: string,
+  rowClass: RowClass<C>,
+): TableClass<C> {
+  class Table extends TableObject<C> {
+    constructor(db: object) {
+      super(db, rowClass);
+    }
+  }
+  // Table objects compare and hash by their declaring class's name.
+  Object.defineProperty(Table, 'name', { value: className });
+  return Table;
+}
+
+/** One table from its description: its row record and its declaring class. */
+export function defineTable<const C extends readonly ColumnDescription[]>(
+  description: RowDescription<C> & { readonly className: string },
+): readonly [RowClass<C>, TableClass<C>] {
+  const { className, ...row } = description;
+  const rowClass = defineRow<C>(row);
+  return [rowClass, tableClass(className, rowClass)];
 }

@@ -1,21 +1,13 @@
 // A row record is both a class (value) and its instance type under one name.
 /* eslint-disable @typescript-eslint/no-redeclare */
 import { integer, text } from '@/data/model/columns';
-import { defineRow } from '@/data/model/RowRecord';
-import { TableObject } from '../schema/TableObject';
+import { defineTable } from '../schema/TableObject';
 
-const columns = [integer('id'), text('title'), text('preview'), text('status')] as const;
-
-export const WebibarDatabase = defineRow({
+export const [WebibarDatabase, WebinarTable] = defineTable({
+  className: 'WebinarTable',
   recordName: 'WebibarDatabase',
   tableName: 'webinar_table',
-  columns,
+  columns: [integer('id'), text('title'), text('preview'), text('status')],
   primaryKey: [],
 });
 export type WebibarDatabase = InstanceType<typeof WebibarDatabase>;
-
-export class WebinarTable extends TableObject<typeof columns> {
-  constructor(db: object) {
-    super(db, WebibarDatabase);
-  }
-}

@@ -1,6 +1,5 @@
-import axios, { type AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
-
 import { debugPrint, maskSecrets } from '@/utils/Logger';
+import { isHttpError, type HttpClient } from './HttpClient';
 import { describeFailure, maskBody, maskText } from './mask';
 
 const LINE_WIDTH = 90;
@@ -30,36 +29,31 @@ function cut(text: string): string {
   return text.length > MAX_BODY_CHARS ? `${text.slice(0, MAX_BODY_CHARS)}…` : text;
 }
 
-export function requestUri(config: InternalAxiosRequestConfig): string {
-  return axios.getUri(config);
-}
-
 /**
  * Prints each request's method and URL, each answer's status line and body and each failure's
  * description. Headers are never printed; bodies and URLs pass through the masking.
  */
-export function installHttpLogger(client: AxiosInstance, options: HttpLoggerOptions = {}): void {
+export function installHttpLogger(client: HttpClient, options: HttpLoggerOptions = {}): void {
   const { responseBody = true, requestBody = false } = options;
-  client.interceptors.request.use((config) => {
-    print(`*** Request *** ${(config.method ?? 'get').toUpperCase()} ${maskText(requestUri(config))}`);
-    if (requestBody && config.data !== undefined) print(`body: ${cut(maskBody(config.data))}`);
-    return config;
-  });
-  client.interceptors.response.use(
-    (response) => {
-      print(
-        `*** Response *** ${response.status} ${response.statusText ?? ''} ${maskText(requestUri(response.config))}`,
-      );
+  client.use({
+    request: (request) => {
+      print(`*** Request *** ${request.method} ${maskText(request.url)}`);
+      if (requestBody && request.body !== undefined) print(`body: ${cut(maskBody(request.body))}`);
+      return request;
+    },
+    answer: (response) => {
+      print(`*** Response *** ${response.status} ${response.statusText} ${maskText(response.request.url)}`);
       if (responseBody) print(cut(maskBody(response.data)));
       return response;
     },
-    (error: AxiosError) => {
+    error: (error) => {
       print(`*** Failure *** ${describeFailure(error)}`);
-      if (error.response) {
-        print(`${error.response.status} ${maskText(error.config ? requestUri(error.config) : '')}`);
-        if (responseBody) print(cut(maskBody(error.response.data)));
+      const response = isHttpError(error) ? error.response : undefined;
+      if (response) {
+        print(`${response.status} ${maskText(response.request.url)}`);
+        if (responseBody) print(cut(maskBody(response.data)));
       }
-      return Promise.reject(error);
+      throw error;
     },
-  );
+  });
 }

@@ -1,31 +1,12 @@
-import {
-  AxiosHeaders,
-  type AxiosError,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
-
 import { debugPrint } from '@/utils/Logger';
-import { requestUri } from './HttpLogger';
+import { isHttpError, type HttpClient, type HttpRequest, type HttpResponse } from './HttpClient';
 import { maskText } from './mask';
 import { originOf } from './query';
 
-declare module 'axios' {
-  interface AxiosRequestConfig {
-    /** The web site's endpoints: never sent a token, never refreshed, whatever their origin. */
-    skipAuthorization?: boolean;
-  }
-}
-
 export const NOT_AUTHORIZED_BODY = Object.freeze({ error: 'You are not authorized' });
 
-/** Marks a request that was already repeated after a refresh. */
-const REPEATED = '__repeatedAfterRefresh';
-type MarkedConfig = InternalAxiosRequestConfig & { [REPEATED]?: boolean };
-
 export interface AuthHandlerOptions {
-  client: AxiosInstance;
+  client: HttpClient;
   /** Origin of the API server; only its requests get the token and the refresh. */
   apiOrigin: string;
   /** The token put on every outgoing request ("" for none). */
@@ -40,19 +21,13 @@ export interface AuthHandlerOptions {
 }
 
 /** The answer put in place of a refused request: {"error": "You are not authorized"}. */
-export function substituteAnswer(config: InternalAxiosRequestConfig, status: number): AxiosResponse {
-  return {
-    data: { ...NOT_AUTHORIZED_BODY },
-    status,
-    statusText: 'Not authorized',
-    headers: new AxiosHeaders(),
-    config,
-  };
+export function substituteAnswer(request: HttpRequest, status: number): HttpResponse {
+  return { data: { ...NOT_AUTHORIZED_BODY }, status, statusText: 'Not authorized', request };
 }
 
-function bearer(config: InternalAxiosRequestConfig): string | undefined {
-  const value = AxiosHeaders.from(config.headers).get('Authorization');
-  return typeof value === 'string' && value.startsWith('Bearer ') ? value.slice(7) : undefined;
+function bearer(request: HttpRequest): string | undefined {
+  const value = request.headers.authorization;
+  return value?.startsWith('Bearer ') ? value.slice(7) : undefined;
 }
 
 /**
@@ -63,50 +38,48 @@ function bearer(config: InternalAxiosRequestConfig): string | undefined {
 export function installAuthHandlers(o: AuthHandlerOptions): void {
   const announce = o.announceFailures ?? true;
   const ownOrigin = originOf(o.apiOrigin);
-  const isOwn = (config: InternalAxiosRequestConfig) =>
-    !config.skipAuthorization && originOf(requestUri(config)) === ownOrigin;
+  const isOwn = (request: HttpRequest) => !request.skipAuthorization && originOf(request.url) === ownOrigin;
 
-  o.client.interceptors.request.use(async (config) => {
-    if (!isOwn(config)) {
-      config.headers.delete('Authorization');
-      return config;
-    }
-    const token = await o.readRequestToken();
-    if (token !== '') config.headers.set('Authorization', `Bearer ${token}`);
-    return config;
-  });
-
-  o.client.interceptors.response.use(
-    (response) => response,
-    async (error: AxiosError) => {
-      const config = error.config as MarkedConfig | undefined;
-      if (!config) throw error;
-      const url = maskText(requestUri(config));
+  o.client.use({
+    request: async (request) => {
+      if (!isOwn(request)) {
+        delete request.headers.authorization;
+        return request;
+      }
+      const token = await o.readRequestToken();
+      if (token !== '') request.headers.authorization = `Bearer ${token}`;
+      return request;
+    },
+    error: async (error) => {
+      if (!isHttpError(error)) throw error;
+      const { request, response } = error;
+      const url = maskText(request.url);
       if (announce) debugPrint(`request failed: ${url}`);
-      const response = error.response;
-      // No answer, or one whose body failed after a 2xx status line (cut, timed out, badly
-      // encoded): a failure of the transport, never a refusal to complete.
-      if (!response || (response.status >= 200 && response.status < 300)) throw error;
+      // No whole answer (no connection, a time-out, a body cut or badly encoded): a failure of
+      // the transport, never a refusal to complete.
+      if (!response) throw error;
       const refusal = response.status === 401 || response.status === 403;
-      if (refusal && isOwn(config)) {
+      if (refusal && isOwn(request)) {
         // The repeat's own refusal is its failure: one refresh and one repeat per request.
-        if (config[REPEATED]) throw error;
+        if (request.repeated) throw error;
         if (announce) debugPrint(`locking: ${url}`);
-        const sent = bearer(config);
+        const sent = bearer(request);
         const stored = await o.readRequestToken();
         // A refresh that ended after this request went out has already replaced its token.
         const alreadyRenewed = stored !== '' && sent !== undefined && sent !== stored;
         if (alreadyRenewed || (await o.refresh())) {
           const token = await o.readRepeatToken();
-          config.headers.set('Authorization', `Bearer ${token}`);
-          config[REPEATED] = true;
-          return o.client.request(config);
+          return o.client.request({
+            ...request,
+            headers: { ...request.headers, authorization: `Bearer ${token}` },
+            repeated: true,
+          });
         }
         debugPrint('error refreshed');
-        return substituteAnswer(config, 401);
+        return substituteAnswer(request, 401);
       }
-      if (o.substituteOtherRefusals) return substituteAnswer(config, response.status);
+      if (o.substituteOtherRefusals) return substituteAnswer(request, response.status);
       throw error;
     },
-  );
+  });
 }

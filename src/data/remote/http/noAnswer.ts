@@ -1,6 +1,6 @@
-import { isAxiosError } from 'axios';
+import { isHttpError } from './HttpClient';
 
-/** True when a request failed without any answer from the server (no connection, time-out). */
+/** True when a request failed without a whole answer from the server (no connection, time-out). */
 export function isNoAnswer(error: unknown): boolean {
-  return isAxiosError(error) && error.response === undefined;
+  return isHttpError(error) && error.response === undefined;
 }

@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from './HttpClient';
 
 export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
 
@@ -8,10 +8,9 @@ export interface PostJsonOptions {
   site?: boolean;
 }
 
-/** Posts `body` as JSON and takes the answer as text, so the caller decodes (and masks) it. */
-export function postJson(client: AxiosInstance, url: string, body: unknown, options: PostJsonOptions = {}) {
+/** Posts `body` as JSON; the answer comes as text, so the caller decodes (and masks) it. */
+export function postJson(client: HttpClient, url: string, body: unknown, options: PostJsonOptions = {}) {
   return client.post(url, JSON.stringify(body), {
-    responseType: 'text',
     headers: { 'Content-Type': JSON_CONTENT_TYPE, ...options.headers },
     skipAuthorization: options.site,
   });

@@ -1,9 +1,8 @@
-import { isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
-
 import type { SecureStorage } from '@/platform/secure';
 import { Constant } from '@/utils/Constants';
 import { debugPrint } from '@/utils/Logger';
 import { asObject, parseJson } from '../models/json';
+import { isHttpError, type HttpClient, type HttpResponse } from './HttpClient';
 import { postJson } from './postJson';
 
 /**
@@ -38,16 +37,16 @@ export function parseTokenPair(
 }
 
 export interface TokenRefresh {
-  client: AxiosInstance;
+  client: HttpClient;
   url: string;
   /** Holds the main refresh token the request sends. */
   secure: SecureStorage;
   /** The answer's body as text. */
-  text(response: AxiosResponse): string;
+  text(response: HttpResponse): string;
   /** Stores the new pair, or "" twice to clear it. */
   store(access: string, refresh: string): Promise<void>;
   /** Reports a refresh that got no answer or a refusal (`answer`). */
-  logFailure(error: unknown, answer: AxiosResponse | undefined): void;
+  logFailure(error: unknown, answer: HttpResponse | undefined): void;
 }
 
 /**
@@ -58,11 +57,11 @@ export async function refreshTokenPair(r: TokenRefresh): Promise<boolean> {
   debugPrint('refresh token called');
   const refresh = (await r.secure.read(Constant.REFRESH_TOKEN_KEY)) ?? '';
   if (refresh === '') return false;
-  let response: AxiosResponse;
+  let response: HttpResponse;
   try {
     response = await postJson(r.client, r.url, { refresh });
   } catch (error) {
-    const answer = isAxiosError(error) ? error.response : undefined;
+    const answer = isHttpError(error) ? error.response : undefined;
     r.logFailure(error, answer);
     if (answer && isRefusal(answer.status)) await r.store('', '');
     return false;

@@ -3,6 +3,24 @@ import { ProgramDetailResponse } from './program/details/ProgramDetailResponse';
 import { ProgramDetailWithVideoResponse } from './program/details/ProgramDetailWithVideoResponse';
 import { ProgramResponse } from './program/ProgramResponse';
 import { ScheduleResponse } from './schedule/ScheduleResponse';
+import { StreamVideoResponse } from './stream/StreaamVideoResponse';
+
+describe('list wrappers', () => {
+  it('make instances of their own class, also when a maker is passed on as a plain function', () => {
+    const { fromJson, withError } = StreamVideoResponse;
+    expect(fromJson([{ quality: 'hd', url: 'u' }])).toBeInstanceOf(StreamVideoResponse);
+    expect(withError('auth')).toBeInstanceOf(StreamVideoResponse);
+    expect(withError('auth')).toEqual({ results: [], error: 'auth' });
+    expect(NewsResponse.withError('x')).not.toBeInstanceOf(StreamVideoResponse);
+  });
+
+  it('a list built locally has no error text and keeps its own array', () => {
+    const list = [{ title: 'T' }];
+    const built = new ProgramResponse(list);
+    expect(built.error).toBeUndefined();
+    expect(built.results).toBe(list);
+  });
+});
 
 describe('programmes', () => {
   it.each([

@@ -2,11 +2,10 @@ import { Asset } from 'expo-asset';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { AppIcons } from '@/utils/AppIcons';
-import { AppIcon } from '../icon/AppIcon';
+import { colors, space } from '@/ui/theme';
+import { BackButton } from '../button/BackButton';
 import { useCloseScreen } from '../menu/useCloseScreen';
 
 const aboutPicture = require('../../../../assets/about.jpg');
@@ -19,10 +18,9 @@ function intrinsicAspect(): number {
 
 /** The about screen's picture, fading to black towards its bottom, with the logo and a back button. */
 export function AboutHeader() {
-  const { t } = useTranslation();
   const closeScreen = useCloseScreen();
   // The fade's two colours, fixed for the header's life.
-  const [fade] = useState(() => ['transparent', 'black'] as const);
+  const [fade] = useState(() => [colors.transparent, colors.black] as const);
   const [aspectRatio, setAspectRatio] = useState(intrinsicAspect);
 
   return (
@@ -49,15 +47,7 @@ export function AboutHeader() {
       <View style={styles.logoBox} pointerEvents="none">
         <Image source={logoPicture} style={styles.logo} contentFit="contain" />
       </View>
-      <Pressable
-        testID="about-header-back"
-        accessibilityRole="button"
-        accessibilityLabel={t('a11y_back')}
-        onPress={closeScreen}
-        style={styles.back}
-      >
-        <AppIcon icon={AppIcons.back_btn} size={32} />
-      </Pressable>
+      <BackButton testID="about-header-back" onPress={closeScreen} style={styles.back} />
     </View>
   );
 }
@@ -65,7 +55,14 @@ export function AboutHeader() {
 const styles = StyleSheet.create({
   box: { width: '100%', overflow: 'hidden' },
   fade: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 5 },
-  bottomBand: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 5, backgroundColor: 'black' },
+  bottomBand: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: 5,
+    backgroundColor: colors.black,
+  },
   logoBox: {
     position: 'absolute',
     left: 0,
@@ -76,5 +73,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   logo: { width: 100, height: 120 },
-  back: { position: 'absolute', start: 0, top: 0, padding: 12 },
+  back: { position: 'absolute', start: 0, top: 0, padding: space.md },
 });

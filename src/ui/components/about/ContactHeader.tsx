@@ -1,13 +1,17 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { AppColors } from '@/utils/AppColors';
-import { typeScale } from '../../theme';
+import { AppText } from '../text/AppText';
+import { space } from '../../theme';
 
 /** Title of a contact section of the about screen. */
 export function ContactHeader({ text }: { text: string }) {
-  return <Text style={styles.header}>{text}</Text>;
+  return (
+    <AppText variant="body" style={styles.header}>
+      {text}
+    </AppText>
+  );
 }
 
 const styles = StyleSheet.create({
-  header: { margin: 8, color: AppColors.whiteColor, fontSize: typeScale.body, fontWeight: '700' },
+  header: { margin: space.sm, fontWeight: '700' },
 });

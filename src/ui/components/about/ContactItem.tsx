@@ -1,8 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { AppColors } from '@/utils/AppColors';
 import { AppIcon } from '../icon/AppIcon';
-import { typeScale } from '../../theme';
+import { AppText } from '../text/AppText';
+import { space } from '../../theme';
 
 export interface ContactItemProps {
   icon: string;
@@ -14,14 +14,14 @@ export function ContactItem({ icon, text }: ContactItemProps) {
   return (
     <View style={styles.row}>
       <AppIcon icon={icon} size={24} />
-      <Text selectable style={styles.text} testID="contact-item-text">
+      <AppText variant="body" selectable style={styles.text} testID="contact-item-text">
         {text}
-      </Text>
+      </AppText>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', margin: 8 },
-  text: { flexShrink: 1, marginStart: 10, color: AppColors.whiteColor, fontSize: typeScale.body },
+  row: { flexDirection: 'row', alignItems: 'center', margin: space.sm },
+  text: { flexShrink: 1, marginStart: 10 },
 });

@@ -2,7 +2,7 @@ import { Linking, StyleSheet, Text, View } from 'react-native';
 
 import { logException } from '@/utils/Logger';
 import { AppIcon } from '../icon/AppIcon';
-import { colors, typeScale } from '../../theme';
+import { colors, space, typeScale } from '../../theme';
 
 export interface LinkItemProps {
   icon: string;
@@ -38,7 +38,7 @@ export function LinkItem({ icon, text, url }: LinkItemProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', margin: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', margin: space.sm },
   text: {
     flexShrink: 1,
     marginStart: 10,

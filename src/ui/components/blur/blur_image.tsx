@@ -1,6 +1,8 @@
 import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
+import { colors } from '@/ui/theme';
+
 export interface BlurredImageProps {
   /** Height of the backdrop; Infinity fills the space given. */
   height: number;
@@ -26,7 +28,7 @@ export function BlurredImage({ height, imageUrl }: BlurredImageProps) {
 }
 
 const styles = StyleSheet.create({
-  box: { alignSelf: 'stretch', overflow: 'hidden', backgroundColor: 'transparent' },
+  box: { alignSelf: 'stretch', overflow: 'hidden', backgroundColor: colors.transparent },
   fill: { flex: 1 },
-  tint: { backgroundColor: 'rgba(0,0,0,0.5)' },
+  tint: { backgroundColor: colors.overlay.black50 },
 });

@@ -2,10 +2,9 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { subscribeKeyboardInset } from '@/platform/keyboard';
-import { AppColors, GreyShades } from '@/utils/AppColors';
 import { APP_ICON_FONT_FAMILY } from '@/utils/AppIcons';
 import { debugPrint } from '@/utils/Logger';
-import { typeScale } from '../../theme';
+import { colors, space, typeScale } from '../../theme';
 
 /** One cell of the bar: an icon-font glyph (or 'menu' for the three-line menu icon) and a label. */
 export interface NavBarItem {
@@ -16,8 +15,10 @@ export interface NavBarItem {
 export const MENU_ICON = 'menu';
 export const NAV_BAR_HEIGHT = 80;
 
-const SELECTED = AppColors.whiteColor;
-const UNSELECTED = GreyShades[500];
+const SELECTED = colors.white;
+const UNSELECTED = colors.grey[500];
+/** The bar's glyphs, drawn from the icon font. */
+const ICON_SIZE = 26;
 
 export interface CustomNavBarProps {
   selectedIndex: number;
@@ -65,7 +66,7 @@ function NavBarCell({
   return (
     <Pressable
       style={({ pressed }) => [styles.cell, pressed && styles.pressed]}
-      android_ripple={{ color: GreyShades[700], borderless: false }}
+      android_ripple={{ color: colors.grey[700], borderless: false }}
       onPress={onPress}
       role="tab"
       aria-selected={selected}
@@ -101,14 +102,14 @@ const styles = StyleSheet.create({
     width: '100%',
     flexDirection: 'row',
     justifyContent: 'space-around',
-    backgroundColor: AppColors.navBarColor,
+    backgroundColor: colors.navBar,
     overflow: 'hidden',
   },
-  cell: { flex: 1, height: '100%', alignItems: 'center', justifyContent: 'center', paddingBottom: 8 },
-  pressed: { backgroundColor: GreyShades[850] },
+  cell: { flex: 1, height: '100%', alignItems: 'center', justifyContent: 'center', paddingBottom: space.sm },
+  pressed: { backgroundColor: colors.grey[850] },
   iconBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  icon: { fontFamily: APP_ICON_FONT_FAMILY, fontSize: 26 },
+  icon: { fontFamily: APP_ICON_FONT_FAMILY, fontSize: ICON_SIZE },
   label: { marginTop: 5, fontSize: typeScale.caption, fontWeight: '400', textAlign: 'center' },
-  menuIcon: { width: 22, height: 18, justifyContent: 'space-between', paddingVertical: 2 },
+  menuIcon: { width: 22, height: 18, justifyContent: 'space-between', paddingVertical: space.xxs },
   menuLine: { height: 2, borderRadius: 1 },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { AppColors } from '@/utils/AppColors';
+import { BUTTON_SHADOW, colors, space } from '@/ui/theme';
 import { TouchTarget } from './TouchTarget';
 
 export interface AppButtonProps {
@@ -18,7 +18,7 @@ export function AppButton({ onPressed, text, fontSize, style, testID }: AppButto
       testID={testID}
       accessibilityRole="button"
       onPress={onPressed}
-      android_ripple={{ color: 'rgba(255,255,255,0.3)' }}
+      android_ripple={{ color: colors.overlay.white30 }}
       style={({ pressed }) => [styles.button, pressed && styles.pressed, style]}
     >
       <Text style={[styles.caption, { fontSize }]}>{text}</Text>
@@ -28,18 +28,18 @@ export function AppButton({ onPressed, text, fontSize, style, testID }: AppButto
 
 const styles = StyleSheet.create({
   button: {
-    paddingHorizontal: 16,
-    paddingVertical: 8,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.sm,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: AppColors.redColor,
-    borderColor: AppColors.redColor,
+    backgroundColor: colors.accent,
+    borderColor: colors.accent,
     borderWidth: 1,
     borderRadius: 12,
     overflow: 'hidden',
     elevation: 2,
-    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.4)',
+    boxShadow: BUTTON_SHADOW,
   },
   pressed: { opacity: 0.85 },
-  caption: { color: AppColors.whiteColor, textAlign: 'center' },
+  caption: { color: colors.text, textAlign: 'center' },
 });

@@ -5,7 +5,7 @@ import { Modal, Pressable, StyleSheet, Text } from 'react-native';
 import { colors, typeScale } from '../../theme';
 
 /** The bar colour of the player controls: grey 41 at 70 % opacity. */
-export const PLAYER_PANEL_COLOR = 'rgba(41, 41, 41, 0.7)';
+export const PLAYER_PANEL_COLOR = colors.playerPanel;
 
 export interface QualityDialogFrameProps {
   visible: boolean;
@@ -52,7 +52,7 @@ export function QualityDialogFrame({
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent' },
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.transparent },
   panel: {
     width: 200,
     borderRadius: 20,

@@ -4,38 +4,27 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import type { DownloadItemDetail } from '@/data/local/download/DownloadModel';
-import type { ProgramDetailModel } from '@/data/model/ProgramDetailModel';
-import type { ProgramDetailWithVideoModel } from '@/data/remote/models/program/details/ProgramDetailWithVideoModel';
+import type { VideoItem } from '@/data/remote/models/program/details/VideoItem';
 import { logException } from '@/utils/Logger';
 import { AppButton } from '../button/AppButton';
-import { tellDownloadFailures } from '../download/failureToast';
-import { downloadableVideos, startDownload, type StartDownloadDeps } from '../download/startDownload';
 import { colors, space, typeScale } from '../../theme';
 
 export interface QualityDownloadDialogProps {
   visible: boolean;
-  /** The episode with its video files. */
-  episodeWithVideo: ProgramDetailWithVideoModel;
-  /** The same episode as the list shows it; the download is recorded under its id. */
-  detail: ProgramDetailModel;
+  /** The files a download can be started in, one button each. */
+  videos: readonly VideoItem[];
+  /** Starts the download of one quality; resolves with the recorded download, rejects when refused. */
+  onStart: (quality: string) => Promise<DownloadItemDetail>;
   /** true (with the recorded download) once a download is started and recorded; null when dismissed. */
   onClose: (started: true | null, download?: DownloadItemDetail) => void;
-  /** Tests: the downloader, directory and holder to use. */
-  deps?: StartDownloadDeps;
 }
 
 /**
- * The downloadable qualities of one episode (every file but "Auto"). A tap starts the download
- * and closes with true; a refused start shows a toast and keeps the dialog open. While one start
- * is under way further taps are ignored, so a double tap starts one download.
+ * One button per quality. A tap starts the download and closes with true; a refused start shows
+ * a toast and keeps the dialog open. While one start is under way further taps are ignored, so a
+ * double tap starts one download.
  */
-export function QualityDownloadDialog({
-  visible,
-  episodeWithVideo,
-  detail,
-  onClose,
-  deps,
-}: QualityDownloadDialogProps) {
+export function QualityDownloadDialog({ visible, videos, onStart, onClose }: QualityDownloadDialogProps) {
   const { t } = useTranslation();
   const starting = useRef(false);
 
@@ -43,8 +32,7 @@ export function QualityDownloadDialog({
     if (starting.current) return;
     starting.current = true;
     try {
-      const item = await startDownload(episodeWithVideo, detail, quality, deps);
-      tellDownloadFailures();
+      const item = await onStart(quality);
       onClose(true, item);
     } catch (e) {
       logException(e);
@@ -65,11 +53,11 @@ export function QualityDownloadDialog({
         <Pressable style={styles.panel} testID="quality-download-dialog" accessible={false}>
           <Text style={styles.title}>{t('select_quality_label')}</Text>
           <View style={styles.buttons}>
-            {downloadableVideos(episodeWithVideo).map((video, i) => (
+            {videos.map((video, i) => (
               <AppButton
                 key={`${i}-${video.quality}`}
                 text={video.quality ?? ''}
-                fontSize={18}
+                fontSize={typeScale.bodyLarge}
                 onPressed={() => void download(video.quality ?? '')}
                 style={styles.button}
                 testID={`quality-download-option-${i}`}
@@ -83,7 +71,7 @@ export function QualityDownloadDialog({
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent' },
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.transparent },
   panel: {
     width: 200,
     borderRadius: 20,

@@ -1,11 +1,11 @@
 import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
+import type { Observable } from 'rxjs';
 
 import type { ProgramDetailModel } from '@/data/model/ProgramDetailModel';
 import type { PlaylistDatabase } from '@/data/local/program/ProgramDetailTable';
 import { locator } from '@/service/ServiceLocator';
-import { favorite_bloc } from '@/ui/favorite/FavoriteBloc';
 import { useSubject } from '@/ui/hooks/useSubject';
 import { colors, radii, space, useHorizontalListDirection } from '@/ui/theme';
 import { AppIcons } from '@/utils/AppIcons';
@@ -16,7 +16,18 @@ import { AppIcon } from '../icon/AppIcon';
 
 export const ADD_TO_PLAYLIST_SHEET_HEIGHT = 140;
 
+/** What the sheet asks of the favourites' state holder. */
+export interface PlaylistAdding {
+  /** The episode the sheet was opened for. */
+  readonly episodeToAdd: ProgramDetailModel | undefined;
+  /** The playlists at once and after every change. */
+  streamPlaylist(): Observable<PlaylistDatabase[]>;
+  addToPlaylist(episode: ProgramDetailModel, playlist: PlaylistDatabase): Promise<void>;
+  closeBottomSheet(): void;
+}
+
 export interface AddToPlaylistSheetProps {
+  favorites: PlaylistAdding;
   /** The add button: open the new-playlist screen on the navigator that holds the list. */
   onCreatePlaylist: () => void;
   /**
@@ -30,12 +41,13 @@ export interface AddToPlaylistSheetProps {
  * The add-to-playlist sheet of every episode list (programme detail, new episodes, Q&A,
  * webinars). A card's heart calls `favorite_bloc.openBottomSheet(episode)`; the sheet shows while
  * the registry's `BottomSheetController` is open, 140 high over the bottom of the screen that
- * draws it:
+ * draws it, which hands it the favourites' state holder:
  *
  * ```tsx
  * <View style={{ flex: 1 }}>
  *   <FlatList … />
  *   <AddToPlaylistSheet
+ *     favorites={favorite_bloc}
  *     onCreatePlaylist={() => pushOnTab(navigation, Routes.CreatePlaylist)}
  *     onAdded={(e) => void program_bloc.updateProgramDetails(e.programTitle ?? '', shownEpisodes)}
  *   />
@@ -45,28 +57,28 @@ export interface AddToPlaylistSheetProps {
  * "empty" until the playlists stream delivers, "empty_favorite_list" without playlists, else one
  * chip per playlist; a chip adds the episode the sheet was opened for and closes the sheet.
  */
-export function AddToPlaylistSheet({ onCreatePlaylist, onAdded }: AddToPlaylistSheetProps) {
+export function AddToPlaylistSheet(props: AddToPlaylistSheetProps) {
   const controller = locator.get(BottomSheetController);
   const open = useSubject(controller, () => controller.isOpen);
   if (!open) return null;
-  return <SheetBody onCreatePlaylist={onCreatePlaylist} onAdded={onAdded} />;
+  return <SheetBody {...props} />;
 }
 
-function SheetBody({ onCreatePlaylist, onAdded }: AddToPlaylistSheetProps) {
+function SheetBody({ favorites, onCreatePlaylist, onAdded }: AddToPlaylistSheetProps) {
   const { t } = useTranslation();
   const listDirection = useHorizontalListDirection();
   // A fresh stream per opening: it delivers the playlists at once and after every change.
-  const stream = useMemo(() => favorite_bloc.streamPlaylist(), []);
+  const stream = useMemo(() => favorites.streamPlaylist(), [favorites]);
   const playlists = useSubject(stream);
 
   const add = async (playlist: PlaylistDatabase) => {
     debugPrint(playlist.name ?? '');
-    const episode = favorite_bloc.episodeToAdd;
+    const episode = favorites.episodeToAdd;
     if (episode) {
-      await favorite_bloc.addToPlaylist(episode, playlist);
+      await favorites.addToPlaylist(episode, playlist);
       onAdded(episode);
     }
-    favorite_bloc.closeBottomSheet();
+    favorites.closeBottomSheet();
   };
 
   return (
@@ -85,7 +97,7 @@ function SheetBody({ onCreatePlaylist, onAdded }: AddToPlaylistSheetProps) {
             <TouchTarget
               testID="add-to-playlist-close"
               accessibilityRole="button"
-              onPress={() => favorite_bloc.closeBottomSheet()}
+              onPress={() => favorites.closeBottomSheet()}
             >
               <AppIcon icon={AppIcons.cross} size={24} color={colors.white} />
             </TouchTarget>

@@ -6,15 +6,23 @@ import Toast from 'react-native-toast-message';
 import type { PlaylistDatabase } from '@/data/local/program/ProgramDetailTable';
 import type { ProgramDetailModel } from '@/data/model/ProgramDetailModel';
 import { logException } from '@/utils/Logger';
-import { favorite_bloc } from '../../favorite/FavoriteBloc';
 import { AppButton } from '../button/AppButton';
 import { colors, radii, space, typeScale } from '../../theme';
+
+/** What the dialog asks of the favourites' state holder. */
+export interface PlaylistRemovals {
+  removeFromPlaylist(episode: ProgramDetailModel, playlist: PlaylistDatabase): Promise<void>;
+  removeFromFavorite(episode: ProgramDetailModel): Promise<void>;
+  getPlayListItems(playlist: PlaylistDatabase): Promise<void>;
+  getFavorite(): Promise<void>;
+}
 
 export interface DeleteDialogProps {
   visible: boolean;
   /** The playlist shown by the screen that opened the dialog. */
   playlist: PlaylistDatabase;
   episode: ProgramDetailModel;
+  favorites: PlaylistRemovals;
   /** Called when the dialog closes, after a removal or a tap outside it. */
   onClose: () => void;
 }
@@ -23,7 +31,7 @@ export interface DeleteDialogProps {
  * Removes one episode from this playlist or from every playlist, then reads the playlist and the
  * favourites again. A removal that fails keeps the dialog open and says so.
  */
-export function DeleteDialog({ visible, playlist, episode, onClose }: DeleteDialogProps) {
+export function DeleteDialog({ visible, playlist, episode, favorites, onClose }: DeleteDialogProps) {
   const { t } = useTranslation();
   const busy = useRef(false);
 
@@ -39,9 +47,9 @@ export function DeleteDialog({ visible, playlist, episode, onClose }: DeleteDial
     } finally {
       busy.current = false;
     }
-    void favorite_bloc.getPlayListItems(playlist);
+    void favorites.getPlayListItems(playlist);
     // The episode may have left its last playlist: the favourites are read again either way.
-    void favorite_bloc.getFavorite();
+    void favorites.getFavorite();
     onClose();
   };
 
@@ -55,14 +63,14 @@ export function DeleteDialog({ visible, playlist, episode, onClose }: DeleteDial
             fontSize={typeScale.body}
             style={styles.button}
             testID="delete-from-playlist"
-            onPressed={() => void run(() => favorite_bloc.removeFromPlaylist(episode, playlist))}
+            onPressed={() => void run(() => favorites.removeFromPlaylist(episode, playlist))}
           />
           <AppButton
             text={t('delete_everywhere')}
             fontSize={typeScale.body}
             style={styles.button}
             testID="delete-everywhere"
-            onPressed={() => void run(() => favorite_bloc.removeFromFavorite(episode))}
+            onPressed={() => void run(() => favorites.removeFromFavorite(episode))}
           />
         </Pressable>
       </Pressable>
@@ -75,7 +83,7 @@ const styles = StyleSheet.create({
     flex: 1,
     justifyContent: 'center',
     padding: space.lg,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: colors.overlay.black50,
   },
   panel: { backgroundColor: colors.item, borderRadius: radii.md, padding: space.lg },
   title: { color: colors.text, fontSize: typeScale.title, textAlign: 'center', marginBottom: space.lg },

@@ -1,9 +1,8 @@
 import { useFonts } from 'expo-font';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { AppColors } from '@/utils/AppColors';
 import { APP_ICON_FONT_FAMILY, AppIcons } from '@/utils/AppIcons';
-import { useLayoutDirection } from '../../theme';
+import { colors, useLayoutDirection } from '../../theme';
 
 export const appIconFontSource = require('../../../../assets/fonts/AppIcons.ttf');
 
@@ -23,7 +22,7 @@ export interface AppIconProps {
 const POINTING = new Set<string>([AppIcons.back_btn, AppIcons.go, AppIcons.prev_video, AppIcons.next_video]);
 
 /** One glyph of the app's icon font. Until the font is loaded it keeps its space and draws nothing. */
-export function AppIcon({ icon, size = 24, color = AppColors.whiteColor, style, testID }: AppIconProps) {
+export function AppIcon({ icon, size = 24, color = colors.white, style, testID }: AppIconProps) {
   const [loaded] = useFonts(appIconFonts);
   const mirrored = useLayoutDirection() === 'rtl' && POINTING.has(icon);
   // A caller's own transform (a glyph turned to point the other way) composes with the mirror.

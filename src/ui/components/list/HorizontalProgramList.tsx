@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
@@ -6,23 +5,26 @@ import type { Observable } from 'rxjs';
 
 import type { ProgramModel } from '@/data/remote/models/program/ProgramModel';
 import type { ProgramResponse } from '@/data/remote/models/program/ProgramResponse';
-import { openProgramDetail } from '../../program/openProgramDetail';
 import { programPicture } from '../program/ProgramGrid';
 import { MessageView } from '../loading/LoadState';
 import { HorizontalRow } from './HorizontalRow';
+import { ROW_WINDOW_SIZE, cardsOnScreen } from './rowWindow';
+import { useLayout } from '@/ui/theme';
 
 const CARD_WIDTH = 200;
 const MARGIN = 8;
 
-/** A row of programme pictures; a tap opens the programme's detail screen above the shell. */
+/** A row of programme pictures; a tap opens the programme with `onOpen` (its detail screen). */
 export function HorizontalProgramList({
   subject,
+  onOpen,
   testID,
 }: {
   subject: Observable<ProgramResponse>;
+  onOpen: (program: ProgramModel) => void;
   testID?: string;
 }) {
-  const navigation = useNavigation();
+  const { width } = useLayout();
   return (
     <HorizontalRow
       subject={subject}
@@ -33,8 +35,9 @@ export function HorizontalProgramList({
         offset: (CARD_WIDTH + 2 * MARGIN) * index,
         index,
       })}
-      initialNumToRender={4}
-      renderCard={(item) => <ProgramCard program={item} onOpen={() => openProgramDetail(navigation, item)} />}
+      initialNumToRender={cardsOnScreen(width, CARD_WIDTH + 2 * MARGIN)}
+      windowSize={ROW_WINDOW_SIZE}
+      renderCard={(item) => <ProgramCard program={item} onOpen={() => onOpen(item)} />}
     />
   );
 }

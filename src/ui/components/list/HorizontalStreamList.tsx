@@ -1,13 +1,11 @@
-import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet } from 'react-native';
 import type { Observable } from 'rxjs';
 
+import type { ProgramModel } from '@/data/remote/models/program/ProgramModel';
 import type { ProgramResponse } from '@/data/remote/models/program/ProgramResponse';
-import { logException } from '@/utils/Logger';
-import { openStream } from '../../stream/openStream';
 import { HorizontalRow } from './HorizontalRow';
-import { WIDE_SCREEN_MIN_WIDTH, useLayout } from '@/ui/theme';
+import { space, useLayout, WIDE_SCREEN_MIN_WIDTH } from '@/ui/theme';
 
 /** Stream card width: 450 on wide screens, else 300 in landscape and 0.7 of the width in portrait. */
 export function streamCardWidth(width: number, height: number): number {
@@ -15,9 +13,14 @@ export function streamCardWidth(width: number, height: number): number {
   return width > height ? 300 : width * 0.7;
 }
 
-/** The home page's row of live channels; a tap plays the channel. */
-export function HorizontalStreamList({ subject }: { subject: Observable<ProgramResponse> }) {
-  const navigation = useNavigation();
+/** The home page's row of live channels; a tap opens the channel with `onOpen` (the screen plays it). */
+export function HorizontalStreamList({
+  subject,
+  onOpen,
+}: {
+  subject: Observable<ProgramResponse>;
+  onOpen: (channel: ProgramModel) => void;
+}) {
   const { width, height } = useLayout();
   const cardWidth = streamCardWidth(width, height);
   return (
@@ -31,7 +34,7 @@ export function HorizontalStreamList({ subject }: { subject: Observable<ProgramR
           accessibilityRole="button"
           accessibilityLabel={item.title ?? ''}
           style={[styles.card, { width: cardWidth }]}
-          onPress={() => openStream(navigation, item).catch((e: unknown) => logException(e))}
+          onPress={() => onOpen(item)}
         >
           <Image
             source={{ uri: item.image }}
@@ -47,6 +50,6 @@ export function HorizontalStreamList({ subject }: { subject: Observable<ProgramR
 }
 
 const styles = StyleSheet.create({
-  card: { margin: 8, alignSelf: 'stretch' },
+  card: { margin: space.sm, alignSelf: 'stretch' },
   fill: { flex: 1 },
 });

@@ -1,39 +1,37 @@
-import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Observable } from 'rxjs';
 
-import type { ProgramDetailModel } from '@/data/remote/models/program/details/ProgramDetailModel';
+import type { ProgramDetailModel } from '@/data/model/ProgramDetailModel';
 import type { ProgramDetailResponse } from '@/data/remote/models/program/details/ProgramDetailResponse';
-import { logException } from '@/utils/Logger';
-import { openEpisodePlayer } from '@/ui/player/openEpisodePlayer';
 import { DrawCircle } from '../program/DrawCircle';
 import { HorizontalRow } from './HorizontalRow';
-import { colors, WIDE_SCREEN_MIN_WIDTH, useLayout } from '@/ui/theme';
+import { colors, space, typeScale, useLayout, WIDE_SCREEN_MIN_WIDTH } from '@/ui/theme';
+import { ROW_WINDOW_SIZE, cardsOnScreen } from './rowWindow';
 
 /** New-episode card width: 0.7 of the width on a narrow portrait screen, else 300. */
 export function episodeCardWidth(width: number, height: number): number {
   return width < WIDE_SCREEN_MIN_WIDTH && width <= height ? width * 0.7 : 300;
 }
 
-/** The home page's row of the newest episodes; a tap plays the episode among the row's. */
-export function NewEpisodeHorizontalList({ subject }: { subject: Observable<ProgramDetailResponse> }) {
-  const navigation = useNavigation();
+/** The home page's row of the newest episodes; a tap opens the episode among the row's with `onOpen`. */
+export function NewEpisodeHorizontalList({
+  subject,
+  onOpen,
+}: {
+  subject: Observable<ProgramDetailResponse>;
+  onOpen: (episodes: ProgramDetailModel[], episode: ProgramDetailModel) => void;
+}) {
   const { width, height } = useLayout();
   const cardWidth = episodeCardWidth(width, height);
   return (
     <HorizontalRow
       subject={subject}
-      initialNumToRender={3}
+      initialNumToRender={cardsOnScreen(width, cardWidth + 16)}
+      windowSize={ROW_WINDOW_SIZE}
       keyExtractor={(e, i) => `${e.id ?? ''}-${i}`}
       renderCard={(item, episodes) => (
-        <EpisodeCard
-          episode={item}
-          width={cardWidth}
-          onOpen={() =>
-            openEpisodePlayer(navigation, episodes, item.idVimeoVideo).catch((e: unknown) => logException(e))
-          }
-        />
+        <EpisodeCard episode={item} width={cardWidth} onOpen={() => onOpen(episodes, item)} />
       )}
     />
   );
@@ -79,10 +77,10 @@ function EpisodeCard({
 }
 
 const styles = StyleSheet.create({
-  card: { margin: 8, alignSelf: 'stretch' },
+  card: { margin: space.sm, alignSelf: 'stretch' },
   picture: { height: 144 },
   fill: { flex: 1 },
-  caption: { flex: 1, backgroundColor: colors.item, padding: 8 },
-  programTitle: { color: colors.text, fontSize: 16, fontWeight: 'bold' },
-  title: { color: colors.text, fontSize: 16 },
+  caption: { flex: 1, backgroundColor: colors.item, padding: space.sm },
+  programTitle: { color: colors.text, fontSize: typeScale.body, fontWeight: 'bold' },
+  title: { color: colors.text, fontSize: typeScale.body },
 });

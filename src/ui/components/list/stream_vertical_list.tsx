@@ -6,6 +6,7 @@ import type { Observable } from 'rxjs';
 
 import type { ProgramModel } from '@/data/remote/models/program/ProgramModel';
 import type { ProgramResponse } from '@/data/remote/models/program/ProgramResponse';
+import { space } from '@/ui/theme';
 import { useSubject } from '../../hooks/useSubject';
 import { pushOnTab } from '../../navigation';
 import { LIST_LOOK, LoadState } from '../loading/LoadState';
@@ -67,6 +68,6 @@ function StreamCard({ stream, width, onOpen }: { stream: ProgramModel; width: nu
 
 const styles = StyleSheet.create({
   area: { flex: 1 },
-  card: { margin: 8 },
+  card: { margin: space.sm },
   fill: { flex: 1 },
 });

@@ -7,16 +7,20 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { pushAboveShell } from '../../navigation';
 import { AppButton } from '../button/AppButton';
 import { FitText } from '../text/FitText';
-import { colors, useLayout, useStartAlign } from '@/ui/theme';
+import { colors, space, typeScale, useLayout, useStartAlign } from '@/ui/theme';
 
 const PORTRAIT = require('../../../../assets/main_image_portrait.jpg');
 const LANDSCAPE = require('../../../../assets/main_image_landscape.jpg');
 const LOGO = require('../../../../assets/bordered_logo.png');
 
 // The fade runs from transparent at the middle to black at 50 above the bottom edge.
-const FADE = ['rgba(0,0,0,0)', colors.background] as const;
+const FADE = [colors.transparent, colors.background] as const;
 const FADE_STOPS = [0.5, 1] as const;
 const FADE_END_ABOVE_BOTTOM = 50;
+/** The featured title is larger than any size of the type scale. */
+const TITLE_SIZE = 40;
+/** The portrait caption may shrink below the scale's smallest size to stay on one line. */
+const CAPTION_MIN_SIZE = 10;
 
 /** The home page's featured picture, its caption and a button into the catalogue. */
 export function FadedImage() {
@@ -57,7 +61,7 @@ export function FadedImage() {
           <AppButton
             testID="faded-image-button"
             text={t('main_button_label')}
-            fontSize={18}
+            fontSize={typeScale.bodyLarge}
             onPressed={openCatalogue}
             style={styles.landscapeButton}
           />
@@ -65,16 +69,16 @@ export function FadedImage() {
       ) : (
         <>
           <FitText
-            maxFontSize={18}
-            minFontSize={10}
+            maxFontSize={typeScale.bodyLarge}
+            minFontSize={CAPTION_MIN_SIZE}
             style={[styles.caption, start]}
             containerStyle={styles.portraitCaption}
           >
             {t('main_label')}
           </FitText>
           <FitText
-            maxFontSize={40}
-            minFontSize={12}
+            maxFontSize={TITLE_SIZE}
+            minFontSize={typeScale.caption}
             style={[styles.title, start]}
             containerStyle={styles.portraitTitle}
           >
@@ -102,8 +106,8 @@ const styles = StyleSheet.create({
   fade: { position: 'absolute', left: 0, right: 0, top: 0 },
   black: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: colors.background },
   logo: { position: 'absolute', top: 40, width: 60, height: 80 },
-  caption: { color: colors.text, fontSize: 18 },
-  title: { color: colors.text, fontSize: 40 },
+  caption: { color: colors.text, fontSize: typeScale.bodyLarge },
+  title: { color: colors.text, fontSize: TITLE_SIZE },
   portraitCaption: { position: 'absolute', start: 10, end: 0, bottom: 145, height: 20 },
   portraitTitle: { position: 'absolute', start: 14, end: 0, bottom: 95, height: 45 },
   landscapeCaption: { position: 'absolute', start: 40, bottom: 145 },
@@ -114,7 +118,7 @@ const styles = StyleSheet.create({
     right: 20,
     bottom: 30,
     height: 50,
-    paddingHorizontal: 8,
+    paddingHorizontal: space.sm,
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: 12,
@@ -124,7 +128,7 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   pressed: { opacity: 0.85 },
-  buttonText: { color: colors.text, fontSize: 18 },
+  buttonText: { color: colors.text, fontSize: typeScale.bodyLarge },
   landscapeButton: { position: 'absolute', start: 20, bottom: 30, width: 400, height: 50 },
   bottomSlot: { position: 'absolute', left: 0, right: 0, bottom: -1, height: 5, justifyContent: 'flex-end' },
   bottomBar: { height: 3, backgroundColor: colors.background },

@@ -1,8 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppColors } from '@/utils/AppColors';
 import { AppIcon } from '../icon/AppIcon';
-import { typeScale } from '../../theme';
+import { AppText } from '../text/AppText';
+import { colors, space } from '../../theme';
 
 export interface MenuItemProps {
   icon: string;
@@ -11,7 +11,7 @@ export interface MenuItemProps {
   testID?: string;
 }
 
-const SPLASH = 'rgba(255,255,255,0.24)';
+const SPLASH = colors.overlay.white24;
 
 /** One row of the menu screen. */
 export function MenuItem({ icon, label, onTap, testID }: MenuItemProps) {
@@ -26,9 +26,9 @@ export function MenuItem({ icon, label, onTap, testID }: MenuItemProps) {
       {({ pressed }) => (
         <>
           <AppIcon icon={icon} size={36} />
-          <Text style={styles.label} numberOfLines={1}>
+          <AppText variant="headline" style={styles.label} numberOfLines={1}>
             {label}
-          </Text>
+          </AppText>
           {/* Devices without a ripple (iOS, web) get the same white splash while pressed. */}
           {pressed && <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.splash]} />}
         </>
@@ -43,10 +43,10 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: AppColors.itemColor,
-    paddingHorizontal: 16,
+    backgroundColor: colors.item,
+    paddingHorizontal: space.lg,
     overflow: 'hidden',
   },
-  label: { flexShrink: 1, marginStart: 16, color: AppColors.whiteColor, fontSize: typeScale.headline },
+  label: { flexShrink: 1, marginStart: space.lg },
   splash: { backgroundColor: SPLASH },
 });

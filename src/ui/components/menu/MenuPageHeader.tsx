@@ -1,12 +1,10 @@
-import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '@/utils/AppColors';
-import { AppIcons } from '@/utils/AppIcons';
 import { debugPrint } from '@/utils/Logger';
+import { BackButton } from '../button/BackButton';
 import { AppIcon } from '../icon/AppIcon';
 import { useCloseScreen } from './useCloseScreen';
-import { typeScale, useLayout } from '../../theme';
+import { colors, space, typeScale, useLayout } from '../../theme';
 
 export interface MenuPageHeaderProps {
   title: string;
@@ -19,7 +17,6 @@ export interface MenuPageHeaderProps {
 
 /** Header of the inner screens: back arrow, centred one-line title, optional action icon. */
 export function MenuPageHeader({ title, actionIcon, onAction, backAction }: MenuPageHeaderProps) {
-  const { t } = useTranslation();
   const { width } = useLayout();
   const closeScreen = useCloseScreen();
 
@@ -40,15 +37,7 @@ export function MenuPageHeader({ title, actionIcon, onAction, backAction }: Menu
           {title}
         </Text>
       </View>
-      <Pressable
-        testID="menu-page-header-back"
-        accessibilityRole="button"
-        accessibilityLabel={t('a11y_back')}
-        onPress={back}
-        style={[styles.button, styles.left]}
-      >
-        <AppIcon icon={AppIcons.back_btn} size={32} />
-      </Pressable>
+      <BackButton testID="menu-page-header-back" onPress={back} style={[styles.button, styles.left]} />
       {actionIcon !== undefined && (
         <Pressable
           testID="menu-page-header-action"
@@ -72,8 +61,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   titleBox: { alignItems: 'center' },
-  title: { color: AppColors.whiteColor, fontSize: typeScale.headline, textAlign: 'center' },
-  button: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center', paddingHorizontal: 12 },
+  title: { color: colors.text, fontSize: typeScale.headline, textAlign: 'center' },
+  button: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center', paddingHorizontal: space.md },
   left: { start: 0 },
   right: { end: 0 },
 });

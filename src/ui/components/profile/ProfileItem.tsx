@@ -1,7 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { AppColors } from '@/utils/AppColors';
-import { typeScale } from '../../theme';
+import { AppText } from '../text/AppText';
+import { colors, space } from '../../theme';
 
 export interface ProfileItemProps {
   title: string;
@@ -13,12 +13,12 @@ export interface ProfileItemProps {
 export function ProfileItem({ title, value, height }: ProfileItemProps) {
   return (
     <View style={[styles.card, { height }]} testID="profile-item">
-      <Text style={[styles.text, styles.title]} numberOfLines={1}>
+      <AppText variant="bodyLarge" style={[styles.text, styles.title]} numberOfLines={1}>
         {title}
-      </Text>
-      <Text style={styles.text} numberOfLines={2}>
+      </AppText>
+      <AppText variant="bodyLarge" style={styles.text} numberOfLines={2}>
         {value}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -27,9 +27,9 @@ const styles = StyleSheet.create({
   card: {
     alignSelf: 'stretch',
     justifyContent: 'center',
-    backgroundColor: AppColors.itemColor,
-    paddingHorizontal: 16,
+    backgroundColor: colors.item,
+    paddingHorizontal: space.lg,
   },
-  text: { color: AppColors.whiteColor, fontSize: typeScale.bodyLarge, textAlign: 'left' },
+  text: { textAlign: 'left' },
   title: { fontWeight: 'bold', marginBottom: 6 },
 });

@@ -24,6 +24,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  disc: { width: 60, height: 60, borderRadius: 30, backgroundColor: 'rgba(0,0,0,0.5)' },
+  disc: { width: 60, height: 60, borderRadius: 30, backgroundColor: colors.overlay.black50 },
   icon: { position: 'absolute' },
 });

@@ -15,9 +15,9 @@ import { useLayout } from '../../theme/useLayout';
 import { DrawCircle } from './DrawCircle';
 
 /** The highlight of a favourite and of a downloaded episode. */
-export const CARD_HIGHLIGHT = '#FFEB3B';
+export const CARD_HIGHLIGHT = colors.highlight;
 /** The watched layer and check mark. */
-export const CARD_WATCHED_GREY = '#9E9E9E';
+export const CARD_WATCHED_GREY = colors.muted;
 const ROW_HEIGHT = 120;
 const WIDE_THUMBNAIL_WIDTH = 220;
 const ICON_SIZE = 24;
@@ -197,7 +197,7 @@ const styles = StyleSheet.create({
   card: { margin: space.sm, height: ROW_HEIGHT, flexDirection: 'row' },
   thumbnail: { height: ROW_HEIGHT, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   thumbnailLandscape: { aspectRatio: 16 / 9 },
-  watchedLayer: { backgroundColor: 'rgba(158,158,158,0.5)' },
+  watchedLayer: { backgroundColor: colors.overlay.grey50 },
   check: {
     position: 'absolute',
     end: 4,
@@ -209,7 +209,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  checkGlyph: { color: CARD_WATCHED_GREY, fontSize: 14 },
+  checkGlyph: { color: CARD_WATCHED_GREY, fontSize: typeScale.small },
   texts: { flex: 1, marginStart: space.sm },
   title: { color: colors.white, margin: space.lg, fontSize: typeScale.body },
   bottomRow: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },

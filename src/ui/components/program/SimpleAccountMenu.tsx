@@ -6,7 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View, type View as ViewType } 
 import { AppIcons } from '@/utils/AppIcons';
 import { debugPrint } from '@/utils/Logger';
 import { AppIcon } from '../icon/AppIcon';
-import { colors } from '@/ui/theme';
+import { colors, space, typeScale } from '@/ui/theme';
 
 const RADIUS = 4;
 const OVERLAY_WIDTH = 200;
@@ -147,7 +147,7 @@ export function SimpleAccountMenuOverlay({
   );
 }
 
-const MORE_FADE = ['rgba(0,0,0,0)', 'rgba(0,0,0,0.85)'] as const;
+const MORE_FADE = [colors.transparent, colors.overlay.black85] as const;
 
 const styles = StyleSheet.create({
   button: { width: BUTTON_SIZE, height: BUTTON_SIZE, borderRadius: RADIUS, overflow: 'hidden' },
@@ -160,8 +160,8 @@ const styles = StyleSheet.create({
     borderRadius: RADIUS,
     overflow: 'hidden',
   },
-  item: { width: ITEM_WIDTH, justifyContent: 'center', paddingHorizontal: 12 },
-  label: { color: colors.text, fontSize: 14 },
+  item: { width: ITEM_WIDTH, justifyContent: 'center', paddingHorizontal: space.md },
+  label: { color: colors.text, fontSize: typeScale.small },
   more: {
     position: 'absolute',
     left: 0,

@@ -3,15 +3,16 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import type { Observable } from 'rxjs';
 
+import type { CastEndpoint } from '@/chromecast/casting/cast_sender';
 import { DevicePicker } from '@/service/Cast/DevicePicker';
+import type { ServiceDiscovery } from '@/service/Cast/ServiceDiscovery';
 import { useSubject } from '@/ui/hooks/useSubject';
-import { episode_cast_bloc } from '@/ui/player/ChromeCastPlayerBloc';
-import { colors, MIN_TOUCH_TARGET, useLayout, useStartAlign } from '@/ui/theme';
-import { AppIcons } from '@/utils/AppIcons';
+import { colors, MIN_TOUCH_TARGET, space, typeScale, useLayout, useStartAlign } from '@/ui/theme';
 import { BlurredImage } from '../blur/blur_image';
+import { BackButton } from '../button/BackButton';
 import { TouchTarget } from '../button/TouchTarget';
-import { AppIcon } from '../icon/AppIcon';
 import { ExpandText } from '../program/ExpandText';
 import { FitText } from '../text/FitText';
 
@@ -22,13 +23,23 @@ export interface ProgramHeaderProps {
   title: string;
   /** The back button: closes the screen (pops the navigator that holds it). */
   onBack: () => void;
+  /** The connection the cast button shows and changes. */
+  cast: CastLink;
 }
 
-const startColor = 'rgba(0,0,0,0)';
-const endColor = '#000000';
+/** What the cast button reads and asks of the cast state holder. */
+export interface CastLink {
+  readonly castConnected: Observable<boolean>;
+  readonly serviceDiscovery: ServiceDiscovery;
+  connectToDevice(device: CastEndpoint): Promise<void>;
+  disconnect(): void;
+}
+
+const startColor = colors.transparent;
+const endColor = colors.black;
 const FADE = [startColor, endColor] as const;
 const FADE_STOPS = [0.5, 1] as const;
-const LEVEL_GREY = '#9E9E9E';
+const LEVEL_GREY = colors.muted;
 const BUTTON_SIZE = 36;
 /** The touch target reaches this far beyond the drawn button on each side. */
 const INSET = (MIN_TOUCH_TARGET - BUTTON_SIZE) / 2;
@@ -53,10 +64,15 @@ function _buildPortrait(props: ProgramHeaderProps, width: number) {
       <View style={[styles.layers, { height }]}>
         <Backdrop image={props.image} height={height} />
         <Poster image={props.image} style={styles.posterPortrait} />
-        <BackButton style={styles.backPortrait} onPress={props.onBack} />
-        <CastButton />
+        <HeaderBackButton style={styles.backPortrait} onPress={props.onBack} />
+        <CastButton cast={props.cast} />
         <View style={styles.titlePortrait}>
-          <FitText maxFontSize={28} minFontSize={12} style={styles.titleText} testID="program-header-title">
+          <FitText
+            maxFontSize={typeScale.headlineLarge}
+            minFontSize={typeScale.caption}
+            style={styles.titleText}
+            testID="program-header-title"
+          >
             {props.title}
           </FitText>
         </View>
@@ -78,7 +94,7 @@ function _buildLandscape(props: ProgramHeaderProps, start: object) {
         <View style={styles.posterBoxLandscape}>
           <Poster image={props.image} style={styles.posterLandscape} contain />
         </View>
-        <BackButton style={styles.backLandscape} onPress={props.onBack} />
+        <HeaderBackButton style={styles.backLandscape} onPress={props.onBack} />
         <Text
           numberOfLines={1}
           ellipsizeMode="tail"
@@ -134,30 +150,29 @@ export function ProgramBackBar({ onBack }: { onBack: () => void }) {
   const { isLandscape } = useLayout();
   return (
     <View style={styles.backBar}>
-      <BackButton style={isLandscape ? styles.backLandscape : styles.backPortrait} onPress={onBack} />
+      <HeaderBackButton style={isLandscape ? styles.backLandscape : styles.backPortrait} onPress={onBack} />
     </View>
   );
 }
 
-function BackButton({ style, onPress }: { style: object; onPress: () => void }) {
+function HeaderBackButton({ style, onPress }: { style: object; onPress: () => void }) {
   return (
-    <TouchTarget
+    <BackButton
       testID="program-header-back"
-      accessibilityRole="button"
       style={[styles.button, style]}
       onPress={onPress}
-    >
-      <AppIcon icon={AppIcons.back_btn} size={BUTTON_SIZE} color={colors.white} />
-    </TouchTarget>
+      size={BUTTON_SIZE}
+      color={colors.white}
+    />
   );
 }
 
-/** Follows `episode_cast_bloc.castConnected`: opens the device picker, or ends the connection. */
-export function CastButton() {
-  const connected = useSubject(episode_cast_bloc.castConnected) === true;
+/** Follows `cast.castConnected`: opens the device picker, or ends the connection. */
+export function CastButton({ cast }: { cast: CastLink }) {
+  const connected = useSubject(cast.castConnected) === true;
   const [picking, setPicking] = useState(false);
   const onPress = () => {
-    if (connected) episode_cast_bloc.disconnect();
+    if (connected) cast.disconnect();
     else setPicking(true);
   };
   return (
@@ -173,8 +188,8 @@ export function CastButton() {
       </TouchTarget>
       {picking && (
         <DevicePicker
-          serviceDiscovery={episode_cast_bloc.serviceDiscovery}
-          onDevicePicked={(device) => void episode_cast_bloc.connectToDevice(device)}
+          serviceDiscovery={cast.serviceDiscovery}
+          onDevicePicked={(device) => void cast.connectToDevice(device)}
           onClose={() => setPicking(false)}
         />
       )}
@@ -229,15 +244,15 @@ const styles = StyleSheet.create({
     top: 240,
     width: 390,
     color: colors.white,
-    fontSize: 28,
+    fontSize: typeScale.headlineLarge,
     fontWeight: '700',
   },
   level: { position: 'absolute', color: LEVEL_GREY, textAlign: 'center' },
   levelPortrait: { bottom: 36, left: 8, right: 8 },
   levelLandscape: { start: 50, top: 280 },
   strip: { position: 'absolute', left: 0, right: 0, bottom: -1, height: 5, backgroundColor: colors.black },
-  descriptionPortrait: { marginHorizontal: 16, marginBottom: 8 },
-  descriptionLandscape: { marginHorizontal: 50, marginBottom: 8 },
+  descriptionPortrait: { marginHorizontal: space.lg, marginBottom: space.sm },
+  descriptionLandscape: { marginHorizontal: 50, marginBottom: space.sm },
   glyph: { width: 32, height: 26 },
   glyphScreen: {
     position: 'absolute',
@@ -248,11 +263,11 @@ const styles = StyleSheet.create({
     borderWidth: 3,
     borderColor: colors.white,
     borderRadius: 3,
-    borderLeftColor: 'transparent',
-    borderBottomColor: 'transparent',
+    borderLeftColor: colors.transparent,
+    borderBottomColor: colors.transparent,
     padding: 3,
   },
-  glyphFill: { flex: 1, backgroundColor: colors.white, marginLeft: 6, marginBottom: 4 },
+  glyphFill: { flex: 1, backgroundColor: colors.white, marginLeft: 6, marginBottom: space.xs },
   glyphWave: {
     position: 'absolute',
     borderColor: colors.white,

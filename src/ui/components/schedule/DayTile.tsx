@@ -1,20 +1,29 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { debugPrint } from '@/utils/Logger';
-import { useSubject } from '../../hooks/useSubject';
-import { schedule_bloc } from '../../stream/ScheduleBloc';
 import { TouchTarget } from '../button/TouchTarget';
 import { LoadingIndicator } from '../loading/LoadingIndicator';
-import { colors } from '@/ui/theme';
+import { colors, typeScale } from '@/ui/theme';
 
 export const DAY_TILE_WIDTH = 100;
 export const DAY_TILE_MARGIN = 4;
 
-/** One weekday of the schedule's strip; red while its page is shown, a tap shows its page. */
-export function DayTile({ dayName, index }: { dayName: string; index: number }) {
-  const page = useSubject(schedule_bloc.currentPage);
-  if (page === undefined) return <LoadingIndicator />;
-  const selected = page === index;
+/**
+ * One weekday of the schedule's strip; red while its page is shown (`selected`: undefined until the
+ * shown page is known), a tap asks for its page.
+ */
+export function DayTile({
+  dayName,
+  index,
+  selected,
+  onPress,
+}: {
+  dayName: string;
+  index: number;
+  selected: boolean | undefined;
+  onPress: (index: number) => void;
+}) {
+  if (selected === undefined) return <LoadingIndicator />;
   return (
     <TouchTarget
       testID={`day-tile-${index}`}
@@ -22,7 +31,7 @@ export function DayTile({ dayName, index }: { dayName: string; index: number }) 
       aria-selected={selected}
       onPress={() => {
         debugPrint(`${dayName} pressed, index: ${index}`);
-        schedule_bloc.changePage(index);
+        onPress(index);
       }}
       style={styles.target}
     >
@@ -41,5 +50,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { color: colors.text, fontSize: 16 },
+  label: { color: colors.text, fontSize: typeScale.body },
 });

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppColors } from '@/utils/AppColors';
+import { colors, space, typeScale } from '@/ui/theme';
 import { AppIcons } from '@/utils/AppIcons';
 import { AppIcon } from '../icon/AppIcon';
 import { FitText } from '../text/FitText';
@@ -19,12 +19,12 @@ export function DialogTile({ title, height, onTap, testID = 'dialog-tile' }: Dia
       testID={testID}
       accessibilityRole="button"
       onPress={onTap}
-      android_ripple={{ color: 'rgba(255,255,255,0.2)' }}
+      android_ripple={{ color: colors.overlay.white20 }}
       style={[tileStyles.tile, { height }]}
     >
       <FitText
-        maxFontSize={18}
-        minFontSize={12}
+        maxFontSize={typeScale.bodyLarge}
+        minFontSize={typeScale.caption}
         style={tileStyles.title}
         containerStyle={tileStyles.titleBox}
       >
@@ -43,11 +43,11 @@ export const tileStyles = StyleSheet.create({
     alignSelf: 'stretch',
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: AppColors.itemColor,
-    paddingStart: 16,
-    paddingEnd: 8,
+    backgroundColor: colors.item,
+    paddingStart: space.lg,
+    paddingEnd: space.sm,
   },
-  titleBox: { flex: 1, marginEnd: 8 },
-  title: { color: AppColors.whiteColor },
-  arrow: { padding: 12 },
+  titleBox: { flex: 1, marginEnd: space.sm },
+  title: { color: colors.text },
+  arrow: { padding: space.md },
 });

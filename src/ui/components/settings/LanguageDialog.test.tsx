@@ -6,11 +6,9 @@ import { PreferenceStore, type PreferenceValue } from '@/platform/preferences';
 import { LocalPushClient } from '@/platform/push/LocalPushClient';
 import { PushNotificationService } from '@/service/PushNotificationService';
 import type { RedirectActions } from '@/service/redirects';
-import { locator } from '@/service/ServiceLocator';
-import { ProgramBloc, resetProgramBloc } from '../../program/ProgramBloc';
 import { loadIconFontForTests } from '../testing/iconFont';
 import { LanguageDialog } from './LanguageDialog';
-import { defaultLanguageDialogServices, type LanguageDialogServices } from './LanguageDialogServices';
+import type { LanguageDialogServices } from './LanguageDialogServices';
 
 const LEAVE_ALL: ['unsubscribe', string][] = [
   ['unsubscribe', 'allAndroid'],
@@ -146,25 +144,6 @@ describe('LanguageDialog', () => {
     } finally {
       screen.unmount();
       Dimensions.set({ window: portrait });
-    }
-  });
-
-  it('takes its collaborators from the registry and the programme state holder', async () => {
-    const prefs = await PreferenceStore.openInMemory();
-    const { pushService } = pushServiceOver(prefs);
-    const getAllProgramsForce = jest.fn(() => Promise.resolve());
-    locator.registerSingleton(PreferenceStore, prefs);
-    locator.registerSingleton(PushNotificationService, pushService);
-    resetProgramBloc({ getAllProgramsForce } as unknown as ProgramBloc);
-    try {
-      const services = defaultLanguageDialogServices();
-      expect(services.prefs).toBe(prefs);
-      expect(services.pushService).toBe(pushService);
-      await services.getAllProgramsForce();
-      expect(getAllProgramsForce).toHaveBeenCalledTimes(1);
-    } finally {
-      locator.reset();
-      resetProgramBloc();
     }
   });
 });

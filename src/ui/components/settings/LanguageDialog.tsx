@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '@/utils/AppColors';
 import { AppIcons } from '@/utils/AppIcons';
 import { Constant } from '@/utils/Constants';
 import { LanguageUtils } from '@/utils/LanguageUtils';
@@ -10,9 +9,9 @@ import { logException } from '@/utils/Logger';
 import { TouchTarget } from '../button/TouchTarget';
 import { AppIcon } from '../icon/AppIcon';
 import { DIALOG_LANGUAGES, dialogLanguage } from './languages';
-import { defaultLanguageDialogServices, type LanguageDialogServices } from './LanguageDialogServices';
+import type { LanguageDialogServices } from './LanguageDialogServices';
 import { RadioButton } from './RadioButton';
-import { typeScale, useLayout } from '../../theme';
+import { colors, space, typeScale, useLayout } from '../../theme';
 
 const TITLE_BAR = 56;
 const ROW_HEIGHT = 45;
@@ -37,7 +36,7 @@ export function applyLanguageChoice(services: LanguageDialogServices, value: num
 export interface LanguageDialogProps {
   visible: boolean;
   onClose: () => void;
-  services?: LanguageDialogServices;
+  services: LanguageDialogServices;
 }
 
 /** The interface language chooser; a choice takes effect at once and the dialog stays open. */
@@ -53,7 +52,7 @@ function LanguageDialogContent({ onClose, services: given }: Omit<LanguageDialog
   const { t } = useTranslation();
   const { width, height, isLandscape: landscape } = useLayout();
   // Taken once, when the dialog opens.
-  const [services] = useState(() => given ?? defaultLanguageDialogServices());
+  const [services] = useState(given);
   const [selected, setSelected] = useState(() => services.prefs.getInt(Constant.LANGUAGE_CODE) ?? 0);
   const dialogWidth = width * 0.8;
 
@@ -74,7 +73,7 @@ function LanguageDialogContent({ onClose, services: given }: Omit<LanguageDialog
         onChanged={languageChanged}
         height={landscape ? cellWidth / 3 : ROW_HEIGHT}
         width={landscape ? cellWidth : undefined}
-        inactiveColor={AppColors.switchInactiveColor}
+        inactiveColor={colors.switchInactive}
       />
     );
   });
@@ -115,11 +114,11 @@ function LanguageDialogContent({ onClose, services: given }: Omit<LanguageDialog
 
 const styles = StyleSheet.create({
   root: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  barrier: { backgroundColor: 'rgba(0,0,0,0.54)' },
-  dialog: { backgroundColor: AppColors.itemColor, borderRadius: 4, overflow: 'hidden' },
-  titleBar: { height: TITLE_BAR, justifyContent: 'center', paddingHorizontal: 48 },
-  title: { color: AppColors.whiteColor, fontSize: typeScale.title, fontWeight: '500', textAlign: 'center' },
-  close: { position: 'absolute', end: 8, top: 0, bottom: 0, justifyContent: 'center', padding: 8 },
+  barrier: { backgroundColor: colors.overlay.black54 },
+  dialog: { backgroundColor: colors.item, borderRadius: 4, overflow: 'hidden' },
+  titleBar: { height: TITLE_BAR, justifyContent: 'center', paddingHorizontal: space.xxl },
+  title: { color: colors.text, fontSize: typeScale.title, fontWeight: '500', textAlign: 'center' },
+  close: { position: 'absolute', end: 8, top: 0, bottom: 0, justifyContent: 'center', padding: space.sm },
   list: { flexGrow: 0 },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
 });

@@ -1,10 +1,7 @@
-import { changeLocale } from '@/platform/i18n';
-import { PreferenceStore } from '@/platform/preferences';
-import { locator } from '@/service/ServiceLocator';
-import { PushNotificationService } from '@/service/PushNotificationService';
-import { program_bloc } from '../../program/ProgramBloc';
+import type { PreferenceStore } from '@/platform/preferences';
+import type { PushNotificationService } from '@/service/PushNotificationService';
 
-/** What the language dialog acts on; tests hand in their own. */
+/** What the language dialog acts on; the settings screen hands in the app's, tests their own. */
 export interface LanguageDialogServices {
   prefs: Pick<PreferenceStore, 'getInt' | 'getBool' | 'setInt' | 'setString'>;
   pushService: Pick<PushNotificationService, 'unsubscribeFromNews' | 'subscribeForTopic'>;
@@ -12,13 +9,4 @@ export interface LanguageDialogServices {
   getAllProgramsForce(): Promise<void>;
   /** Switches the interface locale and keeps the choice. */
   changeLocale(locale: string): Promise<void>;
-}
-
-export function defaultLanguageDialogServices(): LanguageDialogServices {
-  return {
-    prefs: locator.get(PreferenceStore),
-    pushService: locator.get(PushNotificationService),
-    getAllProgramsForce: () => program_bloc.getAllProgramsForce(),
-    changeLocale,
-  };
 }

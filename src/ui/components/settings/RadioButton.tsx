@@ -1,7 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '@/utils/AppColors';
-import { typeScale } from '../../theme';
+import { colors, space, typeScale } from '../../theme';
 
 export interface RadioButtonProps {
   value: number;
@@ -26,7 +25,7 @@ export function RadioButton({
   onChanged,
   height,
   width,
-  inactiveColor = AppColors.switchInactiveColor,
+  inactiveColor = colors.switchInactive,
   testID = `radio-${value}`,
 }: RadioButtonProps) {
   const selected = value === groupValue;
@@ -46,7 +45,7 @@ export function RadioButton({
         hitSlop={6}
         style={styles.markBox}
       >
-        <View style={[styles.ring, { borderColor: selected ? AppColors.switchActiveColor : inactiveColor }]}>
+        <View style={[styles.ring, { borderColor: selected ? colors.switchActive : inactiveColor }]}>
           {selected && <View style={styles.dot} />}
         </View>
       </Pressable>
@@ -58,9 +57,9 @@ export function RadioButton({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: 'transparent' },
+  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.transparent },
   stretch: { alignSelf: 'stretch' },
-  markBox: { padding: 8 },
+  markBox: { padding: space.sm },
   ring: {
     width: MARK,
     height: MARK,
@@ -73,7 +72,7 @@ const styles = StyleSheet.create({
     width: MARK / 2,
     height: MARK / 2,
     borderRadius: MARK / 4,
-    backgroundColor: AppColors.switchActiveColor,
+    backgroundColor: colors.switchActive,
   },
-  label: { flexShrink: 1, color: AppColors.whiteColor, fontSize: typeScale.body },
+  label: { flexShrink: 1, color: colors.text, fontSize: typeScale.body },
 });

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Switch, View } from 'react-native';
 
-import { AppColors } from '@/utils/AppColors';
+import { colors, space, typeScale } from '@/ui/theme';
 import { FitText } from '../text/FitText';
 import { tileStyles } from './DialogTile';
 
@@ -55,8 +55,8 @@ export function SwitchTile({
         style={StyleSheet.absoluteFill}
       />
       <FitText
-        maxFontSize={18}
-        minFontSize={12}
+        maxFontSize={typeScale.bodyLarge}
+        minFontSize={typeScale.caption}
         style={tileStyles.title}
         containerStyle={[tileStyles.titleBox, styles.passThrough]}
       >
@@ -68,11 +68,11 @@ export function SwitchTile({
           nativeID={`${testID}-switch`}
           value={shown}
           onValueChange={changValue}
-          trackColor={{ true: AppColors.switchActiveColor, false: AppColors.switchInactiveColor }}
-          thumbColor={AppColors.whiteColor}
+          trackColor={{ true: colors.switchActive, false: colors.switchInactive }}
+          thumbColor={colors.white}
           // react-native-web colours the "on" thumb with its own prop; keep it white there too.
-          {...({ activeThumbColor: AppColors.whiteColor } as object)}
-          ios_backgroundColor={AppColors.switchInactiveColor}
+          {...({ activeThumbColor: colors.white } as object)}
+          ios_backgroundColor={colors.switchInactive}
           style={styles.switch}
         />
       </View>
@@ -83,7 +83,7 @@ export function SwitchTile({
 const styles = StyleSheet.create({
   passThrough: { pointerEvents: 'none' },
   boxNone: { pointerEvents: 'box-none' },
-  switchBox: { paddingHorizontal: 12 },
+  switchBox: { paddingHorizontal: space.md },
   // Larger than the toolkit's default switch.
   switch: { transform: [{ scale: 1.3 }] },
 });

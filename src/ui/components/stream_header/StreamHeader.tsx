@@ -6,17 +6,15 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ProgramModel } from '@/data/remote/models/program/ProgramModel';
-import { AppIcons } from '@/utils/AppIcons';
-import { debugPrint, logException } from '@/utils/Logger';
+import { debugPrint } from '@/utils/Logger';
 import { pushOnTab } from '../../navigation';
-import { openStream } from '../../stream/openStream';
 import { BlurredImage } from '../blur/blur_image';
 import { AppButton } from '../button/AppButton';
-import { AppIcon } from '../icon/AppIcon';
+import { BackButton } from '../button/BackButton';
 import { useCloseScreen } from '../menu/useCloseScreen';
 import { DrawCircle } from '../program/DrawCircle';
 import { FitText } from '../text/FitText';
-import { colors, WIDE_SCREEN_MIN_WIDTH, useLayout } from '@/ui/theme';
+import { colors, space, typeScale, useLayout, WIDE_SCREEN_MIN_WIDTH } from '@/ui/theme';
 
 /** The channel that shows the schedule button. */
 export const HD_CHANNEL_PACKAGES = 'Velmora TV - HD';
@@ -27,10 +25,19 @@ export function backdropHeight(width: number, landscape: boolean): number {
   return width >= WIDE_SCREEN_MIN_WIDTH ? 900 : 550;
 }
 
-const FADE = ['rgba(0,0,0,0)', colors.background] as const;
+const FADE = [colors.transparent, colors.background] as const;
 
-/** A live channel's header: blurred backdrop, poster to play, title, schedule button, description. */
-export function StreamHeader({ stream }: { stream: ProgramModel }) {
+/**
+ * A live channel's header: blurred backdrop, poster to play, title, schedule button, description.
+ * A tap on the poster calls `onPlay` with whether the header is still shown (for a late answer).
+ */
+export function StreamHeader({
+  stream,
+  onPlay,
+}: {
+  stream: ProgramModel;
+  onPlay: (stillShown: () => boolean) => void;
+}) {
   const { t } = useTranslation();
   const navigation = useNavigation();
   const closeScreen = useCloseScreen();
@@ -48,8 +55,7 @@ export function StreamHeader({ stream }: { stream: ProgramModel }) {
     debugPrint(landscape ? 'build landscape' : 'build portrait');
   }, [landscape]);
 
-  const play = () =>
-    openStream(navigation, stream, () => shown.current).catch((e: unknown) => logException(e));
+  const play = () => onPlay(() => shown.current);
   const posterWidth = Math.max(0, width - 32);
 
   return (
@@ -79,15 +85,7 @@ export function StreamHeader({ stream }: { stream: ProgramModel }) {
           />
           <DrawCircle />
         </Pressable>
-        <Pressable
-          testID="stream-header-back"
-          accessibilityRole="button"
-          accessibilityLabel={t('back_msg')}
-          onPress={closeScreen}
-          style={styles.back}
-        >
-          <AppIcon icon={AppIcons.back_btn} size={36} />
-        </Pressable>
+        <BackButton testID="stream-header-back" onPress={closeScreen} size={36} style={styles.back} />
         {landscape ? (
           <Text style={[styles.title, styles.landscapeTitle]} numberOfLines={2} testID="stream-header-title">
             {stream.title}
@@ -95,8 +93,8 @@ export function StreamHeader({ stream }: { stream: ProgramModel }) {
         ) : (
           <FitText
             testID="stream-header-title"
-            maxFontSize={28}
-            minFontSize={12}
+            maxFontSize={typeScale.headlineLarge}
+            minFontSize={typeScale.caption}
             style={[styles.title, styles.centred]}
             containerStyle={styles.portraitTitle}
           >
@@ -109,7 +107,7 @@ export function StreamHeader({ stream }: { stream: ProgramModel }) {
             <AppButton
               testID="stream-schedule-button"
               text={t('stream_schedule_label')}
-              fontSize={18}
+              fontSize={typeScale.bodyLarge}
               onPressed={() => pushOnTab(navigation, '/schedule')}
               style={{ width: width * 0.9, height: 50 }}
             />
@@ -129,8 +127,8 @@ const styles = StyleSheet.create({
   fade: { position: 'absolute', left: 0, right: 0, top: 0, bottom: -10 },
   poster: { position: 'absolute', start: 16, top: 130 },
   fill: { flex: 1 },
-  back: { position: 'absolute', start: 8, top: 40, padding: 4 },
-  title: { color: colors.text, fontSize: 28 },
+  back: { position: 'absolute', start: 8, top: 40, padding: space.xs },
+  title: { color: colors.text, fontSize: typeScale.headlineLarge },
   centred: { textAlign: 'center' },
   portraitTitle: { position: 'absolute', left: 8, right: 8, bottom: 150, alignItems: 'center' },
   landscapeTitle: { position: 'absolute', left: 0, right: 0, bottom: 150, textAlign: 'center' },
@@ -141,7 +139,7 @@ const styles = StyleSheet.create({
     bottom: 100,
     textAlign: 'center',
     color: colors.grey[500],
-    fontSize: 16,
+    fontSize: typeScale.body,
   },
   scheduleSlot: { position: 'absolute', left: 0, right: 0, bottom: 26, alignItems: 'center' },
   bottomStrip: {
@@ -154,9 +152,9 @@ const styles = StyleSheet.create({
   },
   description: {
     color: colors.text,
-    fontSize: 16,
-    marginHorizontal: 16,
-    marginTop: 24,
-    marginBottom: 8,
+    fontSize: typeScale.body,
+    marginHorizontal: space.lg,
+    marginTop: space.xl,
+    marginBottom: space.sm,
   },
 });

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { TextInput, View } from 'react-native';
 import type { Observable } from 'rxjs';
 
-import { AppColors } from '@/utils/AppColors';
+import { colors } from '@/ui/theme';
 import { useSubject } from '../../hooks/useSubject';
 import { LoadingIndicator } from '../loading/LoadingIndicator';
 import type { AuthErrorState } from './AuthErrorState';
@@ -37,7 +37,7 @@ export function LoginField({ controller, hint, errorSubject, testID = 'login-fie
           value={text}
           onChangeText={(t) => controller.setText(t)}
           placeholder={hint}
-          placeholderTextColor={AppColors.greyColor}
+          placeholderTextColor={colors.muted}
           keyboardType="email-address"
           autoCapitalize="none"
           autoCorrect={false}

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import type { Observable } from 'rxjs';
 
-import { AppColors } from '@/utils/AppColors';
+import { colors, space } from '@/ui/theme';
 import { AppIcons } from '@/utils/AppIcons';
 import { useSubject } from '../../hooks/useSubject';
 import { AppIcon } from '../icon/AppIcon';
@@ -60,7 +60,7 @@ export function PasswordField({
           onChangeText={(t) => controller.setText(t)}
           secureTextEntry={obscure}
           placeholder={hint ?? 'Password'}
-          placeholderTextColor={AppColors.greyColor}
+          placeholderTextColor={colors.muted}
           autoCapitalize="none"
           autoCorrect={false}
           onFocus={() => setFocused(true)}
@@ -87,6 +87,6 @@ export function PasswordField({
 }
 
 const styles = StyleSheet.create({
-  placeholder: { width: 20, height: 10, backgroundColor: '#FFC107' },
-  toggle: { paddingHorizontal: 12, paddingVertical: 12 },
+  placeholder: { width: 20, height: 10, backgroundColor: colors.amber },
+  toggle: { paddingHorizontal: space.md, paddingVertical: space.md },
 });

@@ -2,9 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 
 import { useSubject } from '@/ui/hooks/useSubject';
-import { AppColors } from '@/utils/AppColors';
 import type { TextEditingController } from './TextEditingController';
-import { typeScale } from '../../theme';
+import { colors, space, typeScale } from '../../theme';
 
 export const ERROR_FADE_MS = 300;
 
@@ -38,23 +37,23 @@ export function ErrorLine({ message, shown, testID }: { message: string; shown: 
 
 export const fieldStyles = StyleSheet.create({
   column: { alignSelf: 'stretch' },
-  error: { color: AppColors.redColor, fontSize: typeScale.small, textAlign: 'left', marginBottom: 4 },
+  error: { color: colors.accent, fontSize: typeScale.small, textAlign: 'left', marginBottom: space.xs },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: AppColors.navBarColor,
+    backgroundColor: colors.navBar,
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: AppColors.greyShades[800],
+    borderColor: colors.grey[800],
   },
-  boxFocused: { borderColor: AppColors.greyShades[400] },
-  boxError: { borderColor: AppColors.redColor },
+  boxFocused: { borderColor: colors.grey[400] },
+  boxError: { borderColor: colors.accent },
   input: {
     flex: 1,
     minHeight: 48,
-    paddingHorizontal: 12,
-    paddingVertical: 12,
-    color: AppColors.whiteColor,
+    paddingHorizontal: space.md,
+    paddingVertical: space.md,
+    color: colors.text,
     fontSize: typeScale.body,
   },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
-import { colors } from '@/ui/theme';
+import { colors, space, typeScale } from '@/ui/theme';
 
 /** How long a short toast stays. */
 export const SHORT_TOAST_MS = 2000;
@@ -32,13 +32,13 @@ export function showShortToast(text: string): void {
 }
 
 const styles = StyleSheet.create({
-  row: { alignSelf: 'stretch', alignItems: 'flex-end', paddingHorizontal: 16 },
+  row: { alignSelf: 'stretch', alignItems: 'flex-end', paddingHorizontal: space.lg },
   toast: {
     maxWidth: '80%',
     backgroundColor: colors.accent,
     borderRadius: 8,
-    paddingHorizontal: 16,
+    paddingHorizontal: space.lg,
     paddingVertical: 10,
   },
-  text: { color: colors.text, fontSize: 16 },
+  text: { color: colors.text, fontSize: typeScale.body },
 });

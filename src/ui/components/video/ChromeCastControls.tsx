@@ -1,27 +1,45 @@
 // The remote control of the receiver: position and time left, a seek bar and five buttons. It
-// follows the media statuses of `episode_cast_bloc`'s sender; mount it afresh for each episode.
+// follows the media statuses of its remote's sender (the cast state holder's); mount it afresh
+// for each episode.
 import Slider from '@react-native-community/slider';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { Observable } from 'rxjs';
 
+import { mediaDuration, timeLeft } from '@/chromecast/casting/cast_position';
+import type { CastMediaStatus } from '@/chromecast/casting/cast_media_status';
+import type { CastSender } from '@/chromecast/casting/cast_sender';
 import { formatDuration } from '@/utils/CastDurationFormatter';
-import { AppColors } from '@/utils/AppColors';
 import { AppIcons } from '@/utils/AppIcons';
 import { debugPrint } from '@/utils/Logger';
 import { AppIcon } from '@/ui/components/icon/AppIcon';
 import { useSubject } from '@/ui/hooks/useSubject';
-import { mediaDuration, timeLeft } from '@/ui/player/castPosition';
-import { episode_cast_bloc } from '@/ui/player/ChromeCastPlayerBloc';
+import { colors, space, typeScale } from '@/ui/theme';
 
 const ICON_SIZE = 36;
 
+/** What the remote control reads and asks of the cast state holder. */
+export interface CastRemote {
+  readonly castConnected: Observable<boolean>;
+  readonly castSender: CastSender | null;
+  readonly lastStatus: CastMediaStatus | null;
+  onMediaStatus(status: CastMediaStatus): void;
+  seekTo(seconds: number): void;
+  backward_10s(): void;
+  forward_10s(): void;
+  pause(): void;
+  play(): void;
+  prevVideo(): void;
+  nextVideo(): void;
+}
+
 export interface ChromeCastControlsProps {
+  remote: CastRemote;
   /** The link being cast: a status of an item loaded before it does not give the length. */
   contentId?: string;
 }
 
-export function ChromeCastControls({ contentId }: ChromeCastControlsProps) {
-  const bloc = episode_cast_bloc;
+export function ChromeCastControls({ remote: bloc, contentId }: ChromeCastControlsProps) {
   // Redrawn when the connection changes, so a new sender is followed.
   useSubject(bloc.castConnected);
   const sender = bloc.castSender;
@@ -70,9 +88,9 @@ export function ChromeCastControls({ contentId }: ChromeCastControlsProps) {
         maximumValue={Math.max(total, 1)}
         value={Math.min(Math.trunc(position), Math.max(total, 1))}
         disabled={duration === null}
-        minimumTrackTintColor={AppColors.whiteColor}
-        maximumTrackTintColor="rgba(255,255,255,0.3)"
-        thumbTintColor={AppColors.whiteColor}
+        minimumTrackTintColor={colors.white}
+        maximumTrackTintColor={colors.overlay.white30}
+        thumbTintColor={colors.white}
         onSlidingComplete={(time) => {
           debugPrint(`User selected a new time: ${time}`);
           bloc.seekTo(time);
@@ -100,16 +118,21 @@ export function ChromeCastControls({ contentId }: ChromeCastControlsProps) {
 function CastButton({ icon, testID, onPress }: { icon: string; testID: string; onPress: () => void }) {
   return (
     <Pressable onPress={onPress} testID={testID} hitSlop={8} style={styles.button}>
-      <AppIcon icon={icon} size={ICON_SIZE} color={AppColors.whiteColor} />
+      <AppIcon icon={icon} size={ICON_SIZE} color={colors.white} />
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  box: { alignSelf: 'stretch', backgroundColor: 'transparent', paddingHorizontal: 16, paddingBottom: 16 },
+  box: {
+    alignSelf: 'stretch',
+    backgroundColor: colors.transparent,
+    paddingHorizontal: space.lg,
+    paddingBottom: space.lg,
+  },
   timeRow: { flexDirection: 'row', justifyContent: 'space-between' },
-  time: { color: AppColors.whiteColor, fontSize: 14 },
-  label: { color: AppColors.whiteColor, fontSize: 12, opacity: 0.8 },
+  time: { color: colors.white, fontSize: typeScale.small },
+  label: { color: colors.white, fontSize: typeScale.caption, opacity: 0.8 },
   seekBar: { alignSelf: 'stretch', height: 20 },
   buttons: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center', marginTop: 8 },
   button: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },

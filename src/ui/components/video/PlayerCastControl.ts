@@ -7,7 +7,7 @@ import type { CastMediaStatus } from '@/chromecast/casting/cast_media_status';
 import { CastSender, type CastEndpoint } from '@/chromecast/casting/cast_sender';
 import type { VideoPlayerController } from '@/platform/video';
 import { ServiceDiscovery } from '@/service/Cast/ServiceDiscovery';
-import { castSeekTarget, mediaDuration } from '@/ui/player/castPosition';
+import { castSeekTarget, mediaDuration } from '@/chromecast/casting/cast_position';
 import { Listenable } from '@/utils/controllers/Listenable';
 import { debugPrint, logException } from '@/utils/Logger';
 

@@ -1,5 +1,6 @@
 // What the controls keep for one player screen: the lock, the volume of the last mute and the
 // cast. The views are drawn afresh for every new video; this lives until the screen closes.
+import { lazySingleton } from '@/utils/lazySingleton';
 import { PlayerCastControl, type PlayerCastControlOptions } from './PlayerCastControl';
 
 export type PlayerKind = 'episode' | 'stream' | 'download';
@@ -28,11 +29,15 @@ export class PlayerControlState {
   }
 }
 
-const states = new Map<PlayerKind, PlayerControlState>();
-let castOptions: PlayerCastControlOptions = {};
+/** The state of each open player, and how its cast is made. */
+const open = lazySingleton(() => ({
+  states: new Map<PlayerKind, PlayerControlState>(),
+  castOptions: {} as PlayerCastControlOptions,
+}));
 
 /** The state of the open player of this kind, made when its controls first draw. */
 export function controlStateFor(kind: PlayerKind): PlayerControlState {
+  const { states, castOptions } = open.instance;
   let state = states.get(kind);
   if (!state) {
     state = new PlayerControlState(kind, castOptions);
@@ -43,11 +48,12 @@ export function controlStateFor(kind: PlayerKind): PlayerControlState {
 
 /** The player screen closed: its discovery stops, its state goes. */
 export function closeControlState(kind: PlayerKind): void {
+  const { states } = open.instance;
   states.get(kind)?.close();
   states.delete(kind);
 }
 
 /** Tests: how senders and discoveries are made from now on. */
 export function setControlCastOptions(options: PlayerCastControlOptions): void {
-  castOptions = options;
+  open.instance.castOptions = options;
 }

@@ -17,7 +17,7 @@ import type { Routes, SharedScreenProps } from '../../navigationTypes';
 import { colors, space } from '../../theme';
 import { favorite_bloc } from '../FavoriteBloc';
 import { playFromList } from '../playFromList';
-import { useOnShow } from '../useOnShow';
+import { useOnShow } from '@/ui/hooks/useOnShow';
 
 const nothing = () => undefined;
 
@@ -30,9 +30,12 @@ export function PlaylistDetailPage({ route, navigation }: SharedScreenProps<type
   // Subscribed before the first read is asked for: the stream replays nothing.
   const items = useSubject(favorite_bloc.playlistItemStream);
   const [removing, setRemoving] = useState<ProgramDetailModel | null>(null);
-  useOnShow(() => {
-    favorite_bloc.getPlayListItems(playlist).catch((e: unknown) => logException(e));
-  }, playlist);
+  useOnShow(
+    () => {
+      favorite_bloc.getPlayListItems(playlist).catch((e: unknown) => logException(e));
+    },
+    { key: playlist },
+  );
 
   const header = (
     <MenuPageHeader
@@ -84,7 +87,13 @@ export function PlaylistDetailPage({ route, navigation }: SharedScreenProps<type
         {list}
       </LoadState>
       {removing && (
-        <DeleteDialog visible playlist={playlist} episode={removing} onClose={() => setRemoving(null)} />
+        <DeleteDialog
+          visible
+          playlist={playlist}
+          episode={removing}
+          favorites={favorite_bloc}
+          onClose={() => setRemoving(null)}
+        />
       )}
     </SafeAreaView>
   );

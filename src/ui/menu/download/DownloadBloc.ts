@@ -7,6 +7,7 @@ import type { DownloadRepository } from '@/data/repository/DownloadRepository';
 import type { ProgramRepository } from '@/data/repository/ProgramRepository';
 import { downloadCleanup, type DownloadCleanup } from '@/service/DownloadCleanup';
 import { createDownloadRepository, createProgramRepository } from '@/service/repositories';
+import { LatestRequests } from '@/utils/LatestRequests';
 import { lazySingleton } from '@/utils/lazySingleton';
 import { logException } from '@/utils/Logger';
 
@@ -28,6 +29,7 @@ export class DownloadBloc {
   readonly downloadSubject = new ReplaySubject<DownloadItemDetail[]>(1);
   readonly downloadProgramSubject = new ReplaySubject<DownloadProgramDatabase[]>(1);
   private readonly cleanup: Pick<DownloadCleanup, 'settled' | 'removingByLearner'>;
+  private readonly latest = new LatestRequests();
 
   constructor(options: DownloadBlocOptions = {}) {
     this.downloadRepository = options.downloadRepository ?? createDownloadRepository();
@@ -37,9 +39,11 @@ export class DownloadBloc {
 
   async getDownloadPrograms(): Promise<void> {
     try {
-      // Never the rows an earlier run left without a file: they go at start-up.
-      await this.cleanup.settled();
-      this.downloadProgramSubject.next(await this.downloadRepository.getDownloadPrograms());
+      await this.latest.publish(this.downloadProgramSubject, async () => {
+        // Never the rows an earlier run left without a file: they go at start-up.
+        await this.cleanup.settled();
+        return this.downloadRepository.getDownloadPrograms();
+      });
     } catch (e) {
       logException(e);
     }
@@ -47,8 +51,10 @@ export class DownloadBloc {
 
   async getDownloads(title: string): Promise<void> {
     try {
-      await this.cleanup.settled();
-      this.downloadSubject.next(await this.downloadRepository.getDownloads(title));
+      await this.latest.publish(this.downloadSubject, async () => {
+        await this.cleanup.settled();
+        return this.downloadRepository.getDownloads(title);
+      });
     } catch (e) {
       logException(e);
     }

@@ -10,7 +10,7 @@ import { LoadState } from '../../components/loading/LoadState';
 import { MenuPageHeader } from '../../components/menu/MenuPageHeader';
 import { useCloseScreen } from '../../components/menu/useCloseScreen';
 import { ProgramDetailCard } from '../../components/program/ProgramDetailCard';
-import { useOnShow } from '../../favorite/useOnShow';
+import { useOnShow } from '@/ui/hooks/useOnShow';
 import { useSubject } from '../../hooks/useSubject';
 import { pushAboveShell } from '../../navigation';
 import { Routes, type SharedScreenProps } from '../../navigationTypes';
@@ -24,9 +24,12 @@ export function DownloadDetailPage({ route, navigation }: SharedScreenProps<type
   const { title } = route.params;
   const close = useCloseScreen();
   const items = useSubject(download_bloc.downloadSubject);
-  useOnShow(() => {
-    download_bloc.getDownloads(title).catch((e: unknown) => logException(e));
-  }, title);
+  useOnShow(
+    () => {
+      download_bloc.getDownloads(title).catch((e: unknown) => logException(e));
+    },
+    { key: title },
+  );
 
   // A second tap on a trash whose removal runs removes nothing more.
   const removing = useRef(new Set<string>());

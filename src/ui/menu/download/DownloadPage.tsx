@@ -9,7 +9,7 @@ import { logException } from '@/utils/Logger';
 import { AppButton } from '../../components/button/AppButton';
 import { LoadState, MessageView } from '../../components/loading/LoadState';
 import { MenuPageHeader } from '../../components/menu/MenuPageHeader';
-import { useOnShow } from '../../favorite/useOnShow';
+import { useOnShow } from '@/ui/hooks/useOnShow';
 import { useSubject } from '../../hooks/useSubject';
 import { pushAboveShell, pushOnTab } from '../../navigation';
 import { Routes, type SharedScreenProps } from '../../navigationTypes';

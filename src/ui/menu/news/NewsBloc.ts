@@ -3,6 +3,7 @@ import { ReplaySubject } from 'rxjs';
 import type { NewsResponse } from '@/data/remote/models/news/NewsResponse';
 import type { NewsRepository } from '@/data/repository/NewsRepoitory';
 import { createNewsRepository } from '@/service/repositories';
+import { LatestRequests } from '@/utils/LatestRequests';
 import { lazySingleton } from '@/utils/lazySingleton';
 import { logException } from '@/utils/Logger';
 
@@ -10,6 +11,7 @@ import { logException } from '@/utils/Logger';
 export class NewsBloc {
   readonly repository: NewsRepository;
   readonly newsSubject = new ReplaySubject<NewsResponse>(1);
+  private readonly latest = new LatestRequests();
 
   constructor(repository?: NewsRepository) {
     this.repository = repository ?? createNewsRepository();
@@ -17,7 +19,7 @@ export class NewsBloc {
 
   async getNews(): Promise<void> {
     try {
-      this.newsSubject.next(await this.repository.getNews());
+      await this.latest.publish(this.newsSubject, () => this.repository.getNews());
     } catch (e) {
       // The provider turns failures into an answer with an error text; anything else is a fault.
       logException(e);

@@ -1,23 +1,20 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect } from 'react';
-import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppIcons } from '@/utils/AppIcons';
 import { DateUtils } from '@/utils/DateUtils';
 import { logException } from '@/utils/Logger';
-import { TouchTarget } from '../../components/button/TouchTarget';
-import { AppIcon } from '../../components/icon/AppIcon';
+import { BackButton } from '../../components/button/BackButton';
 import { useCloseScreen } from '../../components/menu/useCloseScreen';
 import { useSubject } from '../../hooks/useSubject';
 import type { Routes, SharedScreenProps } from '../../navigationTypes';
-import { colors, GLYPH_SCRIM, glyphShadow, MIN_TOUCH_TARGET, space, typeScale, useLayout } from '../../theme';
+import { colors, MIN_TOUCH_TARGET, space, typeScale, useLayout } from '../../theme';
 import { news_bloc } from './NewsBloc';
 
 /** The fade laid over the picture's lower half. */
-export const gradientStart = 'transparent';
+export const gradientStart = colors.transparent;
 export const gradientEnd = colors.black;
 
 const PICTURE_ASPECT = 16 / 9;
@@ -25,15 +22,15 @@ const BACK_SIZE = 32;
 
 /** One news item as received: its content is plain text, never markup. */
 export function NewsDetailPage({ route }: SharedScreenProps<typeof Routes.NewsDetail>) {
-  const { t } = useTranslation();
   const { title } = route.params;
   const close = useCloseScreen();
   const response = useSubject(news_bloc.newsSubject);
   // Opened anew (a reload): the list it comes from is fetched first.
   useEffect(() => {
-    if (response === undefined) news_bloc.getNews().catch((e: unknown) => logException(e));
-    // Only when the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // The first render has not heard the replayed list yet: ask the subject itself.
+    let known = false;
+    news_bloc.newsSubject.subscribe(() => (known = true)).unsubscribe();
+    if (!known) news_bloc.getNews().catch((e: unknown) => logException(e));
   }, []);
   const news = response?.results.find((n) => n.title === title);
   const { width } = useLayout();
@@ -49,23 +46,20 @@ export function NewsDetailPage({ route }: SharedScreenProps<typeof Routes.NewsDe
             colors={[gradientStart, gradientEnd]}
             style={[styles.fade, { top: pictureHeight / 2, height: pictureHeight / 2 - 5 }]}
           />
-          <TouchTarget
+          <BackButton
             testID="news-detail-back"
-            accessibilityRole="button"
-            accessibilityLabel={t('a11y_back')}
             onPress={close}
+            size={BACK_SIZE}
+            color={colors.muted}
+            onPicture
             style={styles.back}
-          >
-            <View style={styles.scrim}>
-              <AppIcon icon={AppIcons.back_btn} size={BACK_SIZE} color={colors.muted} style={glyphShadow} />
-            </View>
-          </TouchTarget>
+          />
         </View>
         <Text style={styles.title} testID="news-detail-title">
           {title}
         </Text>
         <Text style={styles.date} testID="news-detail-date">
-          {DateUtils.dateFromTimestamp(news?.date ?? 0)}
+          {news ? DateUtils.dateFromTimestamp(news.date ?? 0) : ''}
         </Text>
         <View style={styles.gap} />
         <Text style={styles.content} testID="news-detail-content">
@@ -84,15 +78,6 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: space.sm - (MIN_TOUCH_TARGET - BACK_SIZE) / 2,
     start: space.sm - (MIN_TOUCH_TARGET - BACK_SIZE) / 2,
-  },
-  // Drawn inside the square target, so its corners still take taps.
-  scrim: {
-    width: MIN_TOUCH_TARGET,
-    height: MIN_TOUCH_TARGET,
-    borderRadius: MIN_TOUCH_TARGET / 2,
-    backgroundColor: GLYPH_SCRIM,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   title: { color: colors.text, margin: space.lg },
   date: { color: colors.muted, fontSize: typeScale.body, marginStart: space.lg },

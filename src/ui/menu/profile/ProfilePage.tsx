@@ -124,8 +124,8 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     width: '100%',
     maxWidth: 720,
-    paddingHorizontal: 16,
-    gap: 12,
-    marginTop: 12,
+    paddingHorizontal: space.lg,
+    gap: space.md,
+    marginTop: space.md,
   },
 });

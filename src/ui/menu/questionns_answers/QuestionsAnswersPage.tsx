@@ -1,5 +1,5 @@
 import { logException } from '@/utils/Logger';
-import { useOnShow } from '../../favorite/useOnShow';
+import { useOnShow } from '@/ui/hooks/useOnShow';
 import { program_bloc } from '../../program/ProgramBloc';
 import { EpisodeListPage, type EpisodeListConfig } from '../EpisodeListPage';
 import { qna_bloc } from './QuestionAnswersBloc';

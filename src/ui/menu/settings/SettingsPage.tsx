@@ -1,19 +1,20 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useState } from 'react';
-import { Dimensions, ScrollView, StyleSheet, View } from 'react-native';
+import { useMemo, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { PreferenceStore } from '@/platform/preferences';
 import { PushNotificationService, newsTopicForLanguage } from '@/service/PushNotificationService';
 import { locator } from '@/service/ServiceLocator';
-import { colors } from '@/ui/theme';
+import { useOnShow } from '@/ui/hooks/useOnShow';
+import { colors, space, useLayout } from '@/ui/theme';
 import { Constant } from '@/utils/Constants';
 import { logException } from '@/utils/Logger';
 import { MenuPageHeader } from '../../components/menu/MenuPageHeader';
 import { DialogTile } from '../../components/settings/DialogTile';
 import { LanguageDialog } from '../../components/settings/LanguageDialog';
 import { SwitchTile } from '../../components/settings/SwitchTile';
+import { defaultLanguageDialogServices } from './languageServices';
 
 export interface SettingsServices {
   prefs: Pick<PreferenceStore, 'getBool' | 'getInt' | 'setBool'>;
@@ -32,15 +33,11 @@ export function disableNews({ prefs, pushService }: SettingsServices): void {
   prefs.setBool(Constant.NOTIFICATION_NEWS_KEY, false).catch((e: unknown) => logException(e));
 }
 
-/** Redraws (re-reads the tiles) on focus and on a change of the window's size. */
+/** Redraws (re-reads the tiles) when shown and on a change of the window's size. */
 function useRedrawCount(): number {
   const [count, setCount] = useState(0);
-  const redraw = useCallback(() => setCount((n) => n + 1), []);
-  useFocusEffect(redraw);
-  useEffect(() => {
-    const sub = Dimensions.addEventListener('change', redraw);
-    return () => sub.remove();
-  }, [redraw]);
+  const { width, height } = useLayout();
+  useOnShow(() => setCount((n) => n + 1), { key: `${width}x${height}` });
   return count;
 }
 
@@ -51,6 +48,7 @@ export function SettingsPage() {
     () => ({ prefs: locator.get(PreferenceStore), pushService: locator.get(PushNotificationService) }),
     [],
   );
+  const [languageServices] = useState(defaultLanguageDialogServices);
   const [languageOpen, setLanguageOpen] = useState(false);
   const redraw = useRedrawCount();
   const newsOn = services.prefs.getBool(Constant.NOTIFICATION_NEWS_KEY) ?? true;
@@ -89,7 +87,11 @@ export function SettingsPage() {
           <View style={styles.gap30} />
         </View>
       </ScrollView>
-      <LanguageDialog visible={languageOpen} onClose={() => setLanguageOpen(false)} />
+      <LanguageDialog
+        visible={languageOpen}
+        onClose={() => setLanguageOpen(false)}
+        services={languageServices}
+      />
     </SafeAreaView>
   );
 }
@@ -97,7 +99,7 @@ export function SettingsPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   scroll: { flexGrow: 1 },
-  column: { alignSelf: 'center', width: '100%', maxWidth: 720, paddingHorizontal: 16 },
+  column: { alignSelf: 'center', width: '100%', maxWidth: 720, paddingHorizontal: space.lg },
   gap20: { height: 20 },
   gap10: { height: 10 },
   gap30: { height: 30 },

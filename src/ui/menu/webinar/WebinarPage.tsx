@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect } from 'react';
 
 import { logException } from '@/utils/Logger';
 import { episode_player_bloc } from '../../player/EpisodePlayerBloc';
@@ -21,9 +21,8 @@ const config: EpisodeListConfig = {
 
 export function WebinarPage() {
   // Loaded once, when the screen is created.
-  useState(() => {
+  useEffect(() => {
     program_bloc.getWebinars().catch((e: unknown) => logException(e));
-    return true;
-  });
+  }, []);
   return <EpisodeListPage config={config} />;
 }

@@ -1,17 +1,7 @@
-import { decodeList } from '../ListResponse';
+// A wrapper is both a class (value) and its instance type under one name.
+/* eslint-disable @typescript-eslint/no-redeclare */
+import { listResponse } from '../ListResponse';
 import { NewsModel } from './NewsModel';
 
-export class NewsResponse {
-  constructor(
-    public results: NewsModel[],
-    public error?: string,
-  ) {}
-
-  static fromJson(json: unknown): NewsResponse {
-    return new NewsResponse(decodeList(json, NewsModel.fromJson), '');
-  }
-
-  static withError(error: string): NewsResponse {
-    return new NewsResponse([], error);
-  }
-}
+export const NewsResponse = listResponse('NewsResponse', NewsModel.fromJson);
+export type NewsResponse = InstanceType<typeof NewsResponse>;

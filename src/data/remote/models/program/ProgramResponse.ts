@@ -1,17 +1,7 @@
-import { decodeList } from '../ListResponse';
+// A wrapper is both a class (value) and its instance type under one name.
+/* eslint-disable @typescript-eslint/no-redeclare */
+import { listResponse } from '../ListResponse';
 import { ProgramModel } from './ProgramModel';
 
-export class ProgramResponse {
-  constructor(
-    public results: ProgramModel[],
-    public error?: string,
-  ) {}
-
-  static fromJson(json: unknown): ProgramResponse {
-    return new ProgramResponse(decodeList(json, ProgramModel.fromJson), '');
-  }
-
-  static withError(error: string): ProgramResponse {
-    return new ProgramResponse([], error);
-  }
-}
+export const ProgramResponse = listResponse('ProgramResponse', ProgramModel.fromJson);
+export type ProgramResponse = InstanceType<typeof ProgramResponse>;

@@ -1,17 +1,7 @@
-import { decodeList } from '../ListResponse';
+// A wrapper is both a class (value) and its instance type under one name.
+/* eslint-disable @typescript-eslint/no-redeclare */
+import { listResponse } from '../ListResponse';
 import { PromoModel } from './PromoModel';
 
-export class PromoResponse {
-  constructor(
-    public results: PromoModel[],
-    public error?: string,
-  ) {}
-
-  static fromJson(json: unknown): PromoResponse {
-    return new PromoResponse(decodeList(json, PromoModel.fromJson), '');
-  }
-
-  static withError(error: string): PromoResponse {
-    return new PromoResponse([], error);
-  }
-}
+export const PromoResponse = listResponse('PromoResponse', PromoModel.fromJson);
+export type PromoResponse = InstanceType<typeof PromoResponse>;

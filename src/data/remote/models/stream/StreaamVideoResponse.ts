@@ -1,17 +1,7 @@
-import { decodeList } from '../ListResponse';
+// A wrapper is both a class (value) and its instance type under one name.
+/* eslint-disable @typescript-eslint/no-redeclare */
+import { listResponse } from '../ListResponse';
 import { StreamVideoItem } from './StreamVideoItem';
 
-export class StreamVideoResponse {
-  constructor(
-    public results: StreamVideoItem[],
-    public error?: string,
-  ) {}
-
-  static fromJson(json: unknown): StreamVideoResponse {
-    return new StreamVideoResponse(decodeList(json, StreamVideoItem.fromJson), '');
-  }
-
-  static withError(error: string): StreamVideoResponse {
-    return new StreamVideoResponse([], error);
-  }
-}
+export const StreamVideoResponse = listResponse('StreamVideoResponse', StreamVideoItem.fromJson);
+export type StreamVideoResponse = InstanceType<typeof StreamVideoResponse>;

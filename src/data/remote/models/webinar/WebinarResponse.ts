@@ -1,9 +1,5 @@
-import type { ProgramDetailModel } from '../program/details/ProgramDetailModel';
+import type { ProgramDetailModel } from '@/data/model/ProgramDetailModel';
+import { ListResponse } from '../ListResponse';
 
 /** Webinar list wrapper; declared for the catalogue state holder, never built. */
-export class WebinarResponse {
-  constructor(
-    public results: ProgramDetailModel[],
-    public error?: string,
-  ) {}
-}
+export class WebinarResponse extends ListResponse<ProgramDetailModel> {}

@@ -1,34 +1,37 @@
-import type { ProgramDetailModel as EpisodeShape } from '@/data/model/ProgramDetailModel';
+// The episode's decoder and encoder. Its type is shared with the stores, so it lives in
+// @/data/model/ProgramDetailModel and is imported from there.
+import type { EpisodeTexts, ProgramDetailModel as Episode } from '@/data/model/ProgramDetailModel';
 import { optBool, optString, type JsonObject } from '../../json';
 
-/** One episode (also a new episode, a webinar or a question-and-answer item). */
-export type ProgramDetailModel = EpisodeShape;
+const TEXTS = ['id', 'title', 'programTitle', 'img', 'idVimeoVideo', 'status'] as const;
 
-// The decoder shares the type's name, as a companion object.
-// eslint-disable-next-line @typescript-eslint/no-redeclare
+/** The six episode texts, read in order: the first of the wrong type fails the answer. */
+export function readEpisodeTexts(json: JsonObject): EpisodeTexts {
+  const out: EpisodeTexts = {};
+  for (const key of TEXTS) out[key] = optString(json, key);
+  return out;
+}
+
+/** The six episode texts as JSON, absent ones as null. */
+export function episodeTextsJson(m: EpisodeTexts): JsonObject {
+  const out: JsonObject = {};
+  for (const key of TEXTS) out[key] = m[key] ?? null;
+  return out;
+}
+
 export const ProgramDetailModel = {
-  fromJson(json: JsonObject): ProgramDetailModel {
+  fromJson(json: JsonObject): Episode {
     return {
-      id: optString(json, 'id'),
-      title: optString(json, 'title'),
-      programTitle: optString(json, 'programTitle'),
-      img: optString(json, 'img'),
-      idVimeoVideo: optString(json, 'idVimeoVideo'),
-      status: optString(json, 'status'),
+      ...readEpisodeTexts(json),
       favorite: optBool(json, 'favorite') ?? false,
       downloaded: optBool(json, 'downloaded') ?? false,
       isWatched: optBool(json, 'isWatched') ?? false,
     };
   },
 
-  toJson(m: ProgramDetailModel): JsonObject {
+  toJson(m: Episode): JsonObject {
     return {
-      id: m.id ?? null,
-      title: m.title ?? null,
-      programTitle: m.programTitle ?? null,
-      img: m.img ?? null,
-      idVimeoVideo: m.idVimeoVideo ?? null,
-      status: m.status ?? null,
+      ...episodeTextsJson(m),
       favorite: m.favorite ?? null,
       downloaded: m.downloaded ?? null,
       isWatched: m.isWatched ?? null,

@@ -1,17 +1,7 @@
-import { decodeList } from '../../ListResponse';
+// A wrapper is both a class (value) and its instance type under one name.
+/* eslint-disable @typescript-eslint/no-redeclare */
+import { listResponse } from '../../ListResponse';
 import { ProgramDetailModel } from './ProgramDetailModel';
 
-export class ProgramDetailResponse {
-  constructor(
-    public results: ProgramDetailModel[],
-    public error?: string,
-  ) {}
-
-  static fromJson(json: unknown): ProgramDetailResponse {
-    return new ProgramDetailResponse(decodeList(json, ProgramDetailModel.fromJson), '');
-  }
-
-  static withError(error: string): ProgramDetailResponse {
-    return new ProgramDetailResponse([], error);
-  }
-}
+export const ProgramDetailResponse = listResponse('ProgramDetailResponse', ProgramDetailModel.fromJson);
+export type ProgramDetailResponse = InstanceType<typeof ProgramDetailResponse>;

@@ -1,7 +1,4 @@
+import { ListResponse } from '../../ListResponse';
+
 /** Webinar status wrapper; declared for the catalogue state holder, never built. */
-export class WebinarStatusResponse {
-  constructor(
-    public results: Record<string, unknown>[],
-    public error?: string,
-  ) {}
-}
+export class WebinarStatusResponse extends ListResponse<Record<string, unknown>> {}
