@@ -14,8 +14,9 @@ const OUT = join(__dirname, '..', 'dist-e2e-prod');
 
 let site: { url: string; close(): Promise<void> } | null = null;
 
-// One worker for the whole file: each worker would run its own export into the same folder, one
-// clearing it while another serves it.
+// One worker for the whole file: each worker's set-up exports into the same folder, and an
+// export empties it first, so a second worker's export would pull the files from under the
+// pages the first one is serving.
 test.describe.configure({ mode: 'default' });
 
 test.beforeAll(async () => {

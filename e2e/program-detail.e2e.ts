@@ -49,6 +49,23 @@ function subtitles(page: Page, programTitle = EVERYDAY): Promise<string[]> {
   );
 }
 
+/** The subtitles once the list has stopped drawing more: its window grows in batches after a redraw. */
+async function settledSubtitles(page: Page): Promise<string[]> {
+  let last: string[] | null = null;
+  await expect
+    .poll(
+      async () => {
+        const now = await subtitles(page);
+        const same = last !== null && JSON.stringify(now) === JSON.stringify(last);
+        last = now;
+        return same;
+      },
+      { intervals: [300], timeout: 15000 },
+    )
+    .toBe(true);
+  return last ?? [];
+}
+
 /** The src of the last <video>, or "" while none is shown. */
 const videoSrc = (page: Page) =>
   page.evaluate(() => {
@@ -232,7 +249,7 @@ test('a long programme: the list stays virtualised; a heart far down keeps order
   await expect(page.locator(tid('player-shell'))).toBeVisible();
   await closePlayer(page);
   await expect(card(page, 1).locator(tid('episode-card-1-check'))).toBeVisible();
-  const top = await subtitles(page);
+  const top = await settledSubtitles(page);
 
   // Down the list until a card near its end is drawn: still bounded.
   const list = page.locator(tid('program-detail-list')).locator('visible=true');
@@ -276,9 +293,11 @@ test('a long programme: the list stays virtualised; a heart far down keeps order
     if (s) s.scrollTop = 0;
   });
   await expect(card(page, 1).locator(tid('episode-card-1-check'))).toBeVisible({ timeout: 15000 });
-  // The list mounts rows in batches and the window's lower edge follows measured heights, so the
-  // top may now hold more rows than when first read: the rows read then come back in that order.
-  await expect.poll(async () => (await subtitles(page)).slice(0, top.length)).toEqual(top);
+  // The same cards in the same order, as far as both windows reach (at least a screenful).
+  const back = await settledSubtitles(page);
+  const shared = Math.min(top.length, back.length);
+  expect(shared).toBeGreaterThan(6);
+  expect(back.slice(0, shared)).toEqual(top.slice(0, shared));
   expect(appErrors(errors)).toEqual([]);
 });
 

@@ -1,6 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useState } from 'react';
-import { ActivityIndicator, Keyboard, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { isAndroid, isIOS } from '../../platform/persona';
@@ -8,6 +8,7 @@ import { Constant } from '../../utils/Constants';
 import { logException } from '../../utils/Logger';
 import { AppButton } from '../components/button/AppButton';
 import { BackButton } from '../components/button/BackButton';
+import { LoadingIndicator } from '../components/loading/LoadingIndicator';
 import { LoginField } from '../components/textfield/LoginField';
 import { PasswordField } from '../components/textfield/PasswordField';
 import { TextEditingController } from '../components/textfield/TextEditingController';
@@ -132,8 +133,8 @@ export function LoginPage({ route }: Partial<RootScreenProps<typeof Routes.Login
           testID="login-password"
         />
         {busy ? (
-          <View style={formStyles.spinnerBox} testID="login-busy">
-            <ActivityIndicator size="large" color={colors.accent} />
+          <View style={formStyles.spinnerBox}>
+            <LoadingIndicator testID="login-busy" />
           </View>
         ) : (
           <AppButton

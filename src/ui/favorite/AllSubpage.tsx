@@ -1,13 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 
 import { AppIcons } from '@/utils/AppIcons';
 import { logException } from '@/utils/Logger';
-import { LoadingIndicator } from '../components/loading/LoadingIndicator';
+import { LoadState } from '../components/loading/LoadState';
 import { ProgramDetailCard } from '../components/program/ProgramDetailCard';
 import { useSubject } from '../hooks/useSubject';
-import { colors, space } from '../theme';
+import { space } from '../theme';
 import { favorite_bloc } from './FavoriteBloc';
 import { playFromList } from './playFromList';
 import { useOnShow } from '@/ui/hooks/useOnShow';
@@ -27,41 +27,40 @@ export function AllSubpage() {
     { key: pageIndex },
   );
 
-  if (!answer) return <LoadingIndicator />;
-  if (answer.error) return <Text style={styles.center}>error</Text>;
-  const list = answer.results;
-  if (list.length === 0)
-    return (
-      <View style={styles.empty} testID="all-favorites-empty">
-        <Text style={styles.emptyText}>{t('empty_favorite')}</Text>
-      </View>
-    );
   return (
-    <FlatList
-      testID="all-favorites-list"
-      data={list}
-      style={styles.list}
-      keyExtractor={(e, i) => e.id ?? String(i)}
-      renderItem={({ item, index }) => (
-        <ProgramDetailCard
-          testID={`favorite-card-${index}`}
-          title={item.programTitle ?? ''}
-          subtitle={item.title ?? ''}
-          img={item.img ?? ''}
-          icon_1={item.favorite ? AppIcons.favorite_filled : AppIcons.favorite_empty}
-          icon_2={AppIcons.downloads}
-          icon_1_pressed={nothing}
-          icon_2_pressed={nothing}
-          onPlay={() => playFromList(navigation, list, index)}
+    <LoadState
+      value={answer}
+      error={{ style: styles.errorAtTop }}
+      isEmpty={(a) => a.results.length === 0}
+      empty={{ text: t('empty_favorite'), testID: 'all-favorites-empty' }}
+    >
+      {({ results: list }) => (
+        <FlatList
+          testID="all-favorites-list"
+          data={list}
+          style={styles.list}
+          keyExtractor={(e, i) => e.id ?? String(i)}
+          renderItem={({ item, index }) => (
+            <ProgramDetailCard
+              testID={`favorite-card-${index}`}
+              title={item.programTitle ?? ''}
+              subtitle={item.title ?? ''}
+              img={item.img ?? ''}
+              icon_1={item.favorite ? AppIcons.favorite_filled : AppIcons.favorite_empty}
+              icon_2={AppIcons.downloads}
+              icon_1_pressed={nothing}
+              icon_2_pressed={nothing}
+              onPlay={() => playFromList(navigation, list, index)}
+            />
+          )}
         />
       )}
-    />
+    </LoadState>
   );
 }
 
 const styles = StyleSheet.create({
   list: { flex: 1, paddingTop: space.sm },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { color: colors.text, textAlign: 'center' },
-  center: { color: colors.text, textAlign: 'center', marginTop: space.xl },
+  // The failure text stands near the top, not in the middle.
+  errorAtTop: { justifyContent: 'flex-start', paddingTop: space.xl },
 });

@@ -1,9 +1,10 @@
 import type { Observable } from 'rxjs';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { PlayerShell } from '../../platform/video/PlayerShell';
 import type { PlayerShellController } from '../../platform/video';
 import { LoadingIndicator } from '../components/loading/LoadingIndicator';
+import { MessageView } from '../components/loading/LoadState';
 import { useSubject } from '../hooks/useSubject';
 import { colors, typeScale } from '../theme';
 
@@ -19,15 +20,10 @@ export function PlayerArea({ stream }: { stream: Observable<PlayerShellControlle
 
 /** What a player shows when it was opened with nothing it can play. */
 export function NothingToPlay() {
-  return (
-    <View style={[styles.area, styles.center]} testID="player-area">
-      <Text style={styles.error}>error</Text>
-    </View>
-  );
+  return <MessageView text="error" testID="player-area" style={styles.area} textStyle={styles.error} />;
 }
 
 const styles = StyleSheet.create({
   area: { flex: 1, backgroundColor: colors.background },
-  center: { alignItems: 'center', justifyContent: 'center' },
-  error: { color: colors.text, fontSize: typeScale.bodyLarge },
+  error: { fontSize: typeScale.bodyLarge },
 });

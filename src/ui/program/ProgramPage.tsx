@@ -9,7 +9,7 @@ import { locator } from '../../service/ServiceLocator';
 import { AppIcons } from '../../utils/AppIcons';
 import { debugPrint, logException } from '../../utils/Logger';
 import { AppIcon } from '../components/icon/AppIcon';
-import { ListErrorView, ListLoadingView, failed } from '../components/list/ListStates';
+import { LIST_LOOK, LoadState } from '../components/loading/LoadState';
 import { ProgramGrid } from '../components/program/ProgramGrid';
 import type { ProgramModel } from '@/data/remote/models/program/ProgramModel';
 import {
@@ -174,17 +174,17 @@ export function ProgramPage(props: { route?: { name?: string; params?: ProgramPa
 function CatalogueBody({ columns, onOpen }: { columns: number; onOpen(program: ProgramModel): void }) {
   const { t } = useTranslation();
   const response = useSubject(program_bloc.programAllSubject);
-  if (response === undefined) return <ListLoadingView text="Loading ..." />;
-  if (failed(response)) return <ListErrorView />;
-  if (response.results.length === 0)
-    return (
-      <View style={styles.center}>
-        <Text style={styles.empty} testID="empty-search-label">
-          {t('empty_search_label')}
-        </Text>
-      </View>
-    );
-  return <ProgramGrid programs={response.results} columns={columns} onOpen={onOpen} />;
+  return (
+    <LoadState
+      value={response}
+      loading={{ ...LIST_LOOK.loading, caption: 'Loading ...' }}
+      error={LIST_LOOK.error}
+      isEmpty={(r) => r.results.length === 0}
+      empty={{ text: t('empty_search_label'), textTestID: 'empty-search-label', textStyle: styles.empty }}
+    >
+      {(r) => <ProgramGrid programs={r.results} columns={columns} onOpen={onOpen} />}
+    </LoadState>
+  );
 }
 
 /** The search bar: a search icon, the field (focused, empty at each opening) and a close button. */
@@ -263,8 +263,7 @@ const styles = StyleSheet.create({
   },
   level: { color: colors.text, fontSize: typeScale.body },
   list: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  empty: { color: colors.muted, fontSize: typeScale.small },
+  empty: { color: colors.muted },
   searchBar: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.item },
   iconBox: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   // As tall as the bar, so a tap anywhere across it reaches the field.

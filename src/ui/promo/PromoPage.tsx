@@ -1,9 +1,10 @@
 import { Image } from 'expo-image';
 import { useEffect } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { PromoModel } from '../../data/remote/models/promo/PromoModel';
 import { debugPrint, logException } from '../../utils/Logger';
+import { LIST_LOOK, LoadState } from '../components/loading/LoadState';
 import { useSubject } from '../hooks/useSubject';
 import { promo_bloc } from './PromoBloc';
 import { colors, space, typeScale } from '../theme';
@@ -18,33 +19,22 @@ export function PromoPage() {
   });
   const response = useSubject(promo_bloc.subject);
 
-  let body;
-  if (response === undefined) {
-    body = (
-      <View style={styles.center} testID="promo-loading">
-        <Text style={styles.subtitle}>Loading data from API...</Text>
-        <View style={styles.gap} />
-        <ActivityIndicator color={colors.spinnerRed} size="large" />
-      </View>
-    );
-  } else if (response.error) {
-    body = (
-      <View style={styles.center}>
-        <Text style={styles.text} testID="promo-error">
-          error
-        </Text>
-      </View>
-    );
-  } else {
-    body = (
-      <FlatList
-        data={response.results}
-        keyExtractor={(_, index) => String(index)}
-        renderItem={({ item, index }) => buildPromoCard(item, index)}
-        testID="promo-list"
-      />
-    );
-  }
+  const body = (
+    <LoadState
+      value={response}
+      loading={{ ...LIST_LOOK.loading, color: colors.spinnerRed, testID: 'promo-loading' }}
+      error={{ textTestID: 'promo-error', textStyle: styles.text }}
+    >
+      {(r) => (
+        <FlatList
+          data={r.results}
+          keyExtractor={(_, index) => String(index)}
+          renderItem={({ item, index }) => buildPromoCard(item, index)}
+          testID="promo-list"
+        />
+      )}
+    </LoadState>
+  );
 
   return (
     <View style={styles.page} testID="promo-page">
@@ -75,9 +65,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.navBar,
   },
   title: { color: colors.text, fontSize: typeScale.title, fontWeight: '500' },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  subtitle: { color: colors.text, fontSize: typeScale.small },
-  gap: { height: 5 },
   text: { color: colors.text, fontSize: typeScale.title },
   card: { marginHorizontal: space.lg, marginVertical: space.sm },
   picture: { width: '100%', aspectRatio: 16 / 9, backgroundColor: colors.transparent },

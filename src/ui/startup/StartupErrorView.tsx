@@ -1,8 +1,9 @@
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { colors, space, typeScale } from '@/ui/theme';
 import { AppButton } from '../components/button/AppButton';
+import { MessageView } from '../components/loading/LoadState';
 
 /**
  * Shown when start-up cannot go on, or a screen failed to draw, instead of a spinner or a blank
@@ -17,25 +18,18 @@ export function StartupErrorView({
 }) {
   const { t } = useTranslation();
   return (
-    <View style={styles.page} testID={testID}>
-      <Text style={styles.text}>error</Text>
+    <MessageView text="error" testID={testID} style={styles.page} textStyle={styles.text}>
       <AppButton
         testID="startup-retry"
         text={t('startup_retry_button')}
         fontSize={typeScale.body}
         onPressed={onRetry}
       />
-    </View>
+    </MessageView>
   );
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    backgroundColor: colors.background,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: space.xl,
-  },
-  text: { color: colors.text, fontSize: typeScale.title },
+  page: { backgroundColor: colors.background, gap: space.xl },
+  text: { fontSize: typeScale.title },
 });

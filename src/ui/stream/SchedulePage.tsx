@@ -4,7 +4,6 @@ import { useTranslation } from 'react-i18next';
 import {
   FlatList,
   StyleSheet,
-  Text,
   View,
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -19,7 +18,7 @@ import { ListScrollController, PageController } from '../../utils/controllers';
 import { debugPrint, logException } from '../../utils/Logger';
 import { DAY_TILE_MARGIN, DAY_TILE_WIDTH, DayTile } from '../components/schedule/DayTile';
 import { SCHEDULE_ROW_HEIGHT, SCHEDULE_ROW_MARGIN, ScheduleRow } from '../components/schedule/ScheduleRow';
-import { LoadingIndicator } from '../components/loading/LoadingIndicator';
+import { LoadState } from '../components/loading/LoadState';
 import { MenuPageHeader } from '../components/menu/MenuPageHeader';
 import { useSubject } from '../hooks/useSubject';
 import { TODAY_PAGE, getCurrentProgramIndex, scheduleDays, schedule_bloc } from './ScheduleBloc';
@@ -213,34 +212,33 @@ function DayPage({ index, firstScrollRef }: { index: number; firstScrollRef: Rea
     }
   }, [isToday, list, page, firstScrollRef]);
 
-  if (list === undefined) return <LoadingIndicator />;
-  if (list.length === 0)
-    return (
-      <View style={styles.center}>
-        <Text style={styles.noData} testID="schedule-no-data">
-          {t('schedule_no_data')}
-        </Text>
-      </View>
-    );
   return (
-    <FlatList
-      ref={isToday ? today : undefined}
-      onLayout={() => {
-        laidOut.current = true;
-        scrollToPending();
-      }}
-      data={list}
-      extraData={onAirRow}
-      keyExtractor={(r, i) => `${r.programTime?.getTime() ?? i}`}
-      getItemLayout={(_, i) => ({ length: ROW_LENGTH, offset: ROW_LENGTH * i, index: i })}
-      renderItem={({ item, index: row }) => (
-        <ScheduleRow
-          time={item.programTime ? formatDate(item.programTime, 'HH:mm') : ''}
-          programName={item.programName ?? ''}
-          onAir={row === onAirRow}
+    <LoadState
+      value={list}
+      isEmpty={(rows) => rows.length === 0}
+      empty={{ text: t('schedule_no_data'), textTestID: 'schedule-no-data', textStyle: styles.noData }}
+    >
+      {(list) => (
+        <FlatList
+          ref={isToday ? today : undefined}
+          onLayout={() => {
+            laidOut.current = true;
+            scrollToPending();
+          }}
+          data={list}
+          extraData={onAirRow}
+          keyExtractor={(r, i) => `${r.programTime?.getTime() ?? i}`}
+          getItemLayout={(_, i) => ({ length: ROW_LENGTH, offset: ROW_LENGTH * i, index: i })}
+          renderItem={({ item, index: row }) => (
+            <ScheduleRow
+              time={item.programTime ? formatDate(item.programTime, 'HH:mm') : ''}
+              programName={item.programName ?? ''}
+              onAir={row === onAirRow}
+            />
+          )}
         />
       )}
-    />
+    </LoadState>
   );
 }
 
@@ -249,6 +247,5 @@ const styles = StyleSheet.create({
   strip: { height: 60 },
   stripContent: { alignItems: 'center' },
   pager: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  noData: { color: colors.text, fontSize: typeScale.body },
+  noData: { fontSize: typeScale.body },
 });

@@ -1,5 +1,5 @@
 import type { ProgramModel } from '../../data/remote/models/program/ProgramModel';
-import { failed } from '../components/list/ListStates';
+import { failed } from '../components/loading/LoadState';
 import { pushAboveShell, type AnyNavigation } from '../navigation';
 import { Routes } from '../navigationTypes';
 import { stream_bloc } from './StreamBloc';

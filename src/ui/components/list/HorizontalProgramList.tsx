@@ -1,15 +1,15 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 import type { Observable } from 'rxjs';
 
 import type { ProgramModel } from '@/data/remote/models/program/ProgramModel';
 import type { ProgramResponse } from '@/data/remote/models/program/ProgramResponse';
-import { useSubject } from '../../hooks/useSubject';
 import { programPicture } from '../program/ProgramGrid';
-import { ListErrorView, ListLoadingView, failed } from './ListStates';
-import { colors, useHorizontalListDirection, useLayout } from '@/ui/theme';
+import { MessageView } from '../loading/LoadState';
+import { HorizontalRow } from './HorizontalRow';
 import { ROW_WINDOW_SIZE, cardsOnScreen } from './rowWindow';
+import { useLayout } from '@/ui/theme';
 
 const CARD_WIDTH = 200;
 const MARGIN = 8;
@@ -24,18 +24,11 @@ export function HorizontalProgramList({
   onOpen: (program: ProgramModel) => void;
   testID?: string;
 }) {
-  const response = useSubject(subject);
-  const listDirection = useHorizontalListDirection();
   const { width } = useLayout();
-  if (response === undefined) return <ListLoadingView />;
-  if (failed(response)) return <ListErrorView />;
   return (
-    <FlatList
-      {...listDirection}
+    <HorizontalRow
+      subject={subject}
       testID={testID}
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      data={response.results}
       keyExtractor={(p, i) => `${p.title ?? ''}-${i}`}
       getItemLayout={(_, index) => ({
         length: CARD_WIDTH + 2 * MARGIN,
@@ -44,7 +37,7 @@ export function HorizontalProgramList({
       })}
       initialNumToRender={cardsOnScreen(width, CARD_WIDTH + 2 * MARGIN)}
       windowSize={ROW_WINDOW_SIZE}
-      renderItem={({ item }) => <ProgramCard program={item} onOpen={() => onOpen(item)} />}
+      renderCard={(item) => <ProgramCard program={item} onOpen={() => onOpen(item)} />}
     />
   );
 }
@@ -61,9 +54,7 @@ function ProgramCard({ program, onOpen }: { program: ProgramModel; onOpen(): voi
       onPress={onOpen}
     >
       {broken || !picture ? (
-        <View style={styles.center}>
-          <Text style={styles.error}>error</Text>
-        </View>
+        <MessageView text="error" />
       ) : (
         <Image
           source={{ uri: picture }}
@@ -81,6 +72,4 @@ function ProgramCard({ program, onOpen }: { program: ProgramModel; onOpen(): voi
 const styles = StyleSheet.create({
   card: { width: CARD_WIDTH, margin: MARGIN, alignSelf: 'stretch' },
   fill: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  error: { color: colors.text },
 });

@@ -1,12 +1,11 @@
 import { Image } from 'expo-image';
-import { FlatList, Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 import type { Observable } from 'rxjs';
 
 import type { ProgramModel } from '@/data/remote/models/program/ProgramModel';
 import type { ProgramResponse } from '@/data/remote/models/program/ProgramResponse';
-import { useSubject } from '../../hooks/useSubject';
-import { ListErrorView, ListLoadingView, failed } from './ListStates';
-import { space, useHorizontalListDirection, useLayout, WIDE_SCREEN_MIN_WIDTH } from '@/ui/theme';
+import { HorizontalRow } from './HorizontalRow';
+import { space, useLayout, WIDE_SCREEN_MIN_WIDTH } from '@/ui/theme';
 
 /** Stream card width: 450 on wide screens, else 300 in landscape and 0.7 of the width in portrait. */
 export function streamCardWidth(width: number, height: number): number {
@@ -23,21 +22,13 @@ export function HorizontalStreamList({
   onOpen: (channel: ProgramModel) => void;
 }) {
   const { width, height } = useLayout();
-  const response = useSubject(subject);
-  const listDirection = useHorizontalListDirection();
-  if (response === undefined) return <ListLoadingView />;
-  if (failed(response)) return <ListErrorView />;
   const cardWidth = streamCardWidth(width, height);
   return (
-    <FlatList
-      {...listDirection}
-      horizontal
-      showsHorizontalScrollIndicator={false}
+    <HorizontalRow
+      subject={subject}
       initialNumToRender={4}
-      windowSize={3}
-      data={response.results}
       keyExtractor={(p, i) => `${p.title ?? ''}-${i}`}
-      renderItem={({ item }) => (
+      renderCard={(item) => (
         <Pressable
           testID="stream-card"
           accessibilityRole="button"

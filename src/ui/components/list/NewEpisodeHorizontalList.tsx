@@ -1,20 +1,12 @@
 import { Image } from 'expo-image';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Observable } from 'rxjs';
 
 import type { ProgramDetailModel } from '@/data/model/ProgramDetailModel';
 import type { ProgramDetailResponse } from '@/data/remote/models/program/details/ProgramDetailResponse';
-import { useSubject } from '../../hooks/useSubject';
 import { DrawCircle } from '../program/DrawCircle';
-import { ListErrorView, ListLoadingView, failed } from './ListStates';
-import {
-  colors,
-  space,
-  typeScale,
-  useHorizontalListDirection,
-  useLayout,
-  WIDE_SCREEN_MIN_WIDTH,
-} from '@/ui/theme';
+import { HorizontalRow } from './HorizontalRow';
+import { colors, space, typeScale, useLayout, WIDE_SCREEN_MIN_WIDTH } from '@/ui/theme';
 import { ROW_WINDOW_SIZE, cardsOnScreen } from './rowWindow';
 
 /** New-episode card width: 0.7 of the width on a narrow portrait screen, else 300. */
@@ -31,22 +23,14 @@ export function NewEpisodeHorizontalList({
   onOpen: (episodes: ProgramDetailModel[], episode: ProgramDetailModel) => void;
 }) {
   const { width, height } = useLayout();
-  const response = useSubject(subject);
-  const listDirection = useHorizontalListDirection();
-  if (response === undefined) return <ListLoadingView />;
-  if (failed(response)) return <ListErrorView />;
   const cardWidth = episodeCardWidth(width, height);
-  const episodes = response.results;
   return (
-    <FlatList
-      {...listDirection}
-      horizontal
-      showsHorizontalScrollIndicator={false}
+    <HorizontalRow
+      subject={subject}
       initialNumToRender={cardsOnScreen(width, cardWidth + 16)}
       windowSize={ROW_WINDOW_SIZE}
-      data={episodes}
       keyExtractor={(e, i) => `${e.id ?? ''}-${i}`}
-      renderItem={({ item }) => (
+      renderCard={(item, episodes) => (
         <EpisodeCard episode={item} width={cardWidth} onOpen={() => onOpen(episodes, item)} />
       )}
     />

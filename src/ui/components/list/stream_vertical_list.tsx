@@ -9,7 +9,7 @@ import type { ProgramResponse } from '@/data/remote/models/program/ProgramRespon
 import { space } from '@/ui/theme';
 import { useSubject } from '../../hooks/useSubject';
 import { pushOnTab } from '../../navigation';
-import { ListErrorView, ListLoadingView, failed } from './ListStates';
+import { LIST_LOOK, LoadState } from '../loading/LoadState';
 
 /** Channel pictures are 16:9 when their own proportions are not known yet. */
 const DEFAULT_RATIO = 16 / 9;
@@ -19,23 +19,25 @@ export function VerticalStreamList({ subject }: { subject: Observable<ProgramRes
   const navigation = useNavigation();
   const response = useSubject(subject);
   const [width, setWidth] = useState(0);
-  if (response === undefined) return <ListLoadingView />;
-  if (failed(response)) return <ListErrorView />;
   return (
-    <View style={styles.area} onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}>
-      <FlatList
-        testID="stream-vertical-list"
-        data={response.results}
-        keyExtractor={(p, i) => `${p.title ?? ''}-${i}`}
-        renderItem={({ item, index }) => (
-          <StreamCard
-            stream={item}
-            width={Math.max(0, width - 16)}
-            onOpen={() => pushOnTab(navigation, '/stream_detail_page', { channel: index })}
+    <LoadState value={response} {...LIST_LOOK}>
+      {(answer) => (
+        <View style={styles.area} onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}>
+          <FlatList
+            testID="stream-vertical-list"
+            data={answer.results}
+            keyExtractor={(p, i) => `${p.title ?? ''}-${i}`}
+            renderItem={({ item, index }) => (
+              <StreamCard
+                stream={item}
+                width={Math.max(0, width - 16)}
+                onOpen={() => pushOnTab(navigation, '/stream_detail_page', { channel: index })}
+              />
+            )}
           />
-        )}
-      />
-    </View>
+        </View>
+      )}
+    </LoadState>
   );
 }
 

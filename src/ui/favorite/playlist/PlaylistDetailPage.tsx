@@ -1,6 +1,6 @@
 import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { PlaylistDatabase } from '@/data/local/program/ProgramDetailTable';
@@ -8,7 +8,7 @@ import type { ProgramDetailModel } from '@/data/model/ProgramDetailModel';
 import { AppIcons } from '@/utils/AppIcons';
 import { debugPrint, logException } from '@/utils/Logger';
 import { DeleteDialog } from '../../components/favorite/DeleteDialog';
-import { LoadingIndicator } from '../../components/loading/LoadingIndicator';
+import { LoadState } from '../../components/loading/LoadState';
 import { MenuPageHeader } from '../../components/menu/MenuPageHeader';
 import { useCloseScreen } from '../../components/menu/useCloseScreen';
 import { ProgramDetailCard } from '../../components/program/ProgramDetailCard';
@@ -48,20 +48,9 @@ export function PlaylistDetailPage({ route, navigation }: SharedScreenProps<type
     />
   );
 
-  let body;
-  if (!items) body = <LoadingIndicator />;
-  else if (items.length === 0)
-    body = (
-      <>
-        {header}
-        <View style={styles.empty}>
-          <Text style={styles.emptyText}>{t('empty_playlist')}</Text>
-        </View>
-      </>
-    );
-  else {
+  const list = (items: ProgramDetailModel[]) => {
     debugPrint(`list size playlist: ${items.length}`);
-    body = (
+    return (
       <FlatList
         testID="playlist-items"
         style={styles.list}
@@ -86,11 +75,17 @@ export function PlaylistDetailPage({ route, navigation }: SharedScreenProps<type
         }
       />
     );
-  }
+  };
 
   return (
     <SafeAreaView style={styles.page} testID="playlist-detail-page">
-      {body}
+      <LoadState
+        value={items}
+        isEmpty={(list) => list.length === 0}
+        empty={{ text: t('empty_playlist'), header }}
+      >
+        {list}
+      </LoadState>
       {removing && (
         <DeleteDialog
           visible
@@ -107,6 +102,4 @@ export function PlaylistDetailPage({ route, navigation }: SharedScreenProps<type
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   list: { flex: 1, paddingTop: space.sm },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { color: colors.text, textAlign: 'center' },
 });

@@ -6,7 +6,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { PlaylistWithVideoCount } from '@/data/local/program/ProgramDetailTable';
 import { AppIcons } from '@/utils/AppIcons';
 import { AppIcon } from '../../components/icon/AppIcon';
-import { LoadingIndicator } from '../../components/loading/LoadingIndicator';
+import { LoadState } from '../../components/loading/LoadState';
 import { useSubject } from '../../hooks/useSubject';
 import { pushOnTab } from '../../navigation';
 import { Routes } from '../../navigationTypes';
@@ -22,51 +22,59 @@ export function PlaylistSubpage() {
   const playlists = useSubject(watched);
   const create = () => pushOnTab(navigation, Routes.CreatePlaylist);
 
-  if (!playlists) return <LoadingIndicator />;
-  if (playlists.length === 0)
-    return (
-      <View style={styles.empty} testID="playlists-empty">
-        <Text style={styles.emptyText}>{t('empty_playlist_list')}</Text>
-        <Pressable
-          testID="create-playlist-button"
-          accessibilityRole="button"
-          onPress={create}
-          style={[styles.createButton, { width: width * 0.8 }]}
-        >
-          <Text style={styles.createText}>{t('create_playlist_label')}</Text>
-        </Pressable>
-      </View>
-    );
+  const createButton = (
+    <Pressable
+      testID="create-playlist-button"
+      accessibilityRole="button"
+      onPress={create}
+      style={[styles.createButton, { width: width * 0.8 }]}
+    >
+      <Text style={styles.createText}>{t('create_playlist_label')}</Text>
+    </Pressable>
+  );
   return (
-    <FlatList
-      testID="playlists-list"
-      data={playlists}
-      keyExtractor={(p) => String(p.playlist.id)}
-      renderItem={({ item, index }) => (
-        <PlaylistRow
-          item={item}
-          testID={`playlist-row-${index}`}
-          onPress={() =>
-            pushOnTab(navigation, Routes.PlaylistDetail, {
-              id: item.playlist.id ?? 0,
-              name: item.playlist.name ?? '',
-            })
+    <LoadState
+      value={playlists}
+      isEmpty={(list) => list.length === 0}
+      empty={{
+        text: t('empty_playlist_list'),
+        testID: 'playlists-empty',
+        style: styles.empty,
+        children: createButton,
+      }}
+    >
+      {(playlists) => (
+        <FlatList
+          testID="playlists-list"
+          data={playlists}
+          keyExtractor={(p) => String(p.playlist.id)}
+          renderItem={({ item, index }) => (
+            <PlaylistRow
+              item={item}
+              testID={`playlist-row-${index}`}
+              onPress={() =>
+                pushOnTab(navigation, Routes.PlaylistDetail, {
+                  id: item.playlist.id ?? 0,
+                  name: item.playlist.name ?? '',
+                })
+              }
+            />
+          )}
+          ListFooterComponent={
+            <View style={styles.addTileRow}>
+              <Pressable
+                testID="playlist-add-tile"
+                accessibilityRole="button"
+                onPress={create}
+                style={styles.addTile}
+              >
+                <AppIcon icon={AppIcons.add} size={24} color={colors.white} />
+              </Pressable>
+            </View>
           }
         />
       )}
-      ListFooterComponent={
-        <View style={styles.addTileRow}>
-          <Pressable
-            testID="playlist-add-tile"
-            accessibilityRole="button"
-            onPress={create}
-            style={styles.addTile}
-          >
-            <AppIcon icon={AppIcons.add} size={24} color={colors.white} />
-          </Pressable>
-        </View>
-      }
-    />
+    </LoadState>
   );
 }
 
@@ -94,8 +102,7 @@ function PlaylistRow({
 }
 
 const styles = StyleSheet.create({
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.lg },
-  emptyText: { color: colors.text, textAlign: 'center' },
+  empty: { padding: space.lg },
   createButton: {
     margin: space.lg,
     height: 50,

@@ -6,7 +6,7 @@ import type { DownloadItemDetail } from '@/data/local/download/DownloadModel';
 import { backgroundDownloader } from '@/platform/downloader';
 import { AppIcons } from '@/utils/AppIcons';
 import { logException } from '@/utils/Logger';
-import { LoadingIndicator } from '../../components/loading/LoadingIndicator';
+import { LoadState } from '../../components/loading/LoadState';
 import { MenuPageHeader } from '../../components/menu/MenuPageHeader';
 import { useCloseScreen } from '../../components/menu/useCloseScreen';
 import { ProgramDetailCard } from '../../components/program/ProgramDetailCard';
@@ -49,30 +49,30 @@ export function DownloadDetailPage({ route, navigation }: SharedScreenProps<type
   return (
     <SafeAreaView style={styles.page} testID="download-detail-page">
       <MenuPageHeader title={title} />
-      {!items ? (
-        <LoadingIndicator />
-      ) : (
-        <FlatList
-          testID="download-items"
-          style={styles.list}
-          data={items}
-          keyExtractor={(d, i) => String(d.download.id ?? d.item.id ?? i)}
-          renderItem={({ item, index }) => (
-            <ProgramDetailCard
-              testID={`download-card-${index}`}
-              title={item.item.programTitle ?? ''}
-              subtitle={item.item.title ?? ''}
-              img={item.item.img ?? ''}
-              icon_1={item.item.favorite ? AppIcons.favorite_filled : AppIcons.favorite_empty}
-              icon_1_pressed={nothing}
-              icon_2={AppIcons.trash}
-              icon_2_pressed={() => remove(item)}
-              onPlay={() => pushAboveShell(navigation, Routes.DownloadPlayer, { items, index })}
-              downloadId={item.download.uuid ?? ''}
-            />
-          )}
-        />
-      )}
+      <LoadState value={items}>
+        {(items) => (
+          <FlatList
+            testID="download-items"
+            style={styles.list}
+            data={items}
+            keyExtractor={(d, i) => String(d.download.id ?? d.item.id ?? i)}
+            renderItem={({ item, index }) => (
+              <ProgramDetailCard
+                testID={`download-card-${index}`}
+                title={item.item.programTitle ?? ''}
+                subtitle={item.item.title ?? ''}
+                img={item.item.img ?? ''}
+                icon_1={item.item.favorite ? AppIcons.favorite_filled : AppIcons.favorite_empty}
+                icon_1_pressed={nothing}
+                icon_2={AppIcons.trash}
+                icon_2_pressed={() => remove(item)}
+                onPlay={() => pushAboveShell(navigation, Routes.DownloadPlayer, { items, index })}
+                downloadId={item.download.uuid ?? ''}
+              />
+            )}
+          />
+        )}
+      </LoadState>
     </SafeAreaView>
   );
 }

@@ -1,13 +1,13 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { DownloadProgramDatabase } from '@/data/local/download/DownloadModel';
 import { logException } from '@/utils/Logger';
 import { AppButton } from '../../components/button/AppButton';
-import { LoadingIndicator } from '../../components/loading/LoadingIndicator';
+import { LoadState, MessageView } from '../../components/loading/LoadState';
 import { MenuPageHeader } from '../../components/menu/MenuPageHeader';
 import { useOnShow } from '@/ui/hooks/useOnShow';
 import { useSubject } from '../../hooks/useSubject';
@@ -39,9 +39,7 @@ function ProgramCard({
       style={styles.card}
     >
       {failed ? (
-        <View style={styles.center}>
-          <Text style={styles.text}>error</Text>
-        </View>
+        <MessageView text="error" />
       ) : (
         <Image
           source={{ uri: program.image ?? '' }}
@@ -66,42 +64,42 @@ export function DownloadPage({ navigation }: SharedScreenProps<typeof Routes.Dow
   const columns = isLandscape ? 3 : 2;
   const cellWidth = (width - 2 * space.xxs) / columns;
 
-  let body;
-  if (!programs) body = <LoadingIndicator />;
-  else if (programs.length === 0)
-    body = (
-      <View style={styles.center} testID="downloads-empty">
-        <Text style={styles.text}>{t('label_empty_downloads')}</Text>
-        <AppButton
-          testID="downloads-to-programs"
-          text={t('label_to_programs')}
-          fontSize={typeScale.body}
-          style={styles.toPrograms}
-          onPressed={() => pushAboveShell(navigation, Routes.Programs)}
+  const toPrograms = (
+    <AppButton
+      testID="downloads-to-programs"
+      text={t('label_to_programs')}
+      fontSize={typeScale.body}
+      style={styles.toPrograms}
+      onPressed={() => pushAboveShell(navigation, Routes.Programs)}
+    />
+  );
+  const body = (
+    <LoadState
+      value={programs}
+      isEmpty={(list) => list.length === 0}
+      empty={{ text: t('label_empty_downloads'), testID: 'downloads-empty', children: toPrograms }}
+    >
+      {(list) => (
+        <FlatList
+          key={`grid-${columns}`}
+          testID="downloads-grid"
+          numColumns={columns}
+          data={list}
+          style={styles.grid}
+          keyExtractor={(p, i) => p.title ?? String(i)}
+          renderItem={({ item, index }) => (
+            <View style={{ width: cellWidth, height: (cellWidth * 9) / 16 }}>
+              <ProgramCard
+                testID={`download-program-${index}`}
+                program={item}
+                onPress={() => pushOnTab(navigation, Routes.DownloadDetail, { title: item.title ?? '' })}
+              />
+            </View>
+          )}
         />
-      </View>
-    );
-  else
-    body = (
-      <FlatList
-        key={`grid-${columns}`}
-        testID="downloads-grid"
-        numColumns={columns}
-        data={programs}
-        style={styles.grid}
-        keyExtractor={(p, i) => p.title ?? String(i)}
-        renderItem={({ item, index }) => (
-          <View style={{ width: cellWidth, height: (cellWidth * 9) / 16 }}>
-            <ProgramCard
-              testID={`download-program-${index}`}
-              program={item}
-              onPress={() => pushOnTab(navigation, Routes.DownloadDetail, { title: item.title ?? '' })}
-            />
-          </View>
-        )}
-      />
-    );
-
+      )}
+    </LoadState>
+  );
   return (
     <SafeAreaView style={styles.page} testID="download-page">
       <MenuPageHeader title={t('label_download')} actionIcon={STAR_OUTLINE} onAction={nothing} />
@@ -114,7 +112,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   grid: { flex: 1, margin: space.xxs },
   card: { flex: 1, margin: space.xs, borderRadius: 4, overflow: 'hidden', backgroundColor: colors.item },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },
-  text: { color: colors.text, textAlign: 'center' },
   toPrograms: { height: 50, margin: space.lg, alignSelf: 'stretch' },
 });

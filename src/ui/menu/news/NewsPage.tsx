@@ -10,7 +10,7 @@ import { GoogleAnalytics } from '@/service/GoogleAnalytics';
 import { locator } from '@/service/ServiceLocator';
 import { DateUtils } from '@/utils/DateUtils';
 import { debugPrint } from '@/utils/Logger';
-import { LoadingIndicator } from '../../components/loading/LoadingIndicator';
+import { LoadState } from '../../components/loading/LoadState';
 import { MenuPageHeader } from '../../components/menu/MenuPageHeader';
 import { useSubject } from '../../hooks/useSubject';
 import { pushOnTab } from '../../navigation';
@@ -53,40 +53,33 @@ export function NewsPage({ navigation }: SharedScreenProps<typeof Routes.News>) 
   // The system back is logged and then allowed.
   useEffect(() => nav.addListener('beforeRemove', () => debugPrint('will pop called')), [nav]);
 
-  let body;
-  if (!answer) body = <LoadingIndicator />;
-  else if (answer.error)
-    body = (
-      <View style={styles.center}>
-        <Text style={styles.error}>error</Text>
-      </View>
-    );
-  else {
-    const items = answer.results;
-    body = (
-      <FlatList<NewsModel | null>
-        testID="news-list"
-        data={[null, ...items]}
-        keyExtractor={(item, i) => (item ? `news-${i}` : 'header')}
-        renderItem={({ item, index }) =>
-          item === null ? (
-            <MenuPageHeader title={t('news_label')} />
-          ) : (
-            _buildNewsTile({
-              testID: `news-tile-${index - 1}`,
-              title: item.title ?? '',
-              image: item.image ?? '',
-              timestamp: item.date ?? 0,
-              callback: () => {
-                locator.get(GoogleAnalytics).logSimpleEvent('news_item_open');
-                pushOnTab(navigation, Routes.NewsDetail, { title: item.title ?? '' });
-              },
-            })
-          )
-        }
-      />
-    );
-  }
+  const body = (
+    <LoadState value={answer}>
+      {({ results: items }) => (
+        <FlatList<NewsModel | null>
+          testID="news-list"
+          data={[null, ...items]}
+          keyExtractor={(item, i) => (item ? `news-${i}` : 'header')}
+          renderItem={({ item, index }) =>
+            item === null ? (
+              <MenuPageHeader title={t('news_label')} />
+            ) : (
+              _buildNewsTile({
+                testID: `news-tile-${index - 1}`,
+                title: item.title ?? '',
+                image: item.image ?? '',
+                timestamp: item.date ?? 0,
+                callback: () => {
+                  locator.get(GoogleAnalytics).logSimpleEvent('news_item_open');
+                  pushOnTab(navigation, Routes.NewsDetail, { title: item.title ?? '' });
+                },
+              })
+            )
+          }
+        />
+      )}
+    </LoadState>
+  );
   return (
     <SafeAreaView style={styles.page} testID="news-page">
       {body}
@@ -96,8 +89,6 @@ export function NewsPage({ navigation }: SharedScreenProps<typeof Routes.News>) 
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  error: { color: colors.text },
   tile: {
     height: TILE_HEIGHT,
     marginVertical: space.sm,
