@@ -58,9 +58,10 @@ module.exports = defineConfig([
           ],
           patterns: [
             {
-              // Tests may still reach the stand-in in tools/, and code the assets beside src.
-              regex: '^(\\.\\./){3,}(?!(\\.\\./)*(tools|assets)/)',
-              message: "Import from src through '@/' rather than climbing three folders.",
+              // Anything outside the file's own folder comes through '@/'; tests may still reach the
+              // stand-in in tools/, and code the assets beside src.
+              regex: '^\\.\\./(?!(\\.\\./)*(tools|assets)/)',
+              message: "Import from outside this folder through '@/'.",
             },
           ],
         },
@@ -112,6 +113,22 @@ module.exports = defineConfig([
         {
           selector: 'ImportDeclaration[source.value=/(^|\\/)AppColors$/]',
           message: 'Take colours from the theme (src/ui/theme) rather than from AppColors.',
+        },
+      ],
+    },
+  },
+  {
+    // One import order: packages, then '@/', then this folder; alphabetical within each.
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
+          pathGroups: [{ pattern: '@/**', group: 'internal' }],
+          pathGroupsExcludedImportTypes: ['builtin'],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
         },
       ],
     },

@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 
+import { AppRoot, main } from './main';
 import { PreferenceStore } from './platform/preferences';
 import { DownloadService } from './service/DownloadService';
 import { resetLocatorForTests, type LocatorParts, type Registration } from './service/ServiceLocator';
-import { AppRoot, main } from './main';
 
 jest.mock('./service/appServices', () => ({ appLocatorParts: () => ({}) }));
 jest.mock('./ui/VelmoraApp', () => ({

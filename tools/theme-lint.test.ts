@@ -11,24 +11,24 @@ interface Sample {
   code: string;
 }
 
-/** Lints each sample with the project's config; gives, per sample, the lines the theme rules refuse. */
-function refusedLines(samples: Sample[]): number[][] {
+/** Lints each sample with the project's config; gives, per sample, the lines `rule` refuses. */
+function refusedLines(samples: Sample[], rule = 'no-restricted-syntax'): number[][] {
   const script = `
     const { ESLint } = require('eslint');
     (async () => {
       const eslint = new ESLint({ cwd: process.cwd() });
-      const samples = JSON.parse(require('node:fs').readFileSync(0, 'utf8'));
+      const { samples, rule } = JSON.parse(require('node:fs').readFileSync(0, 'utf8'));
       const out = [];
       for (const s of samples) {
         const [result] = await eslint.lintText(s.code, { filePath: s.file });
-        out.push(result.messages.filter((m) => m.ruleId === 'no-restricted-syntax').map((m) => m.line));
+        out.push(result.messages.filter((m) => m.ruleId === rule).map((m) => m.line));
       }
       process.stdout.write(JSON.stringify(out));
     })().catch((e) => { console.error(e); process.exit(1); });
   `;
   const run = spawnSync(process.execPath, ['-e', script], {
     cwd: root,
-    input: JSON.stringify(samples),
+    input: JSON.stringify({ samples, rule }),
     encoding: 'utf8',
   });
   if (run.status !== 0) throw new Error(run.stderr);
@@ -89,5 +89,29 @@ describe('theme lint rules', () => {
 
   it('pass sizes and colours taken from the theme or named once', () => {
     expect(allowed).toEqual([]);
+  });
+});
+
+describe('import lint rules', () => {
+  it("refuse climbing out of a file's folder into src, and keep its own folder, assets and tools", () => {
+    const code = [
+      "import { colors } from '../../ui/theme';",
+      "import { MenuItem } from '../menu/MenuItem';",
+      "import { AppIcon } from './AppIcon';",
+      "import { space } from '@/ui/theme';",
+      "const logo = require('../../../../assets/logo.png');",
+    ].join('\n');
+    const [inScreen, inTest] = refusedLines(
+      [
+        { file: 'src/ui/components/icon/Sample.tsx', code },
+        {
+          file: 'src/ui/components/icon/Sample.test.tsx',
+          code: "import { data } from '../../../../tools/stand-in/data';",
+        },
+      ],
+      'no-restricted-imports',
+    );
+    expect(inScreen).toEqual([1, 2]);
+    expect(inTest).toEqual([]);
   });
 });

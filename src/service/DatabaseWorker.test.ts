@@ -1,14 +1,16 @@
-import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { AppDatabase } from '../data/local/AppDatabase';
-import { DownloadDao } from '../data/local/dao/DownloadDao';
-import { ProgramDao } from '../data/local/dao/ProgramDao';
-import { ProgramDatabase } from '../data/local/program/ProgramModel';
-import { ProgramDetailDao } from '../data/local/dao/ProgramDetailDao';
-import { ScheduleDao } from '../data/local/dao/ScheduleDao';
+import Database from 'better-sqlite3';
+
+import { AppDatabase } from '@/data/local/AppDatabase';
+import { DownloadDao } from '@/data/local/dao/DownloadDao';
+import { ProgramDao } from '@/data/local/dao/ProgramDao';
+import { ProgramDetailDao } from '@/data/local/dao/ProgramDetailDao';
+import { ScheduleDao } from '@/data/local/dao/ScheduleDao';
+import { ProgramDatabase } from '@/data/local/program/ProgramModel';
+
 import { startDatabaseWorker } from './DatabaseWorker';
 import { ServiceLocator } from './ServiceLocator';
 

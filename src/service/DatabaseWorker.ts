@@ -1,11 +1,12 @@
 // Opens "db.sqlite" and registers the database and its four data-access objects. SQLite work
 // runs off the main loop: in expo-sqlite's native threads on devices and its worker on web.
-import { AppDatabase } from '../data/local/AppDatabase';
-import { DownloadDao } from '../data/local/dao/DownloadDao';
-import { ProgramDao } from '../data/local/dao/ProgramDao';
-import { ProgramDetailDao } from '../data/local/dao/ProgramDetailDao';
-import { ScheduleDao } from '../data/local/dao/ScheduleDao';
-import { holdDatabaseFile, openSqliteConnection, type ConnectionOptions } from '../platform/sqlite';
+import { AppDatabase } from '@/data/local/AppDatabase';
+import { DownloadDao } from '@/data/local/dao/DownloadDao';
+import { ProgramDao } from '@/data/local/dao/ProgramDao';
+import { ProgramDetailDao } from '@/data/local/dao/ProgramDetailDao';
+import { ScheduleDao } from '@/data/local/dao/ScheduleDao';
+import { holdDatabaseFile, openSqliteConnection, type ConnectionOptions } from '@/platform/sqlite';
+
 import type { ServiceLocator } from './ServiceLocator';
 
 export const DATABASE_NAME = 'db.sqlite';

@@ -7,6 +7,7 @@ import { DownloadRepository } from '@/data/repository/DownloadRepository';
 import { openWorld, type World } from '@/data/repository/testing/world';
 import { DownloadTaskStatus, type BackgroundDownloader, type DownloadTask } from '@/platform/downloader';
 import { DownloadBloc } from '@/ui/menu/download/DownloadBloc';
+
 import { DownloadCleanup } from './DownloadCleanup';
 import { DownloadStatus } from './DownloadStatus';
 

@@ -4,16 +4,17 @@
 // its partial file and its task, and the episode can be downloaded again.
 import { Subject, type Observable } from 'rxjs';
 
-import type { DownloadDetailDatabase } from '../data/local/download/DownloadModel';
-import type { DownloadRepository } from '../data/repository/DownloadRepository';
+import type { DownloadDetailDatabase } from '@/data/local/download/DownloadModel';
+import type { DownloadRepository } from '@/data/repository/DownloadRepository';
 import {
   DownloadTaskStatus,
   storedFileExists,
   type BackgroundDownloader,
   type DownloadTask,
-} from '../platform/downloader';
-import { lazySingleton } from '../utils/lazySingleton';
-import { debugPrint, logException } from '../utils/Logger';
+} from '@/platform/downloader';
+import { lazySingleton } from '@/utils/lazySingleton';
+import { debugPrint, logException } from '@/utils/Logger';
+
 import type { DownloadStatus } from './DownloadStatus';
 import { createDownloadRepository } from './repositories';
 import { whenDatabaseReady } from './ServiceLocator';

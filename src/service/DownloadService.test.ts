@@ -10,11 +10,11 @@ import {
   DownloadTaskStatus,
   InvalidFileNameError,
   type BackgroundDownloader,
-} from '../platform/downloader';
-import { PortNameRegistry, ReceivePort } from '../platform/ports';
+} from '@/platform/downloader';
+import { PortNameRegistry, ReceivePort } from '@/platform/ports';
+
 import { downloadCallback, DOWNLOADER_PORT_NAME, DownloadService } from './DownloadService';
 import type { DownloadStatus } from './DownloadStatus';
-
 import { setupStandIn } from '../../tools/stand-in/testing';
 
 const FILE_BYTES = 4 * 1024 * 1024;

@@ -7,9 +7,10 @@ import {
   type BackgroundDownloader,
   type DownloadTask,
   type DownloadTaskStatus,
-} from '../platform/downloader';
-import { PortNameRegistry, ReceivePort } from '../platform/ports';
-import { debugPrint, logException } from '../utils/Logger';
+} from '@/platform/downloader';
+import { PortNameRegistry, ReceivePort } from '@/platform/ports';
+import { debugPrint, logException } from '@/utils/Logger';
+
 import { downloadCleanup, type DownloadCleanup } from './DownloadCleanup';
 import { DownloadStatus } from './DownloadStatus';
 

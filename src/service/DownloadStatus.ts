@@ -1,4 +1,4 @@
-import type { DownloadTaskStatus } from '../platform/downloader';
+import type { DownloadTaskStatus } from '@/platform/downloader';
 
 /** One progress event of a background download. */
 export class DownloadStatus {

@@ -1,12 +1,13 @@
 // Facebook App Events: automatic logging and, on Android, the activated-app event at the
 // first launch of an installation.
-import { createAppEventsClient, type AppEventsClient } from '../platform/analytics';
-import { isAndroid, isIOS } from '../platform/persona';
-import { PreferenceStore } from '../platform/preferences';
-import { trackingConsent, type TrackingConsent } from '../platform/tracking';
-import { Constant } from '../utils/Constants';
-import { debugPrint, logException } from '../utils/Logger';
-import { lazySingleton } from '../utils/lazySingleton';
+import { createAppEventsClient, type AppEventsClient } from '@/platform/analytics';
+import { isAndroid, isIOS } from '@/platform/persona';
+import { PreferenceStore } from '@/platform/preferences';
+import { trackingConsent, type TrackingConsent } from '@/platform/tracking';
+import { Constant } from '@/utils/Constants';
+import { lazySingleton } from '@/utils/lazySingleton';
+import { debugPrint, logException } from '@/utils/Logger';
+
 import { locator } from './ServiceLocator';
 
 const sharedClient = lazySingleton<AppEventsClient>(createAppEventsClient);

@@ -2,8 +2,8 @@ import {
   createGoogleAnalyticsClient,
   type EventParameters,
   type GoogleAnalyticsClient,
-} from '../platform/analytics';
-import { logException } from '../utils/Logger';
+} from '@/platform/analytics';
+import { logException } from '@/utils/Logger';
 
 /** Named usage events for Google Analytics. */
 export class GoogleAnalytics {

@@ -1,8 +1,9 @@
-import { analyticsSink } from '../platform/analytics';
-import { PreferenceStore, type PreferenceValue } from '../platform/preferences';
-import type { PushMessage } from '../platform/push';
-import { LocalPushClient } from '../platform/push/LocalPushClient';
-import { Constant } from '../utils/Constants';
+import { analyticsSink } from '@/platform/analytics';
+import { PreferenceStore, type PreferenceValue } from '@/platform/preferences';
+import type { PushMessage } from '@/platform/push';
+import { LocalPushClient } from '@/platform/push/LocalPushClient';
+import { Constant } from '@/utils/Constants';
+
 import { GoogleAnalytics } from './GoogleAnalytics';
 import { PushNotificationService, type ShellNavigatorHandle } from './PushNotificationService';
 import { REDIRECT_ROUTES, setRedirectActions } from './redirects';

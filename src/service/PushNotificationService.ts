@@ -1,12 +1,13 @@
 // Keeps the device on the news topic of the interface language, stores the device token,
 // and turns an opened notification's redirect code into a screen (or keeps the code for
 // the home page while the navigation shell does not exist yet).
-import { isIOS } from '../platform/persona';
-import { PreferenceStore } from '../platform/preferences';
-import { createPushMessagingClient, type PushMessage, type PushMessagingClient } from '../platform/push';
-import { Constant } from '../utils/Constants';
-import { SHELL_HANDLE_KEY, type ShellHandle } from '../utils/controllers';
-import { debugPrint, logException } from '../utils/Logger';
+import { isIOS } from '@/platform/persona';
+import { PreferenceStore } from '@/platform/preferences';
+import { createPushMessagingClient, type PushMessage, type PushMessagingClient } from '@/platform/push';
+import { Constant } from '@/utils/Constants';
+import { SHELL_HANDLE_KEY, type ShellHandle } from '@/utils/controllers';
+import { debugPrint, logException } from '@/utils/Logger';
+
 import { defaultRedirectActions, prepareRedirect, type RedirectActions } from './redirects';
 import { locator } from './ServiceLocator';
 

@@ -3,7 +3,7 @@
 import { ReplaySubject } from 'rxjs';
 
 import { Listenable } from '@/utils/controllers/Listenable';
-import { logException } from '../utils/Logger';
+import { logException } from '@/utils/Logger';
 
 /**
  * A name or a class. A class is matched by its prototype rather than a constructor signature, so

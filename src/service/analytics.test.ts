@@ -1,13 +1,14 @@
-import { analyticsSink } from '../platform/analytics';
+import { analyticsSink } from '@/platform/analytics';
 import {
   ANALYTICS_SINK_LIMIT,
   AnalyticsSink,
   RecordingGoogleAnalyticsClient,
-} from '../platform/analytics/RecordingAnalytics';
-import { PreferenceStore, type PreferenceValue } from '../platform/preferences';
-import { setTrackingConsent } from '../platform/tracking';
-import { LocalTrackingConsent } from '../platform/tracking/LocalTrackingConsent';
-import { Constant } from '../utils/Constants';
+} from '@/platform/analytics/RecordingAnalytics';
+import { PreferenceStore, type PreferenceValue } from '@/platform/preferences';
+import { setTrackingConsent } from '@/platform/tracking';
+import { LocalTrackingConsent } from '@/platform/tracking/LocalTrackingConsent';
+import { Constant } from '@/utils/Constants';
+
 import { FbAnalytics, resetFacebookAppEvents } from './FbAnalytics';
 import { GoogleAnalytics } from './GoogleAnalytics';
 import { locator } from './ServiceLocator';

@@ -2,10 +2,11 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { ProgramDao } from '../data/local/dao/ProgramDao';
-import { ScheduleDao } from '../data/local/dao/ScheduleDao';
-import { ApiProvider } from '../data/remote/ApiProvider';
-import { TabController } from '../utils/controllers';
+import { ProgramDao } from '@/data/local/dao/ProgramDao';
+import { ScheduleDao } from '@/data/local/dao/ScheduleDao';
+import { ApiProvider } from '@/data/remote/ApiProvider';
+import { TabController } from '@/utils/controllers';
+
 import { appLocatorParts } from './appServices';
 import { PushNotificationService } from './PushNotificationService';
 import { locator, resetLocatorForTests, setupLocator, whenDatabaseReady } from './ServiceLocator';

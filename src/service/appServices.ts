@@ -1,7 +1,7 @@
 // The app's own collaborators for `setupLocator`: the real services, in the registry's order.
-import { AnQApiProvider } from '../data/remote/AnQApiProvider';
-import { ApiProvider } from '../data/remote/ApiProvider';
-import { PreferenceStore } from '../platform/preferences';
+import { AnQApiProvider } from '@/data/remote/AnQApiProvider';
+import { ApiProvider } from '@/data/remote/ApiProvider';
+import { PreferenceStore } from '@/platform/preferences';
 import {
   BottomSheetController,
   ListScrollController,
@@ -10,7 +10,8 @@ import {
   SHELL_HANDLE_KEY,
   ShellHandle,
   TabController,
-} from '../utils/controllers';
+} from '@/utils/controllers';
+
 import { startDatabaseWorker } from './DatabaseWorker';
 import { DownloadService } from './DownloadService';
 import { FbAnalytics } from './FbAnalytics';

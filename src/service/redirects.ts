@@ -1,5 +1,6 @@
-import { debugPrint } from '../utils/Logger';
-import { lazySingleton } from '../utils/lazySingleton';
+import { lazySingleton } from '@/utils/lazySingleton';
+import { debugPrint } from '@/utils/Logger';
+
 import { GoogleAnalytics } from './GoogleAnalytics';
 import { locator } from './ServiceLocator';
 

@@ -1,19 +1,20 @@
 // Repositories built from the collaborators in the service registry. Every state holder builds
 // its own instances; they share no state beyond the database and the preference store.
-import { DownloadDao } from '../data/local/dao/DownloadDao';
-import { ProgramDao } from '../data/local/dao/ProgramDao';
-import { ProgramDetailDao } from '../data/local/dao/ProgramDetailDao';
-import { ScheduleDao } from '../data/local/dao/ScheduleDao';
-import { AnQApiProvider } from '../data/remote/AnQApiProvider';
-import { ApiProvider } from '../data/remote/ApiProvider';
-import { DownloadRepository } from '../data/repository/DownloadRepository';
-import { NewsRepository } from '../data/repository/NewsRepoitory';
-import { ProgramRepository } from '../data/repository/ProgramRepository';
-import { PromoRepository } from '../data/repository/PromoRepository';
-import { QnARepository } from '../data/repository/QnARepository';
-import { ScheduleRepository } from '../data/repository/ScheduleRepository';
-import { WebinarRepository } from '../data/repository/WebinarRepository';
-import { PreferenceStore } from '../platform/preferences';
+import { DownloadDao } from '@/data/local/dao/DownloadDao';
+import { ProgramDao } from '@/data/local/dao/ProgramDao';
+import { ProgramDetailDao } from '@/data/local/dao/ProgramDetailDao';
+import { ScheduleDao } from '@/data/local/dao/ScheduleDao';
+import { AnQApiProvider } from '@/data/remote/AnQApiProvider';
+import { ApiProvider } from '@/data/remote/ApiProvider';
+import { DownloadRepository } from '@/data/repository/DownloadRepository';
+import { NewsRepository } from '@/data/repository/NewsRepoitory';
+import { ProgramRepository } from '@/data/repository/ProgramRepository';
+import { PromoRepository } from '@/data/repository/PromoRepository';
+import { QnARepository } from '@/data/repository/QnARepository';
+import { ScheduleRepository } from '@/data/repository/ScheduleRepository';
+import { WebinarRepository } from '@/data/repository/WebinarRepository';
+import { PreferenceStore } from '@/platform/preferences';
+
 import { locator } from './ServiceLocator';
 
 export function createProgramRepository(): ProgramRepository {

@@ -1,5 +1,8 @@
 // Tests that draw the shell draw its tab screens too: these stand-ins answer their state
 // holders' loads with empty lists, without a database or a server.
+import { of } from 'rxjs';
+
+import type { ProgramDetailDao } from '@/data/local/dao/ProgramDetailDao';
 import { ProgramDetailResponse } from '@/data/remote/models/program/details/ProgramDetailResponse';
 import { ProgramResponse } from '@/data/remote/models/program/ProgramResponse';
 import type { ProgramRepository } from '@/data/repository/ProgramRepository';
@@ -7,10 +10,8 @@ import type { WebinarRepository } from '@/data/repository/WebinarRepository';
 import { FakeConnectivity, setConnectivity } from '@/platform/connectivity';
 import { PreferenceStore } from '@/platform/preferences';
 import { locator } from '@/service/ServiceLocator';
-import { ProgramBloc, resetProgramBloc } from '@/ui/program/ProgramBloc';
 import { FavoriteBloc, resetFavoriteBloc } from '@/ui/favorite/FavoriteBloc';
-import type { ProgramDetailDao } from '@/data/local/dao/ProgramDetailDao';
-import { of } from 'rxjs';
+import { ProgramBloc, resetProgramBloc } from '@/ui/program/ProgramBloc';
 
 const programs = async () => new ProgramResponse([]);
 const episodes = async () => new ProgramDetailResponse([]);

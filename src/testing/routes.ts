@@ -2,7 +2,8 @@
 // it shows), name it in TEST_ROUTE_NAMES, declare its params below and add it to TEST_ROUTES.
 import { createElement } from 'react';
 
-import { route, type RouteEntry } from '../ui/routeEntry';
+import { route, type RouteEntry } from '@/ui/routeEntry';
+
 import { ComponentGallery } from './gallery/ComponentGallery';
 import { DownloadCardPage, type DownloadCardParams } from './screens/DownloadCardPage';
 import { RenderErrorPage } from './screens/RenderErrorPage';

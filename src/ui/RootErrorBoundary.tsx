@@ -2,6 +2,7 @@ import { reloadAppAsync } from 'expo';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 
 import { logException } from '@/utils/Logger';
+
 import { StartupErrorView } from './startup/StartupErrorView';
 
 interface Props {

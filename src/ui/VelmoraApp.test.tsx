@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { PreferenceStore } from '../platform/preferences';
-import { GoogleAnalytics } from '../service/GoogleAnalytics';
-import { locator } from '../service/ServiceLocator';
-import { MenuPageHandle, SHELL_HANDLE_KEY, ShellHandle, TabController } from '../utils/controllers';
-import { resetStartupBloc, StartupBloc, type StartupDeps } from './startup/StartupBloc';
+import { PreferenceStore } from '@/platform/preferences';
+import { GoogleAnalytics } from '@/service/GoogleAnalytics';
+import { locator } from '@/service/ServiceLocator';
 import { installQuietScreens, removeQuietScreens } from '@/testing/quietScreens';
+import { MenuPageHandle, SHELL_HANDLE_KEY, ShellHandle, TabController } from '@/utils/controllers';
+
+import { resetStartupBloc, StartupBloc, type StartupDeps } from './startup/StartupBloc';
 import { VelmoraApp } from './VelmoraApp';
 
 // The native provider draws nothing until the device reports insets; its mock reports them.

@@ -4,13 +4,14 @@ import { useMemo, type ComponentType } from 'react';
 import { I18nextProvider, useTranslation } from 'react-i18next';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { i18n } from '../platform/i18n';
+import { i18n } from '@/platform/i18n';
+
 import { AppToastHost } from './components/toast/AppToast';
 import { linkingFor } from './linking';
 import { ROOT_NAVIGATOR_ID, navigationRef } from './navigation';
-import { RootErrorBoundary } from './RootErrorBoundary';
-import type { RootStackParamList } from './navigationTypes';
 import { TabRoutesContext } from './NavigationScreen/shellRoutes';
+import type { RootStackParamList } from './navigationTypes';
+import { RootErrorBoundary } from './RootErrorBoundary';
 import { ROUTES, STARTUP_ROUTE, rootRoutes, tabRoutes, type RouteEntry } from './routes';
 import { colors, DirectionRoot } from './theme';
 

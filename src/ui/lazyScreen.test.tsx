@@ -4,6 +4,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { useOnShow } from '@/ui/hooks/useOnShow';
+
 import { lazyScreen, loadedScreen } from './lazyScreen';
 
 const focusCalls: string[] = [];

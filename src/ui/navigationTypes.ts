@@ -4,11 +4,12 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { DownloadItemDetail } from '../data/local/download/DownloadModel';
-import type { ProgramModel } from '../data/remote/models/program/ProgramModel';
-import type { ProgramDetailWithVideoModel } from '../data/remote/models/program/details/ProgramDetailWithVideoModel';
-import type { StreamVideoItem } from '../data/remote/models/stream/StreamVideoItem';
-import { REDIRECT_ROUTES } from '../service/redirects';
+import type { DownloadItemDetail } from '@/data/local/download/DownloadModel';
+import type { ProgramDetailWithVideoModel } from '@/data/remote/models/program/details/ProgramDetailWithVideoModel';
+import type { ProgramModel } from '@/data/remote/models/program/ProgramModel';
+import type { StreamVideoItem } from '@/data/remote/models/stream/StreamVideoItem';
+import { REDIRECT_ROUTES } from '@/service/redirects';
+
 import type { ResultParams } from './screenResult';
 
 /** Every named route of the app. The redirect targets keep the redirect table's names. */

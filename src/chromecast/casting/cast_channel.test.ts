@@ -1,4 +1,5 @@
-import type { TlsSocket } from '../../platform/tls/types';
+import type { TlsSocket } from '@/platform/tls/types';
+
 import {
   CastChannel,
   ConnectionChannel,

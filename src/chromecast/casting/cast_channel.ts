@@ -1,9 +1,9 @@
 // One namespace of the Cast v2 connection: turns a JSON map into a framed CastMessage.
-import type { TlsSocket } from '../../platform/tls/types';
-import { debugPrint } from '../../utils/Logger';
-import { encodeCastMessage, createCastMessage } from '../proto/cast_channel.pb';
-import { CastMessage_PayloadType, CastMessage_ProtocolVersion } from '../proto/cast_channel.pbenum';
-import { frameMessage } from '../writer';
+import { encodeCastMessage, createCastMessage } from '@/chromecast/proto/cast_channel.pb';
+import { CastMessage_PayloadType, CastMessage_ProtocolVersion } from '@/chromecast/proto/cast_channel.pbenum';
+import { frameMessage } from '@/chromecast/writer';
+import type { TlsSocket } from '@/platform/tls/types';
+import { debugPrint } from '@/utils/Logger';
 
 export const CONNECTION_NAMESPACE = 'urn:x-cast:com.google.cast.tp.connection';
 export const HEARTBEAT_NAMESPACE = 'urn:x-cast:com.google.cast.tp.heartbeat';

@@ -1,5 +1,6 @@
 // One parsed entry of a receiver's MEDIA_STATUS.
-import { NamedLogger } from '../../utils/NamedLogger';
+import { NamedLogger } from '@/utils/NamedLogger';
+
 import type { JsonMap } from './cast_channel';
 
 export class CastMediaStatus {

@@ -1,6 +1,7 @@
-import { LogRecord, setLogSink } from '../../utils/NamedLogger';
-import { FakeReceiver, FakeReceiverOptions, startSilentHost } from '../testing/FakeReceiver';
-import { ManualScheduler } from '../testing/ManualScheduler';
+import { FakeReceiver, FakeReceiverOptions, startSilentHost } from '@/chromecast/testing/FakeReceiver';
+import { ManualScheduler } from '@/chromecast/testing/ManualScheduler';
+import { LogRecord, setLogSink } from '@/utils/NamedLogger';
+
 import { CastChannel, CONNECTION_NAMESPACE, HEARTBEAT_NAMESPACE, MEDIA_NAMESPACE } from './cast_channel';
 import { CastMedia } from './cast_media';
 import type { CastMediaStatus } from './cast_media_status';

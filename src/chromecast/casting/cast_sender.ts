@@ -1,11 +1,13 @@
 // One Cast v2 connection to one receiver: session, heartbeat, media queue and status.
 import { Observable, Subject } from 'rxjs';
 
-import { connectTls as platformConnectTls } from '../../platform/tls';
-import type { ConnectTls, TlsSocket } from '../../platform/tls/types';
-import { NamedLogger } from '../../utils/NamedLogger';
-import { decodeCastMessage } from '../proto/cast_channel.pb';
-import { FrameReader, FrameTooLongError } from '../writer';
+import { decodeCastMessage } from '@/chromecast/proto/cast_channel.pb';
+import { FrameReader, FrameTooLongError } from '@/chromecast/writer';
+import { connectTls as platformConnectTls } from '@/platform/tls';
+import type { ConnectTls, TlsSocket } from '@/platform/tls/types';
+import { errorText } from '@/utils/errorText';
+import { NamedLogger } from '@/utils/NamedLogger';
+
 import {
   CastChannel,
   ConnectionChannel,
@@ -18,7 +20,6 @@ import type { CastMedia } from './cast_media';
 import { CastMediaStatus, isMap } from './cast_media_status';
 import { CastSession } from './cast_session';
 import { realScheduler, Scheduler, TimerHandle } from './scheduler';
-import { errorText } from '@/utils/errorText';
 
 export const CAST_APP_ID = 'CC1AD845';
 export const RECEIVER_ID = 'receiver-0';

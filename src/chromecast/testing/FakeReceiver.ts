@@ -10,11 +10,11 @@ import {
   JsonMap,
   MEDIA_NAMESPACE,
   RECEIVER_NAMESPACE,
-} from '../casting/cast_channel';
-import { createCastMessage, decodeCastMessage, encodeCastMessage } from '../proto/cast_channel.pb';
-import { FrameReader, frameMessage } from '../writer';
-import { randomLoopback } from '../../platform/tls/testing/loopback';
-import { selfSignedCert } from '../../platform/tls/testing/selfSignedCert';
+} from '@/chromecast/casting/cast_channel';
+import { createCastMessage, decodeCastMessage, encodeCastMessage } from '@/chromecast/proto/cast_channel.pb';
+import { FrameReader, frameMessage } from '@/chromecast/writer';
+import { randomLoopback } from '@/platform/tls/testing/loopback';
+import { selfSignedCert } from '@/platform/tls/testing/selfSignedCert';
 
 export { randomLoopback };
 

@@ -1,5 +1,5 @@
 // A scheduler whose clock moves only when a test says so.
-import type { Scheduler, TimerHandle } from '../casting/scheduler';
+import type { Scheduler, TimerHandle } from '@/chromecast/casting/scheduler';
 
 interface Task {
   id: number;

@@ -1,9 +1,10 @@
 import Database from 'better-sqlite3';
 
+import { openSqliteConnectionAtPath } from '@/platform/sqlite';
+
 import { AppDatabase } from './AppDatabase';
 import { ProgramDatabase, ProgramTable } from './program/ProgramModel';
 import { tableClass } from './schema/TableObject';
-import { openSqliteConnectionAtPath } from '../../platform/sqlite';
 import { LEGACY_TABLES, makeLegacyDatabase } from './testing/legacyDatabase';
 import { tempDatabase, type TempDatabase } from './testing/tempDatabase';
 

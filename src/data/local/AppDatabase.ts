@@ -14,7 +14,8 @@
  * 5. Read and write it in a DAO under ./dao with the helpers of ./dao/sql.ts, which bind every
  *    value and run the insert check.
  */
-import type { SqlExecutor, SqliteConnection } from '../../platform/sqlite';
+import type { SqlExecutor, SqliteConnection } from '@/platform/sqlite';
+
 import { CompetitionTable } from './competition/CompetitionModel';
 import { DownloadProgramTable, DownloadTable } from './download/DownloadModel';
 import {

@@ -1,4 +1,5 @@
-import { openSqliteConnectionAtPath, type ConnectionOptions } from '../../platform/sqlite';
+import { openSqliteConnectionAtPath, type ConnectionOptions } from '@/platform/sqlite';
+
 import { AppDatabase } from './AppDatabase';
 
 /**

@@ -1,5 +1,6 @@
 // Row records: one immutable value per table row, generated from the table's column list.
 import type { SqlRow, SqlValue } from '@/platform/sqlite';
+
 import type { ColumnDescription, FieldsOf } from './columns';
 import { fromSql, formatLocalDateTime, hashFields, sameValue, toSql, type FieldValue } from './values';
 

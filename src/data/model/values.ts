@@ -1,5 +1,6 @@
 // Stored forms: booleans as 1/0, date-times as whole seconds since the epoch.
 import type { SqlValue } from '@/platform/sqlite';
+
 import type { ColumnKind } from './columns';
 
 export type FieldValue = string | number | boolean | Date;

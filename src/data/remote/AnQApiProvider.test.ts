@@ -1,7 +1,8 @@
-import { setupStandIn } from '../../../tools/stand-in/testing';
-import { PreferenceStore } from '../../platform/preferences';
+import { PreferenceStore } from '@/platform/preferences';
+
 import { AnQApiProvider } from './AnQApiProvider';
 import { RecordingSecureStorage } from './testing';
+import { setupStandIn } from '../../../tools/stand-in/testing';
 
 const standIn = setupStandIn();
 let lines: string[];

@@ -1,11 +1,12 @@
-import { settings as buildSettings, type Settings } from '../../config/settings';
-import type { PreferenceStore } from '../../platform/preferences';
-import { secureStorage as defaultSecureStorage, type SecureStorage } from '../../platform/secure';
-import { Constant } from '../../utils/Constants';
-import { debugPrint } from '../../utils/Logger';
+import { settings as buildSettings, type Settings } from '@/config/settings';
+import type { PreferenceStore } from '@/platform/preferences';
+import { secureStorage as defaultSecureStorage, type SecureStorage } from '@/platform/secure';
+import { Constant } from '@/utils/Constants';
+import { debugPrint } from '@/utils/Logger';
+
 import { clientOptions, type ClientTimeouts } from './ApiProvider';
-import { HttpClient } from './http/HttpClient';
 import { installAuthHandlers } from './http/authHandlers';
+import { HttpClient } from './http/HttpClient';
 import { installHttpLogger } from './http/HttpLogger';
 import { describeFailure } from './http/mask';
 import { rememberingSecrets } from './http/secrets';

@@ -1,6 +1,6 @@
-import { setupStandIn } from '../../../tools/stand-in/testing';
 import type { ApiProvider } from './ApiProvider';
 import { providerFor, RecordingSecureStorage, SITE_CATALOGUE_PATH, SITE_QNA_PATH } from './testing';
+import { setupStandIn } from '../../../tools/stand-in/testing';
 
 const standIn = setupStandIn();
 let lines: string[];

@@ -1,11 +1,11 @@
+import { settings as buildSettings, type Settings } from '@/config/settings';
+import { currentPersona, type Persona } from '@/platform/persona';
+import type { PreferenceStore } from '@/platform/preferences';
+import { secureStorage as defaultSecureStorage, type SecureStorage } from '@/platform/secure';
+import { Constant } from '@/utils/Constants';
 import { formatDate } from '@/utils/formatDate';
+import { debugPrint, logException } from '@/utils/Logger';
 
-import { settings as buildSettings, type Settings } from '../../config/settings';
-import { currentPersona, type Persona } from '../../platform/persona';
-import type { PreferenceStore } from '../../platform/preferences';
-import { secureStorage as defaultSecureStorage, type SecureStorage } from '../../platform/secure';
-import { Constant } from '../../utils/Constants';
-import { debugPrint, logException } from '../../utils/Logger';
 import { installAuthHandlers } from './http/authHandlers';
 import { HttpClient, isHttpError, type HttpClientOptions, type HttpResponse } from './http/HttpClient';
 import { installHttpLogger } from './http/HttpLogger';

@@ -1,7 +1,8 @@
 // Test helpers: an ApiProvider wired to a stand-in, with its own credential store.
 import { SITE_CATALOGUE_PATH, SITE_QNA_PATH } from '@/config/settings';
-import { PreferenceStore } from '../../platform/preferences';
-import type { SecureStorage } from '../../platform/secure';
+import { PreferenceStore } from '@/platform/preferences';
+import type { SecureStorage } from '@/platform/secure';
+
 import { ApiProvider, type ApiProviderOptions, type ApiSettings } from './ApiProvider';
 
 export { SITE_CATALOGUE_PATH, SITE_QNA_PATH };

@@ -1,11 +1,11 @@
-import { debugPrint } from '../../utils/Logger';
-import type { DownloadDao } from '../local/dao/DownloadDao';
+import type { DownloadDao } from '@/data/local/dao/DownloadDao';
 import type {
   DownloadDetailDatabase,
   DownloadItemDetail,
   DownloadProgramDatabase,
-} from '../local/download/DownloadModel';
-import type { ProgramDatabase } from '../local/program/ProgramModel';
+} from '@/data/local/download/DownloadModel';
+import type { ProgramDatabase } from '@/data/local/program/ProgramModel';
+import { debugPrint } from '@/utils/Logger';
 
 export class DownloadRepository {
   constructor(readonly downloadDao: DownloadDao) {}

@@ -1,5 +1,5 @@
-import type { ApiProvider } from '../remote/ApiProvider';
-import type { NewsResponse } from '../remote/models/news/NewsResponse';
+import type { ApiProvider } from '@/data/remote/ApiProvider';
+import type { NewsResponse } from '@/data/remote/models/news/NewsResponse';
 
 export class NewsRepository {
   constructor(readonly apiProvider: ApiProvider) {}

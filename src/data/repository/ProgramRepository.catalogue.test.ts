@@ -1,10 +1,11 @@
-import { SITE_CATALOGUE_PATH } from '../../../tools/stand-in/server';
-import { setupStandIn } from '../../../tools/stand-in/testing';
-import { FakeConnectivity, setConnectivity } from '../../platform/connectivity';
-import { Constant } from '../../utils/Constants';
-import { ProgramDatabase } from '../local/program/ProgramModel';
+import { ProgramDatabase } from '@/data/local/program/ProgramModel';
+import { FakeConnectivity, setConnectivity } from '@/platform/connectivity';
+import { Constant } from '@/utils/Constants';
+
 import { ProgramRepository } from './ProgramRepository';
 import { openWorld, type World } from './testing/world';
+import { SITE_CATALOGUE_PATH } from '../../../tools/stand-in/server';
+import { setupStandIn } from '../../../tools/stand-in/testing';
 
 const INTERVAL = Constant.REFRESH_INTERVAL;
 const NOW = Date.UTC(2021, 1, 1, 10, 0, 0);

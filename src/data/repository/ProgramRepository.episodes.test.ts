@@ -1,8 +1,9 @@
-import { DownloadDetailDatabase, DownloadItemDetail } from '../local/download/DownloadModel';
-import { PlaylistDatabase } from '../local/program/ProgramDetailTable';
+import { DownloadDetailDatabase, DownloadItemDetail } from '@/data/local/download/DownloadModel';
+import { PlaylistDatabase } from '@/data/local/program/ProgramDetailTable';
 import type { ProgramDetailModel } from '@/data/model/ProgramDetailModel';
-import { WebinarRepository } from './WebinarRepository';
+
 import { openWorld, startScriptedServer, type ScriptedServer, type World } from './testing/world';
+import { WebinarRepository } from './WebinarRepository';
 
 type Episode = {
   id: string;

@@ -1,23 +1,24 @@
-import { settings as buildSettings, type Settings } from '../../config/settings';
-import { Constant } from '../../utils/Constants';
-import { checkHasInternet } from '@/platform/connectivity';
-import { debugPrint, logException } from '../../utils/Logger';
-import type { PreferenceStore } from '../../platform/preferences';
-import type { ProgramDao } from '../local/dao/ProgramDao';
-import type { ProgramDetailDao } from '../local/dao/ProgramDetailDao';
-import { ProgramDatabase } from '../local/program/ProgramModel';
+import { settings as buildSettings, type Settings } from '@/config/settings';
+import type { ProgramDao } from '@/data/local/dao/ProgramDao';
+import type { ProgramDetailDao } from '@/data/local/dao/ProgramDetailDao';
 import {
   PlaylistDatabase,
   type PlaylistWithVideoCount,
   type ProgramWatchDatabase,
-} from '../local/program/ProgramDetailTable';
-import type { ApiProvider } from '../remote/ApiProvider';
-import type { ProgramDetailModel } from '../model/ProgramDetailModel';
-import type { ProgramModel } from '../remote/models/program/ProgramModel';
-import { ProgramResponse } from '../remote/models/program/ProgramResponse';
-import { ProgramDetailResponse } from '../remote/models/program/details/ProgramDetailResponse';
-import type { ProgramDetailWithVideoResponse } from '../remote/models/program/details/ProgramDetailWithVideoResponse';
-import { InFlight } from '../../utils/InFlight';
+} from '@/data/local/program/ProgramDetailTable';
+import { ProgramDatabase } from '@/data/local/program/ProgramModel';
+import type { ProgramDetailModel } from '@/data/model/ProgramDetailModel';
+import type { ApiProvider } from '@/data/remote/ApiProvider';
+import { ProgramDetailResponse } from '@/data/remote/models/program/details/ProgramDetailResponse';
+import type { ProgramDetailWithVideoResponse } from '@/data/remote/models/program/details/ProgramDetailWithVideoResponse';
+import type { ProgramModel } from '@/data/remote/models/program/ProgramModel';
+import { ProgramResponse } from '@/data/remote/models/program/ProgramResponse';
+import { checkHasInternet } from '@/platform/connectivity';
+import type { PreferenceStore } from '@/platform/preferences';
+import { Constant } from '@/utils/Constants';
+import { InFlight } from '@/utils/InFlight';
+import { debugPrint, logException } from '@/utils/Logger';
+
 import { applyStoredFlags, hasError, loadEpisodeList, storeEpisodes } from './episodeList';
 
 export const NEW_EPISODES_LIMIT = 20;

@@ -1,5 +1,5 @@
-import type { ApiProvider } from '../remote/ApiProvider';
-import type { PromoResponse } from '../remote/models/promo/PromoResponse';
+import type { ApiProvider } from '@/data/remote/ApiProvider';
+import type { PromoResponse } from '@/data/remote/models/promo/PromoResponse';
 
 export class PromoRepository {
   constructor(readonly apiProvider: ApiProvider) {}

@@ -1,7 +1,7 @@
-import type { PreferenceStore } from '../../platform/preferences';
-import type { AnQApiProvider } from '../remote/AnQApiProvider';
-import type { ApiProvider } from '../remote/ApiProvider';
-import type { ProgramDetailWithVideoResponse } from '../remote/models/program/details/ProgramDetailWithVideoResponse';
+import type { AnQApiProvider } from '@/data/remote/AnQApiProvider';
+import type { ApiProvider } from '@/data/remote/ApiProvider';
+import type { ProgramDetailWithVideoResponse } from '@/data/remote/models/program/details/ProgramDetailWithVideoResponse';
+import type { PreferenceStore } from '@/platform/preferences';
 
 export interface QnARepositoryOptions {
   anQApiProvider: AnQApiProvider;

@@ -3,10 +3,10 @@
  * @jest-environment ./tools/jest/timezoneEnvironment.js
  * @jest-environment-options {"timezone": "America/New_York"}
  */
-import { setupStandIn } from '../../../tools/stand-in/testing';
 import { ScheduleRepository } from './ScheduleRepository';
 import { localText, openScheduleFixture, type ScheduleFixture } from './testing/scheduleFixture';
 import { openWorld } from './testing/world';
+import { setupStandIn } from '../../../tools/stand-in/testing';
 
 let f: ScheduleFixture;
 

@@ -1,9 +1,8 @@
+import type { ScheduleDao } from '@/data/local/dao/ScheduleDao';
+import type { ScheduleDatabaseModel } from '@/data/local/schedule/ScheduleModel';
+import type { ApiProvider } from '@/data/remote/ApiProvider';
 import { formatDate } from '@/utils/formatDate';
-
-import { debugPrint, logException } from '../../utils/Logger';
-import type { ScheduleDao } from '../local/dao/ScheduleDao';
-import type { ScheduleDatabaseModel } from '../local/schedule/ScheduleModel';
-import type { ApiProvider } from '../remote/ApiProvider';
+import { debugPrint, logException } from '@/utils/Logger';
 
 export interface ScheduleRepositoryOptions {
   apiProvider: ApiProvider;

@@ -1,16 +1,17 @@
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { setupStandIn } from '../../../tools/stand-in/testing';
-import { DownloadDao } from '../local/dao/DownloadDao';
-import { DownloadDetailDatabase, DownloadItemDetail } from '../local/download/DownloadModel';
-import { ProgramDatabase } from '../local/program/ProgramModel';
-import { AnQApiProvider } from '../remote/AnQApiProvider';
+import { DownloadDao } from '@/data/local/dao/DownloadDao';
+import { DownloadDetailDatabase, DownloadItemDetail } from '@/data/local/download/DownloadModel';
+import { ProgramDatabase } from '@/data/local/program/ProgramModel';
+import { AnQApiProvider } from '@/data/remote/AnQApiProvider';
+
 import { DownloadRepository } from './DownloadRepository';
 import { NewsRepository } from './NewsRepoitory';
 import { PromoRepository } from './PromoRepository';
 import { QnARepository } from './QnARepository';
 import { openWorld, type World } from './testing/world';
+import { setupStandIn } from '../../../tools/stand-in/testing';
 
 beforeAll(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -1,7 +1,8 @@
-import { WEBINAR_PROGRAM_TITLE } from '../local/dao/DownloadDao';
-import type { ProgramDetailDao } from '../local/dao/ProgramDetailDao';
-import type { ApiProvider } from '../remote/ApiProvider';
-import type { ProgramDetailResponse } from '../remote/models/program/details/ProgramDetailResponse';
+import { WEBINAR_PROGRAM_TITLE } from '@/data/local/dao/DownloadDao';
+import type { ProgramDetailDao } from '@/data/local/dao/ProgramDetailDao';
+import type { ApiProvider } from '@/data/remote/ApiProvider';
+import type { ProgramDetailResponse } from '@/data/remote/models/program/details/ProgramDetailResponse';
+
 import { loadEpisodeList } from './episodeList';
 
 export interface WebinarRepositoryOptions {

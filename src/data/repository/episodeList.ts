@@ -1,7 +1,7 @@
-import type { ProgramDetailDao } from '../local/dao/ProgramDetailDao';
+import type { ProgramDetailDao } from '@/data/local/dao/ProgramDetailDao';
 import type { ProgramDetailModel } from '@/data/model/ProgramDetailModel';
-import { ProgramDetailResponse } from '../remote/models/program/details/ProgramDetailResponse';
-import { logException } from '../../utils/Logger';
+import { ProgramDetailResponse } from '@/data/remote/models/program/details/ProgramDetailResponse';
+import { logException } from '@/utils/Logger';
 
 export function hasError(response: { error?: string | null }): boolean {
   return typeof response.error === 'string' && response.error.length > 0;

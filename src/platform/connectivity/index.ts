@@ -1,4 +1,5 @@
 import { lazySingleton } from '@/utils/lazySingleton';
+
 import type { Connectivity } from './Connectivity';
 import { createPlatformConnectivity } from './platformConnectivity';
 

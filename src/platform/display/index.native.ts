@@ -4,8 +4,9 @@ import * as NavigationBar from 'expo-navigation-bar';
 import { lockPlatformAsync, Orientation } from 'expo-screen-orientation';
 import { setStatusBarHidden } from 'expo-status-bar';
 
+import { isAndroid } from '@/platform/persona';
 import { lazySingleton } from '@/utils/lazySingleton';
-import { isAndroid } from '../persona';
+
 import type { RecordingDisplay } from './RecordingDisplay';
 import type { DeviceOrientation, Display } from './types';
 

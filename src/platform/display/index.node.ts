@@ -1,5 +1,6 @@
 // Node has no screen: calls are recorded only.
 import { lazySingleton } from '@/utils/lazySingleton';
+
 import { RecordingDisplay } from './RecordingDisplay';
 import type { Display } from './types';
 

@@ -2,8 +2,9 @@
 // are recorded (browser tests read them); the wake lock is the browser's own where it has one.
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 
-import { logException } from '../../utils/Logger';
 import { lazySingleton } from '@/utils/lazySingleton';
+import { logException } from '@/utils/Logger';
+
 import { RecordingDisplay } from './RecordingDisplay';
 import type { Display } from './types';
 

@@ -1,7 +1,8 @@
 // Devices: DNS-SD through the platform's own service (NSD on Android, Bonjour on iOS).
 import Zeroconf, { ZeroconfService } from 'react-native-zeroconf';
 
-import { debugPrint } from '../../utils/Logger';
+import { debugPrint } from '@/utils/Logger';
+
 import type { CreateDnsSdBrowser, ResolvedService } from './types';
 
 export type * from './types';

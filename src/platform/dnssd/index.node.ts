@@ -1,6 +1,7 @@
 // Node: multicast DNS only where it was asked for (CAST_DNSSD_MDNS=1, set inside a test's own
 // network namespace); anywhere else a Node process would multicast on the host's networks.
-import { debugPrint } from '../../utils/Logger';
+import { debugPrint } from '@/utils/Logger';
+
 import { createMdnsBrowser } from './mdnsBrowser';
 import type { CreateDnsSdBrowser } from './types';
 

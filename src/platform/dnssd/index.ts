@@ -1,5 +1,6 @@
 // Web: a browser page cannot speak multicast DNS, so no receiver is ever found here.
-import { debugPrint } from '../../utils/Logger';
+import { debugPrint } from '@/utils/Logger';
+
 import type { CreateDnsSdBrowser } from './types';
 
 export type * from './types';

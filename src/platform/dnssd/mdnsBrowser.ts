@@ -3,7 +3,8 @@
 import type { Answer } from 'dns-packet';
 import makeMdns from 'multicast-dns';
 
-import { debugPrint } from '../../utils/Logger';
+import { debugPrint } from '@/utils/Logger';
+
 import type { DnsSdBrowser, DnsSdCallbacks, ResolvedService } from './types';
 
 export interface MdnsBrowserOptions {

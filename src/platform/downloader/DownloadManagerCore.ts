@@ -2,6 +2,7 @@
 // the callback queue and clean-up. A target supplies the transfer and the storage.
 import { errorText } from '@/utils/errorText';
 import { debugPrint, logException } from '@/utils/Logger';
+
 import { assertPlainFileName } from './fileName';
 import { newTaskId } from './taskId';
 import {

@@ -12,7 +12,8 @@ import {
   writeAsStringAsync,
 } from 'expo-file-system/legacy';
 
-import { logException } from '../../utils/Logger';
+import { logException } from '@/utils/Logger';
+
 import { assertFileContentType, declaredLength } from './answerChecks';
 import type { DownloadBackend, TransferProgress } from './DownloadManagerCore';
 import { partialFileName } from './fileName';

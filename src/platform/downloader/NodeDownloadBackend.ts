@@ -9,7 +9,8 @@ import type { Transform } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import zlib from 'node:zlib';
 
-import { downloadDirectory } from '../files';
+import { downloadDirectory } from '@/platform/files';
+
 import { assertFileContentType, declaredLength } from './answerChecks';
 import type { DownloadBackend, TransferProgress } from './DownloadManagerCore';
 import { partialFileName } from './fileName';

@@ -4,8 +4,6 @@ import { mkdir, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promis
 import os from 'node:os';
 import path from 'node:path';
 
-import { blobByte } from '../../../tools/stand-in/media';
-import { setupStandIn } from '../../../tools/stand-in/testing';
 import {
   DownloadManagerCore,
   DownloadTargetBusyError,
@@ -14,6 +12,8 @@ import {
 import { partialFileName } from './fileName';
 import { NodeDownloadBackend } from './NodeDownloadBackend';
 import { DownloadTaskStatus } from './types';
+import { blobByte } from '../../../tools/stand-in/media';
+import { setupStandIn } from '../../../tools/stand-in/testing';
 
 // The Node download layer against the stand-in's shaped bodies and stalled servers.
 const standIn = setupStandIn();

@@ -2,11 +2,12 @@ import 'fake-indexeddb/auto';
 
 import { openDB } from 'idb';
 
-import { setupStandIn } from '../../../tools/stand-in/testing';
-import { deleteStoredFileInside, setFileRemover } from '../files/storedFiles';
+import { deleteStoredFileInside, setFileRemover } from '@/platform/files/storedFiles';
+
 import { DownloadManagerCore, type DownloadManagerOptions } from './DownloadManagerCore';
 import { DownloadTaskStatus, type DownloadTask } from './types';
 import { WebDownloadBackend } from './WebDownloadBackend';
+import { setupStandIn } from '../../../tools/stand-in/testing';
 
 // The web build's storage path in Node: fetch with a reader into IndexedDB (fake-indexeddb).
 const SIZE = 9 * 1024 * 1024 + 17;

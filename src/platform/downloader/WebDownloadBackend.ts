@@ -5,7 +5,8 @@
 // with it, so a tab that opens cleans up only what no live tab owns.
 import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
 
-import { logException } from '../../utils/Logger';
+import { logException } from '@/utils/Logger';
+
 import { assertFileContentType, declaredLength } from './answerChecks';
 import type { DownloadBackend, TransferProgress } from './DownloadManagerCore';
 import { newTaskId } from './taskId';

@@ -1,5 +1,6 @@
 // Web build: downloads land in IndexedDB and play through object URLs.
-import { setFileRemover } from '../files/storedFiles';
+import { setFileRemover } from '@/platform/files/storedFiles';
+
 import { managersOver } from './sharedManager';
 import { WebDownloadBackend } from './WebDownloadBackend';
 

@@ -2,7 +2,8 @@
 // and in Documents on iOS.
 import { deleteAsync, documentDirectory, getInfoAsync } from 'expo-file-system/legacy';
 
-import { isAndroid } from '../persona';
+import { isAndroid } from '@/platform/persona';
+
 import { isInsideDirectory } from './guardedPath';
 import type { FileDeletion } from './types';
 

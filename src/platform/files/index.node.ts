@@ -3,7 +3,8 @@ import { lstat, realpath, unlink } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { basename, dirname, join, resolve } from 'node:path';
 
-import { isAndroid } from '../persona';
+import { isAndroid } from '@/platform/persona';
+
 import { isInsideDirectory } from './guardedPath';
 import type { FileDeletion } from './types';
 

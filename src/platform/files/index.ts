@@ -1,6 +1,7 @@
 // Web: the browser gives the app no file system. Downloaded files are kept by the download
 // manager in its own store, under the paths it hands out, and are removed through it.
-import { isAndroid } from '../persona';
+import { isAndroid } from '@/platform/persona';
+
 import { deleteStoredFileInside } from './storedFiles';
 import type { FileDeletion } from './types';
 

@@ -2,6 +2,7 @@
 // manager in its own store, which registers here how to remove them. A file without per-target
 // twins, so the web download layer resolves it under every target's type-check.
 import { lazySingleton } from '@/utils/lazySingleton';
+
 import { isInsideDirectory } from './guardedPath';
 import type { FileDeletion } from './types';
 

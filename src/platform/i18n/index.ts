@@ -4,7 +4,8 @@
 import { createInstance, type i18n as I18n } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
-import type { PreferenceStore } from '../preferences';
+import type { PreferenceStore } from '@/platform/preferences';
+
 import { deviceLanguageCodes } from './deviceLocale';
 import { applyLayoutDirection, reloadForLayoutDirection } from './direction';
 import {

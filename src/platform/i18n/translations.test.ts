@@ -1,6 +1,10 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 
+import { PreferenceStore } from '@/platform/preferences';
+
+import * as layer from './index';
+import { loadTranslations, SUPPORTED_LOCALES, type AppLocale } from './resources';
 import ar from '../../../assets/languages/ar.json';
 import en from '../../../assets/languages/en.json';
 import es from '../../../assets/languages/es.json';
@@ -9,9 +13,6 @@ import pl from '../../../assets/languages/pl.json';
 import ru from '../../../assets/languages/ru.json';
 import tr from '../../../assets/languages/tr.json';
 import uk from '../../../assets/languages/uk.json';
-import { PreferenceStore } from '../preferences';
-import * as layer from './index';
-import { loadTranslations, SUPPORTED_LOCALES, type AppLocale } from './resources';
 
 const translations: Record<AppLocale, Record<string, string>> = { en, uk, ru, tr, pl, fr, es, ar };
 const srcRoot = path.resolve(__dirname, '../..');

@@ -1,7 +1,8 @@
 // A push client without a push service behind it (web build, Node): it holds what a real
 // client would hold and lets tests deliver tokens and messages. Nothing arrives on its own.
 import { Listenable } from '@/utils/controllers/Listenable';
-import { logException } from '../../utils/Logger';
+import { logException } from '@/utils/Logger';
+
 import type {
   PermissionRequest,
   PushDelivery,

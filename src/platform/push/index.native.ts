@@ -3,7 +3,8 @@
 // foreground, getInitialNotification for launch, onNotificationOpenedApp for resume,
 // setBackgroundMessageHandler), which needs the Firebase project files of the build.
 // Until then the client says so: no token arrives, so no topic is subscribed.
-import { debugPrint } from '../../utils/Logger';
+import { debugPrint } from '@/utils/Logger';
+
 import type { PermissionRequest, PushHandlers, PushMessagingClient } from './types';
 
 export * from './types';

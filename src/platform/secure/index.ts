@@ -1,4 +1,5 @@
 import { lazySingleton } from '@/utils/lazySingleton';
+
 import type { SecureStorage } from './SecureStorage';
 import { WebSecureStorage } from './WebSecureStorage';
 

@@ -2,9 +2,9 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { runInNewContext } from 'node:vm';
-import { firstValueFrom, take, toArray } from 'rxjs';
 
 import Database from 'better-sqlite3';
+import { firstValueFrom, take, toArray } from 'rxjs';
 
 import {
   MAX_BOUND_VALUES,
@@ -432,8 +432,8 @@ describe('app driver', () => {
     }));
     await jest.isolateModulesAsync(async () => {
       jest.doMock('expo-sqlite', () => ({ openDatabaseAsync, defaultDatabaseDirectory: '.' }));
-      jest.doMock('../persona', () => ({ currentTarget: () => target }));
-      jest.doMock('../files', () => ({ documentsDirectory: () => 'file:///data/app/files/' }));
+      jest.doMock('@/platform/persona', () => ({ currentTarget: () => target }));
+      jest.doMock('@/platform/files', () => ({ documentsDirectory: () => 'file:///data/app/files/' }));
       // The app's entry, not its Node twin.
       const app = jest.requireActual<typeof import('./index')>('./index.ts');
       const opened = app.openSqliteConnection({ name: 'db.sqlite', logStatement: () => undefined });

@@ -1,8 +1,9 @@
 import { Observable, Subject } from 'rxjs';
 
-import { DEBUG_LINES, debugPrint, logException } from '../../utils/Logger';
-import { tableWrittenBy } from './tablesWritten';
+import { DEBUG_LINES, debugPrint, logException } from '@/utils/Logger';
+
 import { planWrites, singleRow } from './rowWrites';
+import { tableWrittenBy } from './tablesWritten';
 import type {
   RunResult,
   SqlExecutor,

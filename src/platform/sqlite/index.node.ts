@@ -1,9 +1,11 @@
 // Node (tests, tools, benchmarks): better-sqlite3 over a file path.
-import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
-import { documentsDirectory } from '../files';
+import Database from 'better-sqlite3';
+
+import { documentsDirectory } from '@/platform/files';
+
 import { SqliteConnection, type ConnectionOptions } from './SqliteConnection';
 import type { RunResult, SqliteBackend, SqlRow, SqlValue, SqlValues } from './types';
 

@@ -1,8 +1,9 @@
 // App (devices and web): expo-sqlite. On web it runs in expo-sqlite's own worker over OPFS.
 import * as ExpoSQLite from 'expo-sqlite';
 
-import { documentsDirectory } from '../files';
-import { currentTarget } from '../persona';
+import { documentsDirectory } from '@/platform/files';
+import { currentTarget } from '@/platform/persona';
+
 import { SqliteConnection, type ConnectionOptions } from './SqliteConnection';
 import type { RunResult, SqliteBackend, SqlRow, SqlValue } from './types';
 

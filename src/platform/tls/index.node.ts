@@ -1,6 +1,6 @@
 // Node: TLS over node:tls.
-import tls from 'node:tls';
 import net from 'node:net';
+import tls from 'node:tls';
 
 import { httpsGetOver } from './http1';
 import { connectRawTls } from './socketConnect';

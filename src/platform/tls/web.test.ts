@@ -4,7 +4,7 @@ import { join } from 'node:path';
 const tls = jest.requireActual(join(__dirname, 'index.ts')) as typeof import('./index');
 const dnssd = jest.requireActual(
   join(__dirname, '..', 'dnssd', 'index.ts'),
-) as typeof import('../dnssd/index');
+) as typeof import('@/platform/dnssd/index');
 
 describe('casting on web', () => {
   it('cannot connect and says why', async () => {

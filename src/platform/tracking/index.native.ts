@@ -1,6 +1,7 @@
 import * as Tracking from 'expo-tracking-transparency';
 
 import { lazySingleton } from '@/utils/lazySingleton';
+
 import { AnswerWaiter } from './AnswerWaiter';
 import type { TrackingConsent, TrackingStatus } from './types';
 

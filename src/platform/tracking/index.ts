@@ -1,4 +1,5 @@
 import { lazySingleton } from '@/utils/lazySingleton';
+
 import { LocalTrackingConsent } from './LocalTrackingConsent';
 import type { TrackingConsent } from './types';
 

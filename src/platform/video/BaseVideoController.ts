@@ -1,4 +1,5 @@
 import { Listenable } from '@/utils/controllers/Listenable';
+
 import {
   INITIAL_VIDEO_VALUE,
   type VideoListener,

@@ -3,6 +3,7 @@
 import { createVideoPlayer, type VideoPlayer } from 'expo-video';
 
 import { debugPrint, logException } from '@/utils/Logger';
+
 import { BaseVideoController } from './BaseVideoController';
 import type { VideoErrorCode, VideoSourceOptions } from './types';
 

@@ -1,6 +1,7 @@
 import type { ComponentType, ReactElement } from 'react';
 
 import { logException } from '@/utils/Logger';
+
 import type { VideoPlayerController } from './types';
 
 /** Builds the view the player area shows while the video reports `error`. */

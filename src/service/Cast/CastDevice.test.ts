@@ -1,5 +1,6 @@
-import { FakeReceiver } from '../../chromecast/testing/FakeReceiver';
-import { randomLoopback } from '../../platform/tls/testing/loopback';
+import { FakeReceiver } from '@/chromecast/testing/FakeReceiver';
+import { randomLoopback } from '@/platform/tls/testing/loopback';
+
 import { CastDevice, CastDeviceType, isLookupHost } from './CastDevice';
 
 const cast = (host: string) => ({ host, name: 'Chromecast-abc', port: 8009, type: '_googlecast._tcp' });

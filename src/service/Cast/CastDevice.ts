@@ -1,10 +1,10 @@
 // One receiver made from a resolved service; a Cast receiver is asked for its own name.
-import { httpsGet as platformHttpsGet } from '../../platform/tls';
-import type { HttpsGet } from '../../platform/tls/types';
-import { debugPrint } from '../../utils/Logger';
-import { NamedLogger } from '../../utils/NamedLogger';
+import { httpsGet as platformHttpsGet } from '@/platform/tls';
+import type { HttpsGet } from '@/platform/tls/types';
 import { Listenable } from '@/utils/controllers/Listenable';
 import { errorText } from '@/utils/errorText';
+import { debugPrint } from '@/utils/Logger';
+import { NamedLogger } from '@/utils/NamedLogger';
 
 export enum CastDeviceType {
   ChromeCast = 'CastDeviceType.ChromeCast',

@@ -1,9 +1,10 @@
 import { act, cleanupAsync, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
-import type { DnsSdCallbacks, ResolvedService } from '../../platform/dnssd/types';
-import type { HttpsGetOptions } from '../../platform/tls/types';
-import { AppColors } from '../../utils/AppColors';
+import type { DnsSdCallbacks, ResolvedService } from '@/platform/dnssd/types';
+import type { HttpsGetOptions } from '@/platform/tls/types';
+import { AppColors } from '@/utils/AppColors';
+
 import { DevicePicker } from './DevicePicker';
 import { ServiceDiscovery } from './ServiceDiscovery';
 
@@ -11,7 +12,7 @@ import { ServiceDiscovery } from './ServiceDiscovery';
 // tests of CastDevice.
 const mockAnswers = new Map<string, string>();
 let mockRelease: (() => void)[] = [];
-jest.mock('../../platform/tls', () => ({
+jest.mock('@/platform/tls', () => ({
   httpsGet: (o: HttpsGetOptions) =>
     new Promise((resolve, reject) =>
       mockRelease.push(() =>

@@ -2,7 +2,8 @@
 import React, { useEffect, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '../../utils/AppColors';
+import { AppColors } from '@/utils/AppColors';
+
 import { CastDevice } from './CastDevice';
 import type { ServiceDiscovery } from './ServiceDiscovery';
 

@@ -1,4 +1,5 @@
-import type { DnsSdCallbacks, ResolvedService } from '../../platform/dnssd/types';
+import type { DnsSdCallbacks, ResolvedService } from '@/platform/dnssd/types';
+
 import { ServiceDiscovery } from './ServiceDiscovery';
 
 /** Stands in for the platform browser: the test resolves services by hand. */

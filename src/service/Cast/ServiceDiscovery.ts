@@ -1,9 +1,9 @@
 // Browses DNS-SD for Cast receivers and keeps every service resolved.
-import { createDnsSdBrowser } from '../../platform/dnssd';
-import type { CreateDnsSdBrowser, DnsSdBrowser, ResolvedService } from '../../platform/dnssd/types';
-import { debugPrint } from '../../utils/Logger';
+import { createDnsSdBrowser } from '@/platform/dnssd';
+import type { CreateDnsSdBrowser, DnsSdBrowser, ResolvedService } from '@/platform/dnssd/types';
 import { Listenable } from '@/utils/controllers/Listenable';
 import { errorText } from '@/utils/errorText';
+import { debugPrint } from '@/utils/Logger';
 
 export const CAST_SERVICE_TYPE = '_googlecast._tcp';
 

@@ -1,7 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { loadIconFontForTests } from '@/ui/components/testing/iconFont';
+
 import { ComponentGallery } from './ComponentGallery';
-import { loadIconFontForTests } from '../../ui/components/testing/iconFont';
 
 describe('ComponentGallery', () => {
   beforeAll(loadIconFontForTests);

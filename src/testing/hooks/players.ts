@@ -1,18 +1,18 @@
 // Browser tests open the players as the lists will, through window.__playerTestHook.
 import { StackActions } from '@react-navigation/native';
 
-import { DownloadDetailDatabase, DownloadItemDetail } from '../../data/local/download/DownloadModel';
-import { ApiProvider } from '../../data/remote/ApiProvider';
-import { displayRecorder, type DisplayCall } from '../../platform/display';
-import { downloadDirectory } from '../../platform/files';
-import { PreferenceStore } from '../../platform/preferences';
-import { locator } from '../../service/ServiceLocator';
-import { navigationRef, ROOT_NAVIGATOR_ID, type AnyNavigation } from '../../ui/navigation';
-import { Routes } from '../../ui/navigationTypes';
-import { episode_player_bloc } from '../../ui/player/EpisodePlayerBloc';
-import { openEpisodePlayer } from '../../ui/player/openEpisodePlayer';
-import { stream_player_bloc } from '../../ui/player/StreamPlayerBloc';
-import { Constant } from '../../utils/Constants';
+import { DownloadDetailDatabase, DownloadItemDetail } from '@/data/local/download/DownloadModel';
+import { ApiProvider } from '@/data/remote/ApiProvider';
+import { displayRecorder, type DisplayCall } from '@/platform/display';
+import { downloadDirectory } from '@/platform/files';
+import { PreferenceStore } from '@/platform/preferences';
+import { locator } from '@/service/ServiceLocator';
+import { navigationRef, ROOT_NAVIGATOR_ID, type AnyNavigation } from '@/ui/navigation';
+import { Routes } from '@/ui/navigationTypes';
+import { episode_player_bloc } from '@/ui/player/EpisodePlayerBloc';
+import { openEpisodePlayer } from '@/ui/player/openEpisodePlayer';
+import { stream_player_bloc } from '@/ui/player/StreamPlayerBloc';
+import { Constant } from '@/utils/Constants';
 
 export interface PlayerTestHook {
   /** Opens the episode player as a list does: its episodes' video ids and the tapped one. */

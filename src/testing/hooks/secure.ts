@@ -1,6 +1,6 @@
 // Browser tests read what the account screens stored in the protected credential store through
 // window.__secureTestHook.
-import { secureStorage } from '../../platform/secure';
+import { secureStorage } from '@/platform/secure';
 
 export interface SecureTestHook {
   read(key: string): Promise<string | null>;

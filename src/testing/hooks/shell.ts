@@ -1,9 +1,9 @@
 // Browser tests drive the shell through window.__shellTestHook, present while the shell is mounted.
 import { CommonActions, StackActions, type NavigationState } from '@react-navigation/native';
 
-import { changeLocale } from '../../platform/i18n';
-import { navigationRef } from '../../ui/navigation';
-import { Routes } from '../../ui/navigationTypes';
+import { changeLocale } from '@/platform/i18n';
+import { navigationRef } from '@/ui/navigation';
+import { Routes } from '@/ui/navigationTypes';
 
 export interface ShellTestHook {
   /** Pushes a tab route on the stack of the tab shown. */

@@ -8,9 +8,9 @@ import type { ProgramDetailWithVideoModel } from '@/data/remote/models/program/d
 import { DownloadTaskStatus } from '@/platform/downloader';
 import { DownloadService } from '@/service/DownloadService';
 import { locator } from '@/service/ServiceLocator';
-import { EpisodeDownloadDialog } from '@/ui/menu/download/EpisodeDownloadDialog';
 import { ProgramDetailCard } from '@/ui/components/program/ProgramDetailCard';
 import { download_bloc } from '@/ui/menu/download/DownloadBloc';
+import { EpisodeDownloadDialog } from '@/ui/menu/download/EpisodeDownloadDialog';
 import { episode_player_bloc } from '@/ui/player/EpisodePlayerBloc';
 import { AppIcons } from '@/utils/AppIcons';
 

@@ -7,16 +7,17 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Keyboard, Text } from 'react-native';
 
-import { changeLocale, resetLocalization } from '../../platform/i18n';
-import { GoogleAnalytics } from '../../service/GoogleAnalytics';
-import { locator } from '../../service/ServiceLocator';
-import { MenuPageHandle, SHELL_HANDLE_KEY, ShellHandle, TabController } from '../../utils/controllers';
-import { ROOT_NAVIGATOR_ID } from '../navigation';
-import { Routes } from '../navigationTypes';
-import { route } from '../routeEntry';
+import { changeLocale, resetLocalization } from '@/platform/i18n';
+import { GoogleAnalytics } from '@/service/GoogleAnalytics';
+import { locator } from '@/service/ServiceLocator';
+import { installQuietScreens, removeQuietScreens } from '@/testing/quietScreens';
+import { ROOT_NAVIGATOR_ID } from '@/ui/navigation';
+import { Routes } from '@/ui/navigationTypes';
+import { route } from '@/ui/routeEntry';
+import { MenuPageHandle, SHELL_HANDLE_KEY, ShellHandle, TabController } from '@/utils/controllers';
+
 import { NavigationScreen } from './NavigationScreen';
 import { setProgramMenuCloser } from './programMenu';
-import { installQuietScreens, removeQuietScreens } from '@/testing/quietScreens';
 import { TabRoutesContext } from './shellRoutes';
 
 const navigationRef = createNavigationContainerRef<ParamListBase>();

@@ -15,18 +15,12 @@ import { Easing, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { TranslationKey } from '@/platform/i18n';
-import { GoogleAnalytics } from '../../service/GoogleAnalytics';
-import { locator } from '../../service/ServiceLocator';
-import { colors } from '@/ui/theme';
-import { AppIcons } from '../../utils/AppIcons';
-import { SHELL_HANDLE_KEY, TabController, type ShellHandle } from '../../utils/controllers';
-import { Debouncer } from '../../utils/Debouncer';
-import { debugPrint } from '../../utils/Logger';
-import { useSubject } from '../hooks/useSubject';
-import { CustomNavBar, MENU_ICON, type NavBarItem } from '../components/bottom_nav_bar/test_style';
-import { lazyScreen } from '../lazyScreen';
-import { MainPage } from '../main/MainPage';
-import { closeProgramMenu } from './programMenu';
+import { GoogleAnalytics } from '@/service/GoogleAnalytics';
+import { locator } from '@/service/ServiceLocator';
+import { CustomNavBar, MENU_ICON, type NavBarItem } from '@/ui/components/bottom_nav_bar/test_style';
+import { useSubject } from '@/ui/hooks/useSubject';
+import { lazyScreen } from '@/ui/lazyScreen';
+import { MainPage } from '@/ui/main/MainPage';
 import {
   TAB_ROOT_ROUTE,
   Tabs,
@@ -34,7 +28,14 @@ import {
   type TabParamList,
   type TabStackParamList,
   type TabStackScreenProps,
-} from '../navigationTypes';
+} from '@/ui/navigationTypes';
+import { colors } from '@/ui/theme';
+import { AppIcons } from '@/utils/AppIcons';
+import { SHELL_HANDLE_KEY, TabController, type ShellHandle } from '@/utils/controllers';
+import { Debouncer } from '@/utils/Debouncer';
+import { debugPrint } from '@/utils/Logger';
+
+import { closeProgramMenu } from './programMenu';
 import { TabRoutesContext } from './shellRoutes';
 
 /** A tap on the bar takes effect this long after it, unless another tap follows. */
@@ -88,10 +89,10 @@ const stackOptions = {
 } as const;
 
 // The first tab is drawn at start; the others load (and mount) when first shown.
-const ProgramPage = lazyScreen(() => import('../lateScreens').then((m) => m.ProgramPage));
-const StreamPage = lazyScreen(() => import('../lateScreens').then((m) => m.StreamPage));
-const FavoritePage = lazyScreen(() => import('../lateScreens').then((m) => m.FavoritePage));
-const MenuPage = lazyScreen(() => import('../lateScreens').then((m) => m.MenuPage));
+const ProgramPage = lazyScreen(() => import('@/ui/lateScreens').then((m) => m.ProgramPage));
+const StreamPage = lazyScreen(() => import('@/ui/lateScreens').then((m) => m.StreamPage));
+const FavoritePage = lazyScreen(() => import('@/ui/lateScreens').then((m) => m.FavoritePage));
+const MenuPage = lazyScreen(() => import('@/ui/lateScreens').then((m) => m.MenuPage));
 
 /** The five tabs in bar order. */
 export const TABS: readonly TabSpec[] = [

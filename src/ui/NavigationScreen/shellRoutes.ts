@@ -1,6 +1,6 @@
 import { createContext } from 'react';
 
-import type { RouteEntry } from '../routeEntry';
+import type { RouteEntry } from '@/ui/routeEntry';
 
 /** A screen that can be pushed on a tab's own stack, keeping the bottom bar. */
 export type TabRoute = RouteEntry;

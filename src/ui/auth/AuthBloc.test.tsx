@@ -1,11 +1,12 @@
 import { render, screen } from '@testing-library/react-native';
 import type { Observable } from 'rxjs';
 
-import { loadIconFontForTests } from '../components/testing/iconFont';
-import { LoginField } from '../components/textfield/LoginField';
-import { PasswordField } from '../components/textfield/PasswordField';
-import { TextEditingController } from '../components/textfield/TextEditingController';
-import { ProfileBloc, profile_bloc, resetProfileBloc } from '../menu/profile/ProfileBloc';
+import { loadIconFontForTests } from '@/ui/components/testing/iconFont';
+import { LoginField } from '@/ui/components/textfield/LoginField';
+import { PasswordField } from '@/ui/components/textfield/PasswordField';
+import { TextEditingController } from '@/ui/components/textfield/TextEditingController';
+import { ProfileBloc, profile_bloc, resetProfileBloc } from '@/ui/menu/profile/ProfileBloc';
+
 import { AuthBloc, auth_bloc, resetAuthBloc } from './AuthBloc';
 import { AuthError } from './AuthError';
 

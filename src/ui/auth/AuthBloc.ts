@@ -1,6 +1,7 @@
 import { ReplaySubject } from 'rxjs';
 
-import { lazySingleton } from '../../utils/lazySingleton';
+import { lazySingleton } from '@/utils/lazySingleton';
+
 import { AuthError } from './AuthError';
 
 /**

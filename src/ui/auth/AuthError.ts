@@ -1,4 +1,4 @@
-import type { AuthErrorState } from '../components/textfield/AuthErrorState';
+import type { AuthErrorState } from '@/ui/components/textfield/AuthErrorState';
 
 /** The error state of one account-form field; a new one is made for every publication. */
 export class AuthError implements AuthErrorState {

@@ -1,20 +1,21 @@
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { isNoAnswer } from '@/data/remote/http/noAnswer';
 import type { TranslationKey } from '@/platform/i18n';
-import { isNoAnswer } from '../../data/remote/http/noAnswer';
-import { colors, space, typeScale } from '../theme';
-import { Constant } from '../../utils/Constants';
-import { AppButton } from '../components/button/AppButton';
-import { MenuPageHeader } from '../components/menu/MenuPageHeader';
-import { showShortToast } from '../components/toast/AppToast';
-import { PasswordField } from '../components/textfield/PasswordField';
-import { TextEditingController } from '../components/textfield/TextEditingController';
+import { AppButton } from '@/ui/components/button/AppButton';
+import { MenuPageHeader } from '@/ui/components/menu/MenuPageHeader';
+import { PasswordField } from '@/ui/components/textfield/PasswordField';
+import { TextEditingController } from '@/ui/components/textfield/TextEditingController';
+import { showShortToast } from '@/ui/components/toast/AppToast';
+import { colors, space, typeScale } from '@/ui/theme';
+import { Constant } from '@/utils/Constants';
+
+import { accountServices, useCloseThisScreen, useSingleFlight } from './accountForm';
 import { auth_bloc } from './AuthBloc';
 import { AuthError } from './AuthError';
-import { accountServices, useCloseThisScreen, useSingleFlight } from './accountForm';
 import { FORM_MAX_WIDTH, FormLink, formStyles } from './formLayout';
 
 /** Time between the "password changed" toast and closing the screen. */

@@ -1,25 +1,24 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useState } from 'react';
-import { Keyboard, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
+import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
-import { isAndroid, isIOS } from '../../platform/persona';
-import { Constant } from '../../utils/Constants';
-import { logException } from '../../utils/Logger';
-import { AppButton } from '../components/button/AppButton';
-import { BackButton } from '../components/button/BackButton';
-import { LoadingIndicator } from '../components/loading/LoadingIndicator';
-import { LoginField } from '../components/textfield/LoginField';
-import { PasswordField } from '../components/textfield/PasswordField';
-import { TextEditingController } from '../components/textfield/TextEditingController';
-import { useSubject } from '../hooks/useSubject';
-import { profile_bloc } from '../menu/profile/ProfileBloc';
-import { pushAboveShell } from '../navigation';
-import { Routes, type RootScreenProps } from '../navigationTypes';
-import { useScreenResult } from '../screenResult';
-import { colors, space, typeScale } from '../theme';
-import { auth_bloc } from './AuthBloc';
-import { AuthError } from './AuthError';
+import { isAndroid, isIOS } from '@/platform/persona';
+import { AppButton } from '@/ui/components/button/AppButton';
+import { BackButton } from '@/ui/components/button/BackButton';
+import { LoadingIndicator } from '@/ui/components/loading/LoadingIndicator';
+import { LoginField } from '@/ui/components/textfield/LoginField';
+import { PasswordField } from '@/ui/components/textfield/PasswordField';
+import { TextEditingController } from '@/ui/components/textfield/TextEditingController';
+import { useSubject } from '@/ui/hooks/useSubject';
+import { profile_bloc } from '@/ui/menu/profile/ProfileBloc';
+import { pushAboveShell } from '@/ui/navigation';
+import { Routes, type RootScreenProps } from '@/ui/navigationTypes';
+import { useScreenResult } from '@/ui/screenResult';
+import { colors, space, typeScale } from '@/ui/theme';
+import { Constant } from '@/utils/Constants';
+import { logException } from '@/utils/Logger';
+
 import {
   accountServices,
   useCloseThisScreen,
@@ -27,6 +26,8 @@ import {
   useRedrawWithMetrics,
   useSingleFlight,
 } from './accountForm';
+import { auth_bloc } from './AuthBloc';
+import { AuthError } from './AuthError';
 import { FormColumn, FormLink, FormLogo, formStyles } from './formLayout';
 
 function clearErrors(): void {

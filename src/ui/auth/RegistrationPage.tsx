@@ -1,17 +1,18 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useTranslation } from 'react-i18next';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { isNoAnswer } from '../../data/remote/http/noAnswer';
-import { colors, space, typeScale } from '../theme';
-import { AppButton } from '../components/button/AppButton';
-import { showShortToast } from '../components/toast/AppToast';
-import { LoginField } from '../components/textfield/LoginField';
-import { PasswordField } from '../components/textfield/PasswordField';
-import { TextEditingController } from '../components/textfield/TextEditingController';
+import { isNoAnswer } from '@/data/remote/http/noAnswer';
+import { AppButton } from '@/ui/components/button/AppButton';
+import { LoginField } from '@/ui/components/textfield/LoginField';
+import { PasswordField } from '@/ui/components/textfield/PasswordField';
+import { TextEditingController } from '@/ui/components/textfield/TextEditingController';
+import { showShortToast } from '@/ui/components/toast/AppToast';
+import { colors, space, typeScale } from '@/ui/theme';
+
+import { accountServices, useCloseThisScreen, useSingleFlight } from './accountForm';
 import { auth_bloc } from './AuthBloc';
 import { AuthError } from './AuthError';
-import { accountServices, useCloseThisScreen, useSingleFlight } from './accountForm';
 import { FormColumn, FormLink, FormLogo, formStyles } from './formLayout';
 
 /** Time between the "mail sent" toast and closing the screen. */

@@ -1,17 +1,18 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { isNoAnswer } from '../../data/remote/http/noAnswer';
-import { AppButton } from '../components/button/AppButton';
-import { showShortToast } from '../components/toast/AppToast';
-import { LoginField } from '../components/textfield/LoginField';
-import { TextEditingController } from '../components/textfield/TextEditingController';
+import { isNoAnswer } from '@/data/remote/http/noAnswer';
+import { AppButton } from '@/ui/components/button/AppButton';
+import { LoginField } from '@/ui/components/textfield/LoginField';
+import { TextEditingController } from '@/ui/components/textfield/TextEditingController';
+import { showShortToast } from '@/ui/components/toast/AppToast';
+import { typeScale } from '@/ui/theme';
+
+import { accountServices, useCloseThisScreen, useRedrawWithMetrics, useSingleFlight } from './accountForm';
 import { auth_bloc } from './AuthBloc';
 import { AuthError } from './AuthError';
-import { accountServices, useCloseThisScreen, useRedrawWithMetrics, useSingleFlight } from './accountForm';
 import { FormColumn, FormLink, FormLogo, formStyles } from './formLayout';
-import { typeScale } from '../theme';
 
 /** Time between the "mail sent" toast and closing the screen. */
 const CLOSE_AFTER_RESTORE_MS = 2000;

@@ -3,12 +3,12 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useRef } from 'react';
 
+import { ApiProvider } from '@/data/remote/ApiProvider';
+import { PreferenceStore } from '@/platform/preferences';
+import { locator } from '@/service/ServiceLocator';
 import { useOnShow } from '@/ui/hooks/useOnShow';
 import { useLayout } from '@/ui/theme';
-import { ApiProvider } from '../../data/remote/ApiProvider';
-import { PreferenceStore } from '../../platform/preferences';
-import { locator } from '../../service/ServiceLocator';
-import { logException } from '../../utils/Logger';
+import { logException } from '@/utils/Logger';
 
 export interface AccountServices {
   api: Pick<ApiProvider, 'signIn' | 'signIniOS' | 'signUp' | 'restorePassword' | 'changePassword'>;

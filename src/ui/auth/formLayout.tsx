@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colors, space, typeScale } from '../theme';
+import { colors, space, typeScale } from '@/ui/theme';
 
 export const BORDERED_LOGO = require('../../../assets/bordered_logo.png');
 

@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ActivityIndicator, Text } from 'react-native';
 
-import { AppColors } from '../../utils/AppColors';
-import { AppIcons } from '../../utils/AppIcons';
-import { BlurredImage } from './blur/blur_image';
 import { i18n, loadLocale } from '@/platform/i18n';
 import { GLYPH_SCRIM, glyphShadow, MIN_TOUCH_TARGET } from '@/ui/theme';
+import { AppColors } from '@/utils/AppColors';
+import { AppIcons } from '@/utils/AppIcons';
+
+import { BlurredImage } from './blur/blur_image';
 import { AppButton } from './button/AppButton';
 import { BackButton } from './button/BackButton';
 import { AppIcon } from './icon/AppIcon';

@@ -2,15 +2,16 @@ import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { FlatList, StyleSheet } from 'react-native';
 
+import { LoadState } from '@/ui/components/loading/LoadState';
+import { ProgramDetailCard } from '@/ui/components/program/ProgramDetailCard';
+import { useOnShow } from '@/ui/hooks/useOnShow';
+import { useSubject } from '@/ui/hooks/useSubject';
+import { space } from '@/ui/theme';
 import { AppIcons } from '@/utils/AppIcons';
 import { logException } from '@/utils/Logger';
-import { LoadState } from '../components/loading/LoadState';
-import { ProgramDetailCard } from '../components/program/ProgramDetailCard';
-import { useSubject } from '../hooks/useSubject';
-import { space } from '../theme';
+
 import { favorite_bloc } from './FavoriteBloc';
 import { playFromList } from './playFromList';
-import { useOnShow } from '@/ui/hooks/useOnShow';
 
 const nothing = () => undefined;
 

@@ -3,6 +3,7 @@ import { firstValueFrom, type Observable } from 'rxjs';
 import { PlaylistDatabase, type PlaylistWithVideoCount } from '@/data/local/program/ProgramDetailTable';
 import type { ProgramDetailModel } from '@/data/model/ProgramDetailModel';
 import { openWorld, type World } from '@/data/repository/testing/world';
+
 import { FavoriteBloc } from './FavoriteBloc';
 
 function record<T>(observable: Observable<T>): T[] {

@@ -1,11 +1,11 @@
 import { ReplaySubject, Subject, type Observable } from 'rxjs';
 
 import type { ProgramDetailDao } from '@/data/local/dao/ProgramDetailDao';
+import { ProgramDetailDao as ProgramDetailDaoKey } from '@/data/local/dao/ProgramDetailDao';
 import type { PlaylistDatabase, PlaylistWithVideoCount } from '@/data/local/program/ProgramDetailTable';
 import type { ProgramDetailModel } from '@/data/model/ProgramDetailModel';
 import type { ProgramDetailResponse } from '@/data/remote/models/program/details/ProgramDetailResponse';
 import type { ProgramRepository } from '@/data/repository/ProgramRepository';
-import { ProgramDetailDao as ProgramDetailDaoKey } from '@/data/local/dao/ProgramDetailDao';
 import { createProgramRepository } from '@/service/repositories';
 import { locator } from '@/service/ServiceLocator';
 import { BottomSheetController } from '@/utils/controllers/BottomSheetController';

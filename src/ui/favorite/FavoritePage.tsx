@@ -4,13 +4,14 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { i18n } from '@/platform/i18n';
+import { useOnShow } from '@/ui/hooks/useOnShow';
+import { useSubject } from '@/ui/hooks/useSubject';
+import { colors, space, typeScale, useLayout } from '@/ui/theme';
 import { debugPrint } from '@/utils/Logger';
-import { useSubject } from '../hooks/useSubject';
-import { colors, space, typeScale, useLayout } from '../theme';
+
 import { AllSubpage } from './AllSubpage';
 import { favorite_bloc } from './FavoriteBloc';
 import { PlaylistSubpage } from './playlist/PlaylistSubpage';
-import { useOnShow } from '@/ui/hooks/useOnShow';
 
 const SEGMENT_OFF = colors.grey[500];
 const SEGMENT_OFF_TEXT = colors.grey[900];

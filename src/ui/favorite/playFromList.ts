@@ -1,7 +1,7 @@
 import type { ProgramDetailModel } from '@/data/model/ProgramDetailModel';
+import type { AnyNavigation } from '@/ui/navigation';
+import { openEpisodePlayer } from '@/ui/player/openEpisodePlayer';
 import { debugPrint } from '@/utils/Logger';
-import type { AnyNavigation } from '../navigation';
-import { openEpisodePlayer } from '../player/openEpisodePlayer';
 
 /**
  * Plays the tapped episode of a favourites or playlist list: asks for the video files of the

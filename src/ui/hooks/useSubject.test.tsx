@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 import { ReplaySubject, Subject, type Observable } from 'rxjs';
 
 import { Listenable } from '@/utils/controllers/Listenable';
+
 import { useSubject } from './useSubject';
 
 function Shows({ source }: { source: Observable<string> }) {

@@ -3,10 +3,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, Text } from 'react-native';
 
-import { PreferenceStore } from '../../platform/preferences';
-import { GoogleAnalytics } from '../../service/GoogleAnalytics';
-import { locator } from '../../service/ServiceLocator';
-import { ROOT_NAVIGATOR_ID } from '../navigation';
+import { PreferenceStore } from '@/platform/preferences';
+import { GoogleAnalytics } from '@/service/GoogleAnalytics';
+import { locator } from '@/service/ServiceLocator';
+import { ROOT_NAVIGATOR_ID } from '@/ui/navigation';
+
 import { IntroPage, recordFirstLaunch } from './IntroPage';
 
 const Root = createNativeStackNavigator();

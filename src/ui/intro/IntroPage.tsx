@@ -11,17 +11,18 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { currentLocale, offsetFromStart, offsetToScroll } from '../../platform/i18n';
-import { PreferenceStore } from '../../platform/preferences';
-import { GoogleAnalytics } from '../../service/GoogleAnalytics';
-import { locator } from '../../service/ServiceLocator';
-import { Constant } from '../../utils/Constants';
-import { LanguageUtils } from '../../utils/LanguageUtils';
-import { debugPrint, logException } from '../../utils/Logger';
-import { replaceWith, type AnyNavigation } from '../navigation';
-import { Routes } from '../navigationTypes';
+import { currentLocale, offsetFromStart, offsetToScroll } from '@/platform/i18n';
+import { PreferenceStore } from '@/platform/preferences';
+import { GoogleAnalytics } from '@/service/GoogleAnalytics';
+import { locator } from '@/service/ServiceLocator';
+import { replaceWith, type AnyNavigation } from '@/ui/navigation';
+import { Routes } from '@/ui/navigationTypes';
+import { colors, space, typeScale, useLayout, useLayoutDirection } from '@/ui/theme';
+import { Constant } from '@/utils/Constants';
+import { LanguageUtils } from '@/utils/LanguageUtils';
+import { debugPrint, logException } from '@/utils/Logger';
+
 import { FirstIntroPage, FourthIntroPage, SecondIntroPage, ThirdIntroPage } from './IntroPages';
-import { colors, space, typeScale, useLayout, useLayoutDirection } from '../theme';
 
 const PAGES = [FirstIntroPage, SecondIntroPage, ThirdIntroPage, FourthIntroPage];
 const LAST_PAGE = PAGES.length - 1;

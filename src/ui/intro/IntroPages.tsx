@@ -1,9 +1,9 @@
-import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { useTranslation } from 'react-i18next';
+import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import { textDirection } from '../../platform/i18n';
-import { AppText } from '../components/text/AppText';
-import { colors, space } from '../theme';
+import { textDirection } from '@/platform/i18n';
+import { AppText } from '@/ui/components/text/AppText';
+import { colors, space } from '@/ui/theme';
 
 function IntroContent({
   picture,

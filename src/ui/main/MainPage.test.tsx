@@ -3,14 +3,14 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen, within } from '@testing-library/react-native';
 import { View } from 'react-native';
 
+import { ProgramResponse } from '@/data/remote/models/program/ProgramResponse';
 import { FakeConnectivity, setConnectivity } from '@/platform/connectivity';
 import { GoogleAnalytics } from '@/service/GoogleAnalytics';
 import { locator } from '@/service/ServiceLocator';
 import { installQuietScreens, removeQuietScreens } from '@/testing/quietScreens';
+import { navigationRef } from '@/ui/navigation';
+import { ProgramBloc, program_bloc } from '@/ui/program/ProgramBloc';
 
-import { ProgramResponse } from '@/data/remote/models/program/ProgramResponse';
-import { navigationRef } from '../navigation';
-import { ProgramBloc, program_bloc } from '../program/ProgramBloc';
 import { MainPage } from './MainPage';
 
 const Stack = createNativeStackNavigator();

@@ -1,8 +1,8 @@
 import { PreferenceStore } from '@/platform/preferences';
 import { setRedirectActions } from '@/service/redirects';
+import { ROOT_NAVIGATOR_ID, type AnyNavigation } from '@/ui/navigation';
 import { Constant } from '@/utils/Constants';
 
-import { ROOT_NAVIGATOR_ID, type AnyNavigation } from '../navigation';
 import { handleRedirect } from './MainPage';
 
 /** A tab's navigation under the root stack, recording where each push went. */

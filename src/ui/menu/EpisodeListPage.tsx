@@ -12,22 +12,23 @@ import type { TranslationKey } from '@/platform/i18n';
 import { downloadCleanup } from '@/service/DownloadCleanup';
 import { GoogleAnalytics } from '@/service/GoogleAnalytics';
 import { locator } from '@/service/ServiceLocator';
+import { LoadState } from '@/ui/components/loading/LoadState';
+import { MenuPageHeader } from '@/ui/components/menu/MenuPageHeader';
+import { ProgramDetailCard } from '@/ui/components/program/ProgramDetailCard';
+import { favorite_bloc } from '@/ui/favorite/FavoriteBloc';
+import { useOnShow } from '@/ui/hooks/useOnShow';
+import { useSubject } from '@/ui/hooks/useSubject';
+import { pushOnTab } from '@/ui/navigation';
+import { Routes } from '@/ui/navigationTypes';
+import { episode_player_bloc } from '@/ui/player/EpisodePlayerBloc';
+import { openEpisodePlayer } from '@/ui/player/openEpisodePlayer';
+import { EpisodeListOverlays } from '@/ui/program/EpisodeListOverlays';
+import { useEpisodeList } from '@/ui/program/useEpisodeList';
+import { colors } from '@/ui/theme';
 import { AppIcons } from '@/utils/AppIcons';
 import { debugPrint, logException } from '@/utils/Logger';
-import { LoadState } from '../components/loading/LoadState';
-import { MenuPageHeader } from '../components/menu/MenuPageHeader';
-import { ProgramDetailCard } from '../components/program/ProgramDetailCard';
-import { favorite_bloc } from '../favorite/FavoriteBloc';
-import { useOnShow } from '@/ui/hooks/useOnShow';
-import { useSubject } from '../hooks/useSubject';
+
 import { download_bloc } from './download/DownloadBloc';
-import { pushOnTab } from '../navigation';
-import { Routes } from '../navigationTypes';
-import { episode_player_bloc } from '../player/EpisodePlayerBloc';
-import { openEpisodePlayer } from '../player/openEpisodePlayer';
-import { EpisodeListOverlays } from '../program/EpisodeListOverlays';
-import { useEpisodeList } from '../program/useEpisodeList';
-import { colors } from '../theme';
 
 /** What sets one episode list apart from the other two. */
 export interface EpisodeListConfig {

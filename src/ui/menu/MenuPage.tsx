@@ -6,15 +6,16 @@ import type { TranslationKey } from '@/platform/i18n';
 import { PreferenceStore } from '@/platform/preferences';
 import { GoogleAnalytics } from '@/service/GoogleAnalytics';
 import { locator } from '@/service/ServiceLocator';
+import { MenuItem } from '@/ui/components/menu/MenuItem';
+import { useOnShow } from '@/ui/hooks/useOnShow';
+import { pushOnTab } from '@/ui/navigation';
+import { Routes, type TabStackScreenProps, type TAB_ROOT_ROUTE } from '@/ui/navigationTypes';
+import { awaitResult } from '@/ui/screenResult';
+import { colors, space, typeScale } from '@/ui/theme';
 import { AppIcons } from '@/utils/AppIcons';
 import { MenuPageHandle } from '@/utils/controllers';
 import { debugPrint, logException } from '@/utils/Logger';
-import { useOnShow } from '@/ui/hooks/useOnShow';
-import { MenuItem } from '../components/menu/MenuItem';
-import { pushOnTab } from '../navigation';
-import { Routes, type TabStackScreenProps, type TAB_ROOT_ROUTE } from '../navigationTypes';
-import { awaitResult } from '../screenResult';
-import { colors, space, typeScale } from '../theme';
+
 import { news_bloc } from './news/NewsBloc';
 
 /** Where the menu's own route name is kept; nothing reads it back. */

@@ -7,6 +7,7 @@ import { CastMediaStatus } from '@/chromecast/casting/cast_media_status';
 import type { CastSender } from '@/chromecast/casting/cast_sender';
 import type { ProgramDetailWithVideoModel } from '@/data/remote/models/program/details/ProgramDetailWithVideoModel';
 import { ServiceDiscovery } from '@/service/Cast/ServiceDiscovery';
+
 import { ChromeCastPlayer } from './ChromeCastPlayer';
 import { ChromeCastPlayerBloc, resetEpisodeCastBloc } from './ChromeCastPlayerBloc';
 

@@ -11,6 +11,7 @@ import { useSubject } from '@/ui/hooks/useSubject';
 import type { RootScreenProps, Routes } from '@/ui/navigationTypes';
 import { colors, space, typeScale } from '@/ui/theme';
 import { debugPrint } from '@/utils/Logger';
+
 import { episode_cast_bloc, episodeCastMedia } from './ChromeCastPlayerBloc';
 import { NothingToPlay } from './PlayerArea';
 

@@ -6,6 +6,7 @@ import { ManualScheduler } from '@/chromecast/testing/ManualScheduler';
 import type { ProgramDetailWithVideoModel } from '@/data/remote/models/program/details/ProgramDetailWithVideoModel';
 import { ServiceDiscovery } from '@/service/Cast/ServiceDiscovery';
 import { setLogSink } from '@/utils/NamedLogger';
+
 import { ChromeCastPlayerBloc, episodeCastMedia } from './ChromeCastPlayerBloc';
 
 async function until(cond: () => boolean, what: string, timeoutMs = 3000): Promise<void> {

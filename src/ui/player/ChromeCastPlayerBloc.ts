@@ -22,6 +22,7 @@ import type { ProgramDetailWithVideoModel } from '@/data/remote/models/program/d
 import { ServiceDiscovery } from '@/service/Cast/ServiceDiscovery';
 import { lazySingleton } from '@/utils/lazySingleton';
 import { logException } from '@/utils/Logger';
+
 import { playableVideos } from './playableVideos';
 
 export interface ChromeCastPlayerBlocOptions {

@@ -1,8 +1,9 @@
-import { closeControlState } from '@/ui/components/video/PlayerControlState';
 import { DownloadControlView } from '@/ui/components/video/controlViews';
 import { PlayerControlsProvider } from '@/ui/components/video/PlayerControls';
-import type { RootScreenProps, Routes } from '../navigationTypes';
-import { logException } from '../../utils/Logger';
+import { closeControlState } from '@/ui/components/video/PlayerControlState';
+import type { RootScreenProps, Routes } from '@/ui/navigationTypes';
+import { logException } from '@/utils/Logger';
+
 import { download_player_bloc } from './DownloadPlayerBloc';
 import { PlayerArea } from './PlayerArea';
 import { usePlayerDisplay } from './usePlayerDisplay';

@@ -1,5 +1,6 @@
-import { DownloadDetailDatabase, DownloadItemDetail } from '../../data/local/download/DownloadModel';
-import type { FakeVideoController, PlayerShellController } from '../../platform/video';
+import { DownloadDetailDatabase, DownloadItemDetail } from '@/data/local/download/DownloadModel';
+import type { FakeVideoController, PlayerShellController } from '@/platform/video';
+
 import { DownloadPlayerBloc, isStoredDownloadPath } from './DownloadPlayerBloc';
 import { fakePlayerEnvironment, settle } from './testing';
 

@@ -1,15 +1,12 @@
 // The offline player's holder (the app's source names it "DonwloadPlayerBloc").
-import type { DownloadItemDetail } from '../../data/local/download/DownloadModel';
-import { isPlainFileName, playableUrl } from '../../platform/downloader';
-import { downloadDirectory } from '../../platform/files';
-import { isInsideDirectory } from '../../platform/files/guardedPath';
-import {
-  FailedVideoController,
-  PlayerShellController,
-  type VideoPlayerController,
-} from '../../platform/video';
-import { lazySingleton } from '../../utils/lazySingleton';
-import { logException } from '../../utils/Logger';
+import type { DownloadItemDetail } from '@/data/local/download/DownloadModel';
+import { isPlainFileName, playableUrl } from '@/platform/downloader';
+import { downloadDirectory } from '@/platform/files';
+import { isInsideDirectory } from '@/platform/files/guardedPath';
+import { FailedVideoController, PlayerShellController, type VideoPlayerController } from '@/platform/video';
+import { lazySingleton } from '@/utils/lazySingleton';
+import { logException } from '@/utils/Logger';
+
 import { PlayerBlocBase } from './PlayerBlocBase';
 import type { PlayerEnvironment } from './PlayerEnvironment';
 

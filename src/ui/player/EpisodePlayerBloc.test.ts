@@ -1,6 +1,7 @@
-import type { ProgramDetailWithVideoModel } from '../../data/remote/models/program/details/ProgramDetailWithVideoModel';
-import { ProgramDetailWithVideoResponse } from '../../data/remote/models/program/details/ProgramDetailWithVideoResponse';
-import type { FakeVideoController, PlayerShellController, VideoErrorCode } from '../../platform/video';
+import type { ProgramDetailWithVideoModel } from '@/data/remote/models/program/details/ProgramDetailWithVideoModel';
+import { ProgramDetailWithVideoResponse } from '@/data/remote/models/program/details/ProgramDetailWithVideoResponse';
+import type { FakeVideoController, PlayerShellController, VideoErrorCode } from '@/platform/video';
+
 import { EpisodePlayerBloc } from './EpisodePlayerBloc';
 import { failAndShowError, fakePlayerEnvironment, settle, tapRetry } from './testing';
 

@@ -1,13 +1,14 @@
-import type { ProgramDetailWithVideoModel } from '../../data/remote/models/program/details/ProgramDetailWithVideoModel';
-import { ProgramDetailWithVideoResponse } from '../../data/remote/models/program/details/ProgramDetailWithVideoResponse';
-import type { ProgramRepository } from '../../data/repository/ProgramRepository';
-import { PreferenceStore } from '../../platform/preferences';
-import { PlayerShellController, type VideoPlayerController } from '../../platform/video';
-import { createProgramRepository } from '../../service/repositories';
-import { locator } from '../../service/ServiceLocator';
-import { Constant } from '../../utils/Constants';
-import { lazySingleton } from '../../utils/lazySingleton';
-import { logException } from '../../utils/Logger';
+import type { ProgramDetailWithVideoModel } from '@/data/remote/models/program/details/ProgramDetailWithVideoModel';
+import { ProgramDetailWithVideoResponse } from '@/data/remote/models/program/details/ProgramDetailWithVideoResponse';
+import type { ProgramRepository } from '@/data/repository/ProgramRepository';
+import { PreferenceStore } from '@/platform/preferences';
+import { PlayerShellController, type VideoPlayerController } from '@/platform/video';
+import { createProgramRepository } from '@/service/repositories';
+import { locator } from '@/service/ServiceLocator';
+import { Constant } from '@/utils/Constants';
+import { lazySingleton } from '@/utils/lazySingleton';
+import { logException } from '@/utils/Logger';
+
 import { hasPlayableVideo, playableVideos } from './playableVideos';
 import { PlayerBlocBase } from './PlayerBlocBase';
 import type { PlayerEnvironment } from './PlayerEnvironment';

@@ -1,9 +1,10 @@
-import { closeControlState } from '@/ui/components/video/PlayerControlState';
-import { EpisodeControlView } from '@/ui/components/video/controlViews';
-import { PlayerControlsProvider, type PlayerControlsSource } from '@/ui/components/video/PlayerControls';
 import { PreferenceStore } from '@/platform/preferences';
 import { locator } from '@/service/ServiceLocator';
-import type { RootScreenProps, Routes } from '../navigationTypes';
+import { EpisodeControlView } from '@/ui/components/video/controlViews';
+import { PlayerControlsProvider, type PlayerControlsSource } from '@/ui/components/video/PlayerControls';
+import { closeControlState } from '@/ui/components/video/PlayerControlState';
+import type { RootScreenProps, Routes } from '@/ui/navigationTypes';
+
 import { episode_player_bloc, playableVideos } from './EpisodePlayerBloc';
 import { NothingToPlay, PlayerArea } from './PlayerArea';
 import { usePlayerDisplay } from './usePlayerDisplay';

@@ -6,11 +6,11 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 import type { BehaviorSubject } from 'rxjs';
 
-import type { ErrorViewBuilder, PlayerShellController } from '../../platform/video';
+import type { ErrorViewBuilder, PlayerShellController } from '@/platform/video';
+import { AppButton } from '@/ui/components/button/AppButton';
+import { LoadingIndicator } from '@/ui/components/loading/LoadingIndicator';
+import { useSubject } from '@/ui/hooks/useSubject';
 import { colors, space, typeScale } from '@/ui/theme';
-import { AppButton } from '../components/button/AppButton';
-import { LoadingIndicator } from '../components/loading/LoadingIndicator';
-import { useSubject } from '../hooks/useSubject';
 
 export interface FailureViewOptions {
   /** The holder's shell that waits for a retry, if any. */

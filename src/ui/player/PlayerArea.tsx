@@ -1,12 +1,12 @@
-import type { Observable } from 'rxjs';
 import { StyleSheet, View } from 'react-native';
+import type { Observable } from 'rxjs';
 
-import { PlayerShell } from '../../platform/video/PlayerShell';
-import type { PlayerShellController } from '../../platform/video';
-import { LoadingIndicator } from '../components/loading/LoadingIndicator';
-import { MessageView } from '../components/loading/LoadState';
-import { useSubject } from '../hooks/useSubject';
-import { colors, typeScale } from '../theme';
+import type { PlayerShellController } from '@/platform/video';
+import { PlayerShell } from '@/platform/video/PlayerShell';
+import { LoadingIndicator } from '@/ui/components/loading/LoadingIndicator';
+import { MessageView } from '@/ui/components/loading/LoadState';
+import { useSubject } from '@/ui/hooks/useSubject';
+import { colors, typeScale } from '@/ui/theme';
 
 /** The black player area: the loading indicator until a shell arrives, then the shell. */
 export function PlayerArea({ stream }: { stream: Observable<PlayerShellController | null> }) {

@@ -5,16 +5,17 @@
 import type { ComponentType } from 'react';
 import { BehaviorSubject, ReplaySubject } from 'rxjs';
 
-import type { TimerHandle } from '../../chromecast/casting/scheduler';
-import type { ErrorViewBuilder, PlayerShellController, VideoPlayerController } from '../../platform/video';
-import { logException } from '../../utils/Logger';
+import type { TimerHandle } from '@/chromecast/casting/scheduler';
+import type { ErrorViewBuilder, PlayerShellController, VideoPlayerController } from '@/platform/video';
+import { logException } from '@/utils/Logger';
+
+import { restartingErrorView } from './PlaybackFailureView';
 import {
   platformPlayerEnvironment,
   RELEASE_DELAY_MS,
   restartDelay,
   type PlayerEnvironment,
 } from './PlayerEnvironment';
-import { restartingErrorView } from './PlaybackFailureView';
 
 /** Failures in a row of one file while online, after which the player waits for a retry. */
 export const FAILURES_BEFORE_RETRY = 3;

@@ -1,6 +1,6 @@
-import { realScheduler, type Scheduler } from '../../chromecast/casting/scheduler';
-import { connectivity as platformConnectivity, type Connectivity } from '../../platform/connectivity';
-import { createVideoController, type VideoControllerFactory } from '../../platform/video';
+import { realScheduler, type Scheduler } from '@/chromecast/casting/scheduler';
+import { connectivity as platformConnectivity, type Connectivity } from '@/platform/connectivity';
+import { createVideoController, type VideoControllerFactory } from '@/platform/video';
 
 /** What the player holders take from the platform; tests give fakes and a manual clock. */
 export interface PlayerEnvironment {

@@ -1,7 +1,8 @@
-import { closeControlState } from '@/ui/components/video/PlayerControlState';
 import { StreamControlView } from '@/ui/components/video/controlViews';
 import { PlayerControlsProvider } from '@/ui/components/video/PlayerControls';
-import type { RootScreenProps, Routes } from '../navigationTypes';
+import { closeControlState } from '@/ui/components/video/PlayerControlState';
+import type { RootScreenProps, Routes } from '@/ui/navigationTypes';
+
 import { NothingToPlay, PlayerArea } from './PlayerArea';
 import { stream_player_bloc } from './StreamPlayerBloc';
 import { usePlayerDisplay } from './usePlayerDisplay';

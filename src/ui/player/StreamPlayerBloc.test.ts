@@ -1,4 +1,5 @@
-import type { FakeVideoController } from '../../platform/video';
+import type { FakeVideoController } from '@/platform/video';
+
 import { StreamPlayerBloc } from './StreamPlayerBloc';
 import { failAndShowError, fakePlayerEnvironment, settle, tapRetry } from './testing';
 

@@ -1,7 +1,8 @@
-import type { StreamVideoItem } from '../../data/remote/models/stream/StreamVideoItem';
-import { PlayerShellController, type VideoPlayerController } from '../../platform/video';
-import { lazySingleton } from '../../utils/lazySingleton';
-import { logException } from '../../utils/Logger';
+import type { StreamVideoItem } from '@/data/remote/models/stream/StreamVideoItem';
+import { PlayerShellController, type VideoPlayerController } from '@/platform/video';
+import { lazySingleton } from '@/utils/lazySingleton';
+import { logException } from '@/utils/Logger';
+
 import { PlayerBlocBase } from './PlayerBlocBase';
 
 /** Plays one live channel in a chosen quality. */

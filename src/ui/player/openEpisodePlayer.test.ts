@@ -1,7 +1,8 @@
 import Toast from 'react-native-toast-message';
 
-import { ProgramDetailWithVideoResponse } from '../../data/remote/models/program/details/ProgramDetailWithVideoResponse';
-import { ROOT_NAVIGATOR_ID } from '../navigation';
+import { ProgramDetailWithVideoResponse } from '@/data/remote/models/program/details/ProgramDetailWithVideoResponse';
+import { ROOT_NAVIGATOR_ID } from '@/ui/navigation';
+
 import { openEpisodePlayer } from './openEpisodePlayer';
 
 const file = (id: string) => [{ quality: '240p', link: `http://127.0.0.1/${id}.mp4`, size: 1 }];

@@ -1,10 +1,11 @@
 import Toast from 'react-native-toast-message';
 
-import type { ProgramDetailWithVideoResponse } from '../../data/remote/models/program/details/ProgramDetailWithVideoResponse';
-import { i18n } from '../../platform/i18n';
-import { logException } from '../../utils/Logger';
-import { pushAboveShell, type AnyNavigation } from '../navigation';
-import { Routes } from '../navigationTypes';
+import type { ProgramDetailWithVideoResponse } from '@/data/remote/models/program/details/ProgramDetailWithVideoResponse';
+import { i18n } from '@/platform/i18n';
+import { pushAboveShell, type AnyNavigation } from '@/ui/navigation';
+import { Routes } from '@/ui/navigationTypes';
+import { logException } from '@/utils/Logger';
+
 import { hasPlayableVideo } from './playableVideos';
 
 export interface OpenEpisodePlayerOptions {
@@ -29,7 +30,8 @@ export async function openEpisodePlayer(
   // The player's state holder (and the player code under it) loads with the first list tap.
   const fetchVideos =
     options.getEpisodesWithVideo ??
-    (async (ids: string[]) => (await import('../lateScreens')).episode_player_bloc.getEpisodesWithVideo(ids));
+    (async (ids: string[]) =>
+      (await import('@/ui/lateScreens')).episode_player_bloc.getEpisodesWithVideo(ids));
   try {
     if (!tappedVideoId) return false;
     const ids = episodes.map((e) => e.idVimeoVideo).filter((id): id is string => !!id);

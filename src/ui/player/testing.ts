@@ -1,12 +1,13 @@
 // Shared set-up of the player holder tests: fake videos, a manual clock, a settable network.
-import { ManualScheduler } from '../../chromecast/testing/ManualScheduler';
-import { FakeConnectivity } from '../../platform/connectivity';
+import { ManualScheduler } from '@/chromecast/testing/ManualScheduler';
+import { FakeConnectivity } from '@/platform/connectivity';
 import {
   fakeVideoFactory,
   type FakeVideoController,
   type PlayerShellController,
   type VideoErrorCode,
-} from '../../platform/video';
+} from '@/platform/video';
+
 import type { PlayerEnvironment } from './PlayerEnvironment';
 
 export function fakePlayerEnvironment() {

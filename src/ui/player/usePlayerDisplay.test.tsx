@@ -8,6 +8,7 @@ import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { RecordingDisplay, setDisplay } from '@/platform/display';
+
 import { usePlayerDisplay } from './usePlayerDisplay';
 
 // The app project runs the device persona module; the test picks the OS it reports.

@@ -4,9 +4,9 @@ import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 
-import { display, type DeviceOrientation } from '../../platform/display';
-import { isAndroid, isIOS } from '../../platform/persona';
-import { logException } from '../../utils/Logger';
+import { display, type DeviceOrientation } from '@/platform/display';
+import { isAndroid, isIOS } from '@/platform/persona';
+import { logException } from '@/utils/Logger';
 
 function landscapeOrientations(): DeviceOrientation[] {
   return isAndroid() ? ['landscapeRight', 'landscapeLeft'] : ['landscapeRight'];

@@ -2,6 +2,7 @@ import type { ProgramDetailModel } from '@/data/model/ProgramDetailModel';
 import { AddToPlaylistSheet } from '@/ui/components/favorite/AddToPlaylistSheet';
 import { favorite_bloc } from '@/ui/favorite/FavoriteBloc';
 import { EpisodeDownloadDialog } from '@/ui/menu/download/EpisodeDownloadDialog';
+
 import type { useEpisodeList } from './useEpisodeList';
 
 /** What an episode list draws above itself: the add-to-playlist sheet and the quality dialog. */

@@ -1,12 +1,13 @@
 import type { Observable } from 'rxjs';
 
-import { ProgramDao } from '../../data/local/dao/ProgramDao';
-import { ProgramDetailDao } from '../../data/local/dao/ProgramDetailDao';
-import { ApiProvider } from '../../data/remote/ApiProvider';
-import type { ProgramRepository } from '../../data/repository/ProgramRepository';
-import type { WebinarRepository } from '../../data/repository/WebinarRepository';
-import { PreferenceStore } from '../../platform/preferences';
-import { locator } from '../../service/ServiceLocator';
+import { ProgramDao } from '@/data/local/dao/ProgramDao';
+import { ProgramDetailDao } from '@/data/local/dao/ProgramDetailDao';
+import { ApiProvider } from '@/data/remote/ApiProvider';
+import type { ProgramRepository } from '@/data/repository/ProgramRepository';
+import type { WebinarRepository } from '@/data/repository/WebinarRepository';
+import { PreferenceStore } from '@/platform/preferences';
+import { locator } from '@/service/ServiceLocator';
+
 import { ProgramBloc, program_bloc, resetProgramBloc } from './ProgramBloc';
 
 type Call = [method: string, ...args: unknown[]];

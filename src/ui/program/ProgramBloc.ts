@@ -1,19 +1,19 @@
 import { ReplaySubject, Subject } from 'rxjs';
 
-import type { ProgramRepository } from '../../data/repository/ProgramRepository';
-import type { WebinarRepository } from '../../data/repository/WebinarRepository';
+import type { ProgramWatchDatabase } from '@/data/local/program/ProgramDetailTable';
 import type { ProgramDetailModel } from '@/data/model/ProgramDetailModel';
-import type { ProgramWatchDatabase } from '../../data/local/program/ProgramDetailTable';
-import type { ProgramModel } from '../../data/remote/models/program/ProgramModel';
-import { ProgramResponse } from '../../data/remote/models/program/ProgramResponse';
-import { ProgramDetailResponse } from '../../data/remote/models/program/details/ProgramDetailResponse';
-import type { WebinarResponse } from '../../data/remote/models/webinar/WebinarResponse';
-import type { WebinarStatusResponse } from '../../data/remote/models/webinar/status/WebinarStatusResponse';
-import { createProgramRepository, createWebinarRepository } from '../../service/repositories';
-import { logException } from '../../utils/Logger';
-import { lazySingleton } from '../../utils/lazySingleton';
+import { ProgramDetailResponse } from '@/data/remote/models/program/details/ProgramDetailResponse';
+import type { ProgramModel } from '@/data/remote/models/program/ProgramModel';
+import { ProgramResponse } from '@/data/remote/models/program/ProgramResponse';
+import type { WebinarStatusResponse } from '@/data/remote/models/webinar/status/WebinarStatusResponse';
+import type { WebinarResponse } from '@/data/remote/models/webinar/WebinarResponse';
+import type { ProgramRepository } from '@/data/repository/ProgramRepository';
+import type { WebinarRepository } from '@/data/repository/WebinarRepository';
+import { createProgramRepository, createWebinarRepository } from '@/service/repositories';
 import { errorText } from '@/utils/errorText';
 import { LatestRequests } from '@/utils/LatestRequests';
+import { lazySingleton } from '@/utils/lazySingleton';
+import { logException } from '@/utils/Logger';
 
 export interface ProgramBlocOptions {
   repository?: ProgramRepository;

@@ -16,9 +16,10 @@ import { locator } from '@/service/ServiceLocator';
 import { ChromeCastPlayerBloc, resetEpisodeCastBloc } from '@/ui/player/ChromeCastPlayerBloc';
 import { EpisodePlayerBloc, resetEpisodePlayerBloc } from '@/ui/player/EpisodePlayerBloc';
 import { BottomSheetController } from '@/utils/controllers/BottomSheetController';
+
 import { ProgramBloc, resetProgramBloc } from './ProgramBloc';
-import { ProgramDetailPage } from './ProgramDetailPage';
 import { rememberProgram } from './programByTitle';
+import { ProgramDetailPage } from './ProgramDetailPage';
 
 const episodes: ProgramDetailModel[] = [1, 2, 3].map((n) => ({
   id: String(n),

@@ -3,8 +3,8 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import type { ProgramDetailModel } from '@/data/model/ProgramDetailModel';
-import type { ProgramModel } from '@/data/remote/models/program/ProgramModel';
 import type { ProgramDetailWithVideoResponse } from '@/data/remote/models/program/details/ProgramDetailWithVideoResponse';
+import type { ProgramModel } from '@/data/remote/models/program/ProgramModel';
 import { i18n } from '@/platform/i18n';
 import { downloadCleanup } from '@/service/DownloadCleanup';
 import { LoadState } from '@/ui/components/loading/LoadState';
@@ -21,6 +21,7 @@ import { hasPlayableVideo } from '@/ui/player/playableVideos';
 import { colors, useLayout } from '@/ui/theme';
 import { AppIcons } from '@/utils/AppIcons';
 import { debugPrint, logException } from '@/utils/Logger';
+
 import { EpisodeListOverlays } from './EpisodeListOverlays';
 import { program_bloc } from './ProgramBloc';
 import { useProgramByTitle } from './programByTitle';

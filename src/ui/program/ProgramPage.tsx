@@ -4,27 +4,27 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { GoogleAnalytics } from '../../service/GoogleAnalytics';
-import { locator } from '../../service/ServiceLocator';
-import { AppIcons } from '../../utils/AppIcons';
-import { debugPrint, logException } from '../../utils/Logger';
-import { AppIcon } from '../components/icon/AppIcon';
-import { LIST_LOOK, LoadState } from '../components/loading/LoadState';
-import { ProgramGrid } from '../components/program/ProgramGrid';
 import type { ProgramModel } from '@/data/remote/models/program/ProgramModel';
+import { GoogleAnalytics } from '@/service/GoogleAnalytics';
+import { locator } from '@/service/ServiceLocator';
+import { AppIcon } from '@/ui/components/icon/AppIcon';
+import { LIST_LOOK, LoadState } from '@/ui/components/loading/LoadState';
+import { ProgramGrid } from '@/ui/components/program/ProgramGrid';
 import {
   CLOSED_MENU,
   SimpleAccountMenu,
   SimpleAccountMenuOverlay,
   type MenuState,
-} from '../components/program/SimpleAccountMenu';
-import { useSubject } from '../hooks/useSubject';
-import { setProgramMenuCloser } from '../NavigationScreen/programMenu';
+} from '@/ui/components/program/SimpleAccountMenu';
+import { useSubject } from '@/ui/hooks/useSubject';
+import { setProgramMenuCloser } from '@/ui/NavigationScreen/programMenu';
+import type { ProgramPageParams } from '@/ui/navigationTypes';
+import { colors, space, typeScale, useLayout } from '@/ui/theme';
+import { AppIcons } from '@/utils/AppIcons';
+import { debugPrint, logException } from '@/utils/Logger';
+
 import { openProgramDetail } from './openProgramDetail';
 import { program_bloc } from './ProgramBloc';
-
-import type { ProgramPageParams } from '../navigationTypes';
-import { colors, space, typeScale, useLayout } from '@/ui/theme';
 
 export type { ProgramPageParams };
 

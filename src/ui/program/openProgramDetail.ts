@@ -1,5 +1,6 @@
-import type { ProgramModel } from '../../data/remote/models/program/ProgramModel';
-import { pushAboveShell, type AnyNavigation } from '../navigation';
+import type { ProgramModel } from '@/data/remote/models/program/ProgramModel';
+import { pushAboveShell, type AnyNavigation } from '@/ui/navigation';
+
 import { rememberProgram } from './programByTitle';
 
 /** Opens a programme's detail screen above the shell (the catalogue grid, the home rows). */

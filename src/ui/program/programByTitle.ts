@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 
-import type { ProgramModel } from '../../data/remote/models/program/ProgramModel';
-import { logException } from '../../utils/Logger';
+import type { ProgramModel } from '@/data/remote/models/program/ProgramModel';
+import { logException } from '@/utils/Logger';
+
 import { program_bloc } from './ProgramBloc';
 
 // The programmes last opened from a list, so their screen draws at once; an address opened

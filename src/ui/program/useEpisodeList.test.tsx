@@ -9,6 +9,7 @@ import { ProgramDetailResponse } from '@/data/remote/models/program/details/Prog
 import { ProgramDetailWithVideoResponse } from '@/data/remote/models/program/details/ProgramDetailWithVideoResponse';
 import type { ProgramRepository } from '@/data/repository/ProgramRepository';
 import type { WebinarRepository } from '@/data/repository/WebinarRepository';
+
 import { ProgramBloc, resetProgramBloc } from './ProgramBloc';
 import { useEpisodeList, withWatched, type EpisodeListOptions } from './useEpisodeList';
 

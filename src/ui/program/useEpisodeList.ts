@@ -9,6 +9,7 @@ import type { ProgramDetailWithVideoResponse } from '@/data/remote/models/progra
 import { i18n } from '@/platform/i18n';
 import { useOnShow, type ShowCause } from '@/ui/hooks/useOnShow';
 import { debugPrint, logException } from '@/utils/Logger';
+
 import { program_bloc } from './ProgramBloc';
 
 /** The episode whose download the quality dialog offers, with its video files. */

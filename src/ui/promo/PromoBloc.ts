@@ -1,10 +1,10 @@
 import { ReplaySubject } from 'rxjs';
 
-import type { PromoResponse } from '../../data/remote/models/promo/PromoResponse';
-import type { PromoRepository } from '../../data/repository/PromoRepository';
-import { createPromoRepository } from '../../service/repositories';
+import type { PromoResponse } from '@/data/remote/models/promo/PromoResponse';
+import type { PromoRepository } from '@/data/repository/PromoRepository';
+import { createPromoRepository } from '@/service/repositories';
 import { LatestRequests } from '@/utils/LatestRequests';
-import { lazySingleton } from '../../utils/lazySingleton';
+import { lazySingleton } from '@/utils/lazySingleton';
 
 /** The promotions for the promotion page. */
 export class PromoBloc {

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { PromoResponse } from '../../data/remote/models/promo/PromoResponse';
+import { PromoResponse } from '@/data/remote/models/promo/PromoResponse';
+
 import { PromoBloc, resetPromoBloc } from './PromoBloc';
 import { PromoPage } from './PromoPage';
 

@@ -2,12 +2,13 @@ import { Image } from 'expo-image';
 import { useEffect } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import type { PromoModel } from '../../data/remote/models/promo/PromoModel';
-import { debugPrint, logException } from '../../utils/Logger';
-import { LIST_LOOK, LoadState } from '../components/loading/LoadState';
-import { useSubject } from '../hooks/useSubject';
+import type { PromoModel } from '@/data/remote/models/promo/PromoModel';
+import { LIST_LOOK, LoadState } from '@/ui/components/loading/LoadState';
+import { useSubject } from '@/ui/hooks/useSubject';
+import { colors, space, typeScale } from '@/ui/theme';
+import { debugPrint, logException } from '@/utils/Logger';
+
 import { promo_bloc } from './PromoBloc';
-import { colors, space, typeScale } from '../theme';
 
 /** The list of promotions under a title bar. */
 export function PromoPage() {

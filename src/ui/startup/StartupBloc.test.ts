@@ -1,5 +1,6 @@
-import { PreferenceStore } from '../../platform/preferences';
-import type { TrackingConsent, TrackingStatus } from '../../platform/tracking';
+import { PreferenceStore } from '@/platform/preferences';
+import type { TrackingConsent, TrackingStatus } from '@/platform/tracking';
+
 import { defaultStartupDeps, StartupBloc, type StartupDeps } from './StartupBloc';
 
 type Setup = {

@@ -1,16 +1,16 @@
 import { reloadAppAsync } from 'expo';
 import { ReplaySubject } from 'rxjs';
 
-import { isIOS } from '../../platform/persona';
-import { PreferenceStore } from '../../platform/preferences';
-import { trackingConsent, type TrackingConsent } from '../../platform/tracking';
-import { FbAnalytics } from '../../service/FbAnalytics';
-import { PushNotificationService } from '../../service/PushNotificationService';
-import { databaseHeldElsewhere, locator, whenDatabaseReady } from '../../service/ServiceLocator';
-import { Constant } from '../../utils/Constants';
-import { debugPrint, logException } from '../../utils/Logger';
-import { lazySingleton } from '../../utils/lazySingleton';
-import { Routes } from '../navigationTypes';
+import { isIOS } from '@/platform/persona';
+import { PreferenceStore } from '@/platform/preferences';
+import { trackingConsent, type TrackingConsent } from '@/platform/tracking';
+import { FbAnalytics } from '@/service/FbAnalytics';
+import { PushNotificationService } from '@/service/PushNotificationService';
+import { databaseHeldElsewhere, locator, whenDatabaseReady } from '@/service/ServiceLocator';
+import { Routes } from '@/ui/navigationTypes';
+import { Constant } from '@/utils/Constants';
+import { lazySingleton } from '@/utils/lazySingleton';
+import { debugPrint, logException } from '@/utils/Logger';
 
 export const INTRO_ROUTE = Routes.Intro;
 export const SHELL_ROUTE = Routes.Shell;

@@ -1,9 +1,9 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
+import { AppButton } from '@/ui/components/button/AppButton';
+import { MessageView } from '@/ui/components/loading/LoadState';
 import { colors, space, typeScale } from '@/ui/theme';
-import { AppButton } from '../components/button/AppButton';
-import { MessageView } from '../components/loading/LoadState';
 
 /**
  * Shown when start-up cannot go on, or a screen failed to draw, instead of a spinner or a blank

@@ -3,11 +3,12 @@ import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { logException } from '../../utils/Logger';
-import { useSubject } from '../hooks/useSubject';
-import { replaceWith, type AnyNavigation } from '../navigation';
-import { colors, space, typeScale } from '../theme';
-import { takeOpeningState } from '../openingAddress';
+import { useSubject } from '@/ui/hooks/useSubject';
+import { replaceWith, type AnyNavigation } from '@/ui/navigation';
+import { takeOpeningState } from '@/ui/openingAddress';
+import { colors, space, typeScale } from '@/ui/theme';
+import { logException } from '@/utils/Logger';
+
 import { SHELL_ROUTE, startup_bloc } from './StartupBloc';
 import { StartupErrorView } from './StartupErrorView';
 import { StartupSpinner } from './StartupSpinner';

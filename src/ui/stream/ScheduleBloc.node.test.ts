@@ -6,13 +6,14 @@
  */
 import type { Observable } from 'rxjs';
 
-import type { ScheduleDatabaseModel } from '../../data/local/schedule/ScheduleModel';
+import type { ScheduleDatabaseModel } from '@/data/local/schedule/ScheduleModel';
 import {
   localText,
   openScheduleFixture,
   scheduleAnswer,
   type ScheduleFixture,
-} from '../../data/repository/testing/scheduleFixture';
+} from '@/data/repository/testing/scheduleFixture';
+
 import {
   ScheludeBloc,
   getCurrentProgramIndex,

@@ -1,10 +1,10 @@
 import { ReplaySubject } from 'rxjs';
 
-import type { ScheduleDatabaseModel } from '../../data/local/schedule/ScheduleModel';
-import type { ScheduleRepository } from '../../data/repository/ScheduleRepository';
-import { createScheduleRepository } from '../../service/repositories';
-import { debugPrint, logException } from '../../utils/Logger';
-import { lazySingleton } from '../../utils/lazySingleton';
+import type { ScheduleDatabaseModel } from '@/data/local/schedule/ScheduleModel';
+import type { ScheduleRepository } from '@/data/repository/ScheduleRepository';
+import { createScheduleRepository } from '@/service/repositories';
+import { lazySingleton } from '@/utils/lazySingleton';
+import { debugPrint, logException } from '@/utils/Logger';
 
 /** The schedule's pages run from three days back to three days ahead; page 3 is today. */
 export const SCHEDULE_DAY_OFFSETS = [-3, -2, -1, 0, 1, 2, 3] as const;

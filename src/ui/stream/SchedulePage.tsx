@@ -1,4 +1,3 @@
-import { formatDate } from '@/utils/formatDate';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
@@ -11,18 +10,20 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { ScheduleDatabaseModel } from '../../data/local/schedule/ScheduleModel';
-import { locator } from '../../service/ServiceLocator';
-import { AppIcons } from '../../utils/AppIcons';
-import { ListScrollController, PageController } from '../../utils/controllers';
-import { debugPrint, logException } from '../../utils/Logger';
-import { DAY_TILE_MARGIN, DAY_TILE_WIDTH, DayTile } from '../components/schedule/DayTile';
-import { SCHEDULE_ROW_HEIGHT, SCHEDULE_ROW_MARGIN, ScheduleRow } from '../components/schedule/ScheduleRow';
-import { LoadState } from '../components/loading/LoadState';
-import { MenuPageHeader } from '../components/menu/MenuPageHeader';
-import { useSubject } from '../hooks/useSubject';
-import { TODAY_PAGE, getCurrentProgramIndex, scheduleDays, schedule_bloc } from './ScheduleBloc';
+import type { ScheduleDatabaseModel } from '@/data/local/schedule/ScheduleModel';
+import { locator } from '@/service/ServiceLocator';
+import { LoadState } from '@/ui/components/loading/LoadState';
+import { MenuPageHeader } from '@/ui/components/menu/MenuPageHeader';
+import { DAY_TILE_MARGIN, DAY_TILE_WIDTH, DayTile } from '@/ui/components/schedule/DayTile';
+import { SCHEDULE_ROW_HEIGHT, SCHEDULE_ROW_MARGIN, ScheduleRow } from '@/ui/components/schedule/ScheduleRow';
+import { useSubject } from '@/ui/hooks/useSubject';
 import { colors, typeScale, useHorizontalListDirection } from '@/ui/theme';
+import { AppIcons } from '@/utils/AppIcons';
+import { ListScrollController, PageController } from '@/utils/controllers';
+import { formatDate } from '@/utils/formatDate';
+import { debugPrint, logException } from '@/utils/Logger';
+
+import { TODAY_PAGE, getCurrentProgramIndex, scheduleDays, schedule_bloc } from './ScheduleBloc';
 
 /** Weekday labels by JavaScript's day number (0 is Sunday). */
 const WEEKDAYS = ['SUN', 'MON', 'TUE', 'WED', 'THU', 'FRI', 'SAT'] as const;

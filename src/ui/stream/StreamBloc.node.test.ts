@@ -1,6 +1,7 @@
-import { setupStandIn } from '../../../tools/stand-in/testing';
-import { providerFor } from '../../data/remote/testing';
+import { providerFor } from '@/data/remote/testing';
+
 import { StreamBloc } from './StreamBloc';
+import { setupStandIn } from '../../../tools/stand-in/testing';
 
 const standIn = setupStandIn();
 

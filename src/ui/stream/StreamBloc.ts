@@ -1,7 +1,7 @@
-import { ApiProvider } from '../../data/remote/ApiProvider';
-import type { StreamVideoResponse } from '../../data/remote/models/stream/StreaamVideoResponse';
-import { locator } from '../../service/ServiceLocator';
-import { lazySingleton } from '../../utils/lazySingleton';
+import { ApiProvider } from '@/data/remote/ApiProvider';
+import type { StreamVideoResponse } from '@/data/remote/models/stream/StreaamVideoResponse';
+import { locator } from '@/service/ServiceLocator';
+import { lazySingleton } from '@/utils/lazySingleton';
 
 /** Asks for a live channel's stream links just before its player opens; keeps nothing. */
 export class StreamBloc {

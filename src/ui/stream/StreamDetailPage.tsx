@@ -3,11 +3,12 @@ import { useEffect } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { ProgramModel } from '../../data/remote/models/program/ProgramModel';
-import { debugPrint, logException } from '../../utils/Logger';
-import { StreamHeader } from '../components/stream_header/StreamHeader';
+import type { ProgramModel } from '@/data/remote/models/program/ProgramModel';
+import { StreamHeader } from '@/ui/components/stream_header/StreamHeader';
+import { program_bloc } from '@/ui/program/ProgramBloc';
 import { colors } from '@/ui/theme';
-import { program_bloc } from '../program/ProgramBloc';
+import { debugPrint, logException } from '@/utils/Logger';
+
 import { openStream } from './openStream';
 
 /** One live channel's detail screen (the route "/stream_detail_page"). */

@@ -3,10 +3,10 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { debugPrint } from '../../utils/Logger';
-import { VerticalStreamList } from '../components/list/stream_vertical_list';
-import { program_bloc } from '../program/ProgramBloc';
+import { VerticalStreamList } from '@/ui/components/list/stream_vertical_list';
+import { program_bloc } from '@/ui/program/ProgramBloc';
 import { colors, space, typeScale } from '@/ui/theme';
+import { debugPrint } from '@/utils/Logger';
 
 /** The live tab's first screen: the column of the four channels. */
 export function StreamPage() {

@@ -1,7 +1,8 @@
-import type { ProgramModel } from '../../data/remote/models/program/ProgramModel';
-import { failed } from '../components/loading/LoadState';
-import { pushAboveShell, type AnyNavigation } from '../navigation';
-import { Routes } from '../navigationTypes';
+import type { ProgramModel } from '@/data/remote/models/program/ProgramModel';
+import { failed } from '@/ui/components/loading/LoadState';
+import { pushAboveShell, type AnyNavigation } from '@/ui/navigation';
+import { Routes } from '@/ui/navigationTypes';
+
 import { stream_bloc } from './StreamBloc';
 
 /**

@@ -1,6 +1,6 @@
 // The one set of design tokens: screens take colours, type sizes, spacing and radii from here,
 // so a size written once holds everywhere.
-import { AppColors, GreyShades } from '../../utils/AppColors';
+import { AppColors, GreyShades } from '@/utils/AppColors';
 
 export const colors = {
   background: AppColors.backgroundColor,

@@ -1,7 +1,7 @@
 // A row record is both a class (value) and its instance type under one name.
 /* eslint-disable @typescript-eslint/no-redeclare */
+import { defineTable } from '@/data/local/schema/TableObject';
 import { integer, text } from '@/data/model/columns';
-import { defineTable } from '../schema/TableObject';
 
 export const [Competition, CompetitionTable] = defineTable({
   className: 'CompetitionTable',

@@ -1,18 +1,19 @@
 import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { deleteFileInside, documentsDirectory, downloadDirectory, type FileDeletion } from '@/platform/files';
 import {
   DownloadDetailDatabase,
   DownloadItemDetail,
   DownloadProgramDatabase,
-} from '../download/DownloadModel';
-import { PlaylistDatabase } from '../program/ProgramDetailTable';
-import { ProgramDatabase } from '../program/ProgramModel';
-import { programmeRow } from '../testing/rows';
-import { tempDatabase, type TempDatabase } from '../testing/tempDatabase';
-import { DownloadDao } from './DownloadDao';
+} from '@/data/local/download/DownloadModel';
+import { PlaylistDatabase } from '@/data/local/program/ProgramDetailTable';
+import { ProgramDatabase } from '@/data/local/program/ProgramModel';
+import { programmeRow } from '@/data/local/testing/rows';
+import { tempDatabase, type TempDatabase } from '@/data/local/testing/tempDatabase';
 import type { ProgramDetailModel } from '@/data/model/ProgramDetailModel';
+import { deleteFileInside, documentsDirectory, downloadDirectory, type FileDeletion } from '@/platform/files';
+
+import { DownloadDao } from './DownloadDao';
 import { ProgramDetailDao } from './ProgramDetailDao';
 
 const episode = (id: string, programTitle: string): ProgramDetailModel => ({

@@ -1,12 +1,13 @@
-import { deleteFileInside, downloadDirectory, type FileDeletion } from '@/platform/files';
-import { debugPrint, logException } from '@/utils/Logger';
-import type { AppDatabase } from '../AppDatabase';
+import type { AppDatabase } from '@/data/local/AppDatabase';
 import {
   DownloadItemDetail,
   DownloadProgramDatabase,
   type DownloadDetailDatabase,
-} from '../download/DownloadModel';
-import type { ProgramDatabase } from '../program/ProgramModel';
+} from '@/data/local/download/DownloadModel';
+import type { ProgramDatabase } from '@/data/local/program/ProgramModel';
+import { deleteFileInside, downloadDirectory, type FileDeletion } from '@/platform/files';
+import { debugPrint, logException } from '@/utils/Logger';
+
 import { episodeFromRow } from './episodeModel';
 import { EPISODE_ID_ORDER, insertStatement, upsertStatement } from './sql';
 

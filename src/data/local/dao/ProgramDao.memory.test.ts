@@ -1,8 +1,9 @@
 // The catalogue's reads are answered from a copy of the table: they must equal SQLite's own
 // answer to the same query for every text, and follow every write in issue order.
-import { ProgramDatabase } from '../program/ProgramModel';
-import { programmeRow } from '../testing/rows';
-import { tempDatabase, type TempDatabase } from '../testing/tempDatabase';
+import { ProgramDatabase } from '@/data/local/program/ProgramModel';
+import { programmeRow } from '@/data/local/testing/rows';
+import { tempDatabase, type TempDatabase } from '@/data/local/testing/tempDatabase';
+
 import { ProgramDao } from './ProgramDao';
 import { containsPattern } from './sql';
 

@@ -1,6 +1,7 @@
-import { ProgramDatabase } from '../program/ProgramModel';
-import { programmeRow } from '../testing/rows';
-import { tempDatabase, type TempDatabase } from '../testing/tempDatabase';
+import { ProgramDatabase } from '@/data/local/program/ProgramModel';
+import { programmeRow } from '@/data/local/testing/rows';
+import { tempDatabase, type TempDatabase } from '@/data/local/testing/tempDatabase';
+
 import { ProgramDao } from './ProgramDao';
 
 let t: TempDatabase;

@@ -1,6 +1,7 @@
+import type { AppDatabase } from '@/data/local/AppDatabase';
+import type { ProgramDatabase } from '@/data/local/program/ProgramModel';
 import { logException } from '@/utils/Logger';
-import type { AppDatabase } from '../AppDatabase';
-import type { ProgramDatabase } from '../program/ProgramModel';
+
 import { answeredInMemory, likeFold } from './likeText';
 import { checkedRows, containsPattern, upsertRow } from './sql';
 

@@ -1,10 +1,11 @@
 import { firstValueFrom, filter } from 'rxjs';
 
-import { DownloadDetailDatabase, DownloadItemDetail } from '../download/DownloadModel';
-import { PlaylistDatabase, type PlaylistWithVideoCount } from '../program/ProgramDetailTable';
-import { tempDatabase, type TempDatabase } from '../testing/tempDatabase';
-import { DownloadDao } from './DownloadDao';
+import { DownloadDetailDatabase, DownloadItemDetail } from '@/data/local/download/DownloadModel';
+import { PlaylistDatabase, type PlaylistWithVideoCount } from '@/data/local/program/ProgramDetailTable';
+import { tempDatabase, type TempDatabase } from '@/data/local/testing/tempDatabase';
 import type { ProgramDetailModel } from '@/data/model/ProgramDetailModel';
+
+import { DownloadDao } from './DownloadDao';
 import { ProgramDetailDao } from './ProgramDetailDao';
 
 const episode = (id: string, programTitle = 'P'): ProgramDetailModel => ({

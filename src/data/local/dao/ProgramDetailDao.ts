@@ -1,15 +1,16 @@
 import { map, type Observable } from 'rxjs';
 
-import type { ProgramDetailModel } from '@/data/model/ProgramDetailModel';
-import { logException } from '@/utils/Logger';
-import type { AppDatabase } from '../AppDatabase';
+import type { AppDatabase } from '@/data/local/AppDatabase';
 import {
   PlayListDetailDatabase,
   PlaylistDatabase,
   ProgramDetailDatabase,
   ProgramWatchDatabase,
   type PlaylistWithVideoCount,
-} from '../program/ProgramDetailTable';
+} from '@/data/local/program/ProgramDetailTable';
+import type { ProgramDetailModel } from '@/data/model/ProgramDetailModel';
+import { logException } from '@/utils/Logger';
+
 import { episodeFromRow } from './episodeModel';
 import {
   checkedRows,

@@ -1,6 +1,7 @@
-import { ScheduleDatabaseModel } from '../schedule/ScheduleModel';
+import { ScheduleDatabaseModel } from '@/data/local/schedule/ScheduleModel';
+import { tempDatabase, type TempDatabase } from '@/data/local/testing/tempDatabase';
 import { InvalidDataError } from '@/data/model/InvalidDataError';
-import { tempDatabase, type TempDatabase } from '../testing/tempDatabase';
+
 import { ScheduleDao } from './ScheduleDao';
 
 const at = (day: number, h: number, m = 0, s = 0, ms = 0) => new Date(2024, 4, day, h, m, s, ms);

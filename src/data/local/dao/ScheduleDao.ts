@@ -1,6 +1,7 @@
-import type { AppDatabase } from '../AppDatabase';
-import type { ScheduleDatabaseModel } from '../schedule/ScheduleModel';
+import type { AppDatabase } from '@/data/local/AppDatabase';
+import type { ScheduleDatabaseModel } from '@/data/local/schedule/ScheduleModel';
 import { toSql } from '@/data/model/values';
+
 import { insertRow } from './sql';
 
 /** The local copy of the broadcast schedule (`schedule_table`). */

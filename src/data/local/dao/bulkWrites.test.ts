@@ -1,10 +1,11 @@
 // The stores write many rows as multi-row statements under SQLite's limit on bound values,
 // in one transaction per call, with every row checked first.
-import { MAX_BOUND_VALUES } from '@/platform/sqlite';
-import { ScheduleDatabaseModel } from '../schedule/ScheduleModel';
-import { programmeRow } from '../testing/rows';
-import { tempDatabase, type TempDatabase } from '../testing/tempDatabase';
+import { ScheduleDatabaseModel } from '@/data/local/schedule/ScheduleModel';
+import { programmeRow } from '@/data/local/testing/rows';
+import { tempDatabase, type TempDatabase } from '@/data/local/testing/tempDatabase';
 import type { ProgramDetailModel } from '@/data/model/ProgramDetailModel';
+import { MAX_BOUND_VALUES } from '@/platform/sqlite';
+
 import { ProgramDao } from './ProgramDao';
 import { ProgramDetailDao } from './ProgramDetailDao';
 import { ScheduleDao } from './ScheduleDao';

@@ -1,6 +1,6 @@
 // Episodes leave the stores as the shared episode model, filled from a cached row.
+import type { ProgramDetailDatabase } from '@/data/local/program/ProgramDetailTable';
 import type { ProgramDetailModel } from '@/data/model/ProgramDetailModel';
-import type { ProgramDetailDatabase } from '../program/ProgramDetailTable';
 
 export function episodeFromRow(
   row: ProgramDetailDatabase,

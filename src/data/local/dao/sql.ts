@@ -1,7 +1,7 @@
 // Small statement builders shared by the stores. Values are always bound, never spliced in.
-import type { RowWrite, SqlValue, Statement } from '@/platform/sqlite';
+import type { TableObject } from '@/data/local/schema/TableObject';
 import type { RowRecord } from '@/data/model/RowRecord';
-import type { TableObject } from '../schema/TableObject';
+import type { RowWrite, SqlValue, Statement } from '@/platform/sqlite';
 
 type AnyTable = TableObject<any>;
 

@@ -1,8 +1,8 @@
 // A row record is both a class (value) and its instance type under one name.
 /* eslint-disable @typescript-eslint/no-redeclare */
-import type { ProgramDetailModel } from '@/data/model/ProgramDetailModel';
+import { defineTable } from '@/data/local/schema/TableObject';
 import { integer, text } from '@/data/model/columns';
-import { defineTable } from '../schema/TableObject';
+import type { ProgramDetailModel } from '@/data/model/ProgramDetailModel';
 
 /** One downloaded video file: `uuid` is the download manager's task id, `programDetail` the episode id. */
 export const [DownloadDetailDatabase, DownloadTable] = defineTable({

@@ -1,5 +1,5 @@
+import { tableClass } from '@/data/local/schema/TableObject';
 import { ScheduleDatabaseModel } from '@/data/model/ScheduleDatabaseModel';
-import { tableClass } from '../schema/TableObject';
 
 export { ScheduleDatabaseModel };
 

@@ -1,14 +1,14 @@
-import { DownloadDetailDatabase } from '../download/DownloadModel';
+import { AppDatabase } from '@/data/local/AppDatabase';
+import { DownloadDetailDatabase } from '@/data/local/download/DownloadModel';
 import {
   PlayListDetailDatabase,
   PlaylistDatabase,
   ProgramWatchDatabase,
-} from '../program/ProgramDetailTable';
-import { ProgramDatabase } from '../program/ProgramModel';
-import { ScheduleDatabaseModel } from '../schedule/ScheduleModel';
-import { AppDatabase } from '../AppDatabase';
-import { openSqliteConnectionAtPath } from '@/platform/sqlite';
+} from '@/data/local/program/ProgramDetailTable';
+import { ProgramDatabase } from '@/data/local/program/ProgramModel';
+import { ScheduleDatabaseModel } from '@/data/local/schedule/ScheduleModel';
 import { InvalidDataError } from '@/data/model/InvalidDataError';
+import { openSqliteConnectionAtPath } from '@/platform/sqlite';
 
 const db = new AppDatabase(openSqliteConnectionAtPath(':memory:'));
 

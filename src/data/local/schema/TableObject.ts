@@ -1,5 +1,4 @@
 // Table objects: name, columns, key, row reading, the insert check and the CREATE TABLE text.
-import type { SqlRow, SqlValue, SqlValues } from '@/platform/sqlite';
 import type { ColumnDescription, ColumnKind, FieldsOf } from '@/data/model/columns';
 import {
   InvalidDataError,
@@ -11,6 +10,7 @@ import {
 } from '@/data/model/InvalidDataError';
 import { defineRow, type RowClass, type RowDescription, type RowRecord } from '@/data/model/RowRecord';
 import { hashValue, toSql, type FieldValue } from '@/data/model/values';
+import type { SqlRow, SqlValue, SqlValues } from '@/platform/sqlite';
 
 /** A row's present columns (SQL names, column order) and their values, ready to bind. */
 export interface InsertableRow {

@@ -1,5 +1,5 @@
 // Rows for the store tests.
-import { ProgramDatabase } from '../program/ProgramModel';
+import { ProgramDatabase } from '@/data/local/program/ProgramModel';
 
 /** A programme row that passes the insert check; `fields` replace any of its columns. */
 export const programmeRow = (title: string, fields: Partial<Record<string, string>> = {}) =>

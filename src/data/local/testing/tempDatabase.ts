@@ -3,8 +3,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import type { AppDatabase } from '../AppDatabase';
-import { openAppDatabaseAtPath } from '../openAppDatabase';
+import type { AppDatabase } from '@/data/local/AppDatabase';
+import { openAppDatabaseAtPath } from '@/data/local/openAppDatabase';
 
 export interface TempDatabase {
   dir: string;

@@ -1,5 +1,5 @@
-import { setupStandIn } from '../../../../tools/stand-in/testing';
 import { HttpClient, HttpError, type HttpResponse } from './HttpClient';
+import { setupStandIn } from '../../../../tools/stand-in/testing';
 
 const standIn = setupStandIn();
 const news = () => `${standIn.url}/api/news/`;

@@ -1,4 +1,5 @@
 import { debugPrint, maskSecrets } from '@/utils/Logger';
+
 import { isHttpError, type HttpClient } from './HttpClient';
 import { describeFailure, maskBody, maskText } from './mask';
 

@@ -1,4 +1,5 @@
 import { debugPrint } from '@/utils/Logger';
+
 import { isHttpError, type HttpClient, type HttpRequest, type HttpResponse } from './HttpClient';
 import { maskText } from './mask';
 import { originOf } from './query';

@@ -1,4 +1,5 @@
 import { forgetSecret, rememberSecret } from '@/utils/Logger';
+
 import { maskBody, maskText } from './mask';
 
 it.each([

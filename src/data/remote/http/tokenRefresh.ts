@@ -1,7 +1,8 @@
+import { asObject, parseJson } from '@/data/remote/models/json';
 import type { SecureStorage } from '@/platform/secure';
 import { Constant } from '@/utils/Constants';
 import { debugPrint } from '@/utils/Logger';
-import { asObject, parseJson } from '../models/json';
+
 import { isHttpError, type HttpClient, type HttpResponse } from './HttpClient';
 import { postJson } from './postJson';
 

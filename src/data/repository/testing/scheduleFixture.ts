@@ -1,5 +1,6 @@
 // Tests: the schedule repository over a real SQLite file and a scripted schedule endpoint.
-import { ScheduleRepository } from '../ScheduleRepository';
+import { ScheduleRepository } from '@/data/repository/ScheduleRepository';
+
 import { openWorld, startScriptedServer, type Answer, type ScriptedServer, type World } from './world';
 
 export type Broadcast = [name: string | null, time: string, levels?: string[]];

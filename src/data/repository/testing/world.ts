@@ -2,15 +2,15 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { DownloadDao } from '../../local/dao/DownloadDao';
-import { ProgramDao } from '../../local/dao/ProgramDao';
-import { ProgramDetailDao } from '../../local/dao/ProgramDetailDao';
-import { ScheduleDao } from '../../local/dao/ScheduleDao';
-import { tempDatabase, type TempDatabase } from '../../local/testing/tempDatabase';
-import { ApiProvider } from '../../remote/ApiProvider';
-import { settingsFor } from '../../remote/testing';
+import { DownloadDao } from '@/data/local/dao/DownloadDao';
+import { ProgramDao } from '@/data/local/dao/ProgramDao';
+import { ProgramDetailDao } from '@/data/local/dao/ProgramDetailDao';
+import { ScheduleDao } from '@/data/local/dao/ScheduleDao';
+import { tempDatabase, type TempDatabase } from '@/data/local/testing/tempDatabase';
+import { ApiProvider } from '@/data/remote/ApiProvider';
+import { settingsFor } from '@/data/remote/testing';
+import { ProgramRepository } from '@/data/repository/ProgramRepository';
 import { PreferenceStore } from '@/platform/preferences';
-import { ProgramRepository } from '../ProgramRepository';
 
 export interface SeenRequest {
   method: string;

@@ -3,7 +3,7 @@
 import makeMdns from 'multicast-dns';
 
 // tsx knows no platform suffixes, so the Node twin is named outright.
-import { createDnsSdBrowser, dnsSdAvailable } from '../index.node';
+import { createDnsSdBrowser, dnsSdAvailable } from '@/platform/dnssd/index.node';
 
 const TYPE = '_googlecast._tcp.local';
 const INSTANCE = `Chromecast-abc123.${TYPE}`;

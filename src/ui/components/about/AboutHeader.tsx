@@ -4,9 +4,9 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { BackButton } from '@/ui/components/button/BackButton';
+import { useCloseScreen } from '@/ui/components/menu/useCloseScreen';
 import { colors, space } from '@/ui/theme';
-import { BackButton } from '../button/BackButton';
-import { useCloseScreen } from '../menu/useCloseScreen';
 
 const aboutPicture = require('../../../../assets/about.jpg');
 const logoPicture = require('../../../../assets/logo.png');

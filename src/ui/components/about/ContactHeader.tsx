@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
-import { AppText } from '../text/AppText';
-import { space } from '../../theme';
+import { AppText } from '@/ui/components/text/AppText';
+import { space } from '@/ui/theme';
 
 /** Title of a contact section of the about screen. */
 export function ContactHeader({ text }: { text: string }) {

@@ -1,8 +1,8 @@
 import { Linking, StyleSheet, Text, View } from 'react-native';
 
+import { AppIcon } from '@/ui/components/icon/AppIcon';
+import { colors, space, typeScale } from '@/ui/theme';
 import { logException } from '@/utils/Logger';
-import { AppIcon } from '../icon/AppIcon';
-import { colors, space, typeScale } from '../../theme';
 
 export interface LinkItemProps {
   icon: string;

@@ -2,9 +2,9 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { subscribeKeyboardInset } from '@/platform/keyboard';
+import { colors, space, typeScale } from '@/ui/theme';
 import { APP_ICON_FONT_FAMILY } from '@/utils/AppIcons';
 import { debugPrint } from '@/utils/Logger';
-import { colors, space, typeScale } from '../../theme';
 
 /** One cell of the bar: an icon-font glyph (or 'menu' for the three-line menu icon) and a label. */
 export interface NavBarItem {

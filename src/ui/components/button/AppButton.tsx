@@ -1,6 +1,7 @@
 import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { BUTTON_SHADOW, colors, space } from '@/ui/theme';
+
 import { TouchTarget } from './TouchTarget';
 
 export interface AppButtonProps {

@@ -1,9 +1,10 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { AppIcon } from '@/ui/components/icon/AppIcon';
 import { GLYPH_SCRIM, glyphShadow, MIN_TOUCH_TARGET } from '@/ui/theme';
 import { AppIcons } from '@/utils/AppIcons';
-import { AppIcon } from '../icon/AppIcon';
+
 import { TouchTarget } from './TouchTarget';
 
 export interface BackButtonProps {

@@ -2,7 +2,7 @@
 // wrapping rows; a tap outside the panel closes it without a choice.
 import { Modal, Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors, typeScale } from '../../theme';
+import { colors, typeScale } from '@/ui/theme';
 
 /** The bar colour of the player controls: grey 41 at 70 % opacity. */
 export const PLAYER_PANEL_COLOR = colors.playerPanel;

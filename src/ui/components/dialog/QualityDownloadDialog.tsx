@@ -5,9 +5,9 @@ import Toast from 'react-native-toast-message';
 
 import type { DownloadItemDetail } from '@/data/local/download/DownloadModel';
 import type { VideoItem } from '@/data/remote/models/program/details/VideoItem';
+import { AppButton } from '@/ui/components/button/AppButton';
+import { colors, space, typeScale } from '@/ui/theme';
 import { logException } from '@/utils/Logger';
-import { AppButton } from '../button/AppButton';
-import { colors, space, typeScale } from '../../theme';
 
 export interface QualityDownloadDialogProps {
   visible: boolean;

@@ -1,4 +1,5 @@
 import type { ProgramDetailWithVideoModel } from '@/data/remote/models/program/details/ProgramDetailWithVideoModel';
+
 import { QualityDialogFrame } from './QualityDialogFrame';
 
 export interface QualityPlayerDialogProps {

@@ -1,4 +1,5 @@
 import type { StreamVideoItem } from '@/data/remote/models/stream/StreamVideoItem';
+
 import { QualityDialogFrame } from './QualityDialogFrame';
 
 export interface QualityStreamDialogProps {

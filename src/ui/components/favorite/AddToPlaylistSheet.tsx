@@ -3,16 +3,16 @@ import { useTranslation } from 'react-i18next';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import type { Observable } from 'rxjs';
 
-import type { ProgramDetailModel } from '@/data/model/ProgramDetailModel';
 import type { PlaylistDatabase } from '@/data/local/program/ProgramDetailTable';
+import type { ProgramDetailModel } from '@/data/model/ProgramDetailModel';
 import { locator } from '@/service/ServiceLocator';
+import { TouchTarget } from '@/ui/components/button/TouchTarget';
+import { AppIcon } from '@/ui/components/icon/AppIcon';
 import { useSubject } from '@/ui/hooks/useSubject';
 import { colors, radii, space, useHorizontalListDirection } from '@/ui/theme';
 import { AppIcons } from '@/utils/AppIcons';
 import { BottomSheetController } from '@/utils/controllers/BottomSheetController';
 import { debugPrint } from '@/utils/Logger';
-import { TouchTarget } from '../button/TouchTarget';
-import { AppIcon } from '../icon/AppIcon';
 
 export const ADD_TO_PLAYLIST_SHEET_HEIGHT = 140;
 

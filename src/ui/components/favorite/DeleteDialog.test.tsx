@@ -3,6 +3,7 @@ import Toast from 'react-native-toast-message';
 
 import { PlaylistDatabase } from '@/data/local/program/ProgramDetailTable';
 import { i18n } from '@/platform/i18n';
+
 import { DeleteDialog } from './DeleteDialog';
 
 beforeAll(() => i18n.changeLanguage('en'));

@@ -5,9 +5,9 @@ import Toast from 'react-native-toast-message';
 
 import type { PlaylistDatabase } from '@/data/local/program/ProgramDetailTable';
 import type { ProgramDetailModel } from '@/data/model/ProgramDetailModel';
+import { AppButton } from '@/ui/components/button/AppButton';
+import { colors, radii, space, typeScale } from '@/ui/theme';
 import { logException } from '@/utils/Logger';
-import { AppButton } from '../button/AppButton';
-import { colors, radii, space, typeScale } from '../../theme';
 
 /** What the dialog asks of the favourites' state holder. */
 export interface PlaylistRemovals {

@@ -1,8 +1,8 @@
 import { useFonts } from 'expo-font';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
+import { colors, useLayoutDirection } from '@/ui/theme';
 import { APP_ICON_FONT_FAMILY, AppIcons } from '@/utils/AppIcons';
-import { colors, useLayoutDirection } from '../../theme';
 
 export const appIconFontSource = require('../../../../assets/fonts/AppIcons.ttf');
 

@@ -5,11 +5,12 @@ import type { Observable } from 'rxjs';
 
 import type { ProgramModel } from '@/data/remote/models/program/ProgramModel';
 import type { ProgramResponse } from '@/data/remote/models/program/ProgramResponse';
-import { programPicture } from '../program/ProgramGrid';
-import { MessageView } from '../loading/LoadState';
+import { MessageView } from '@/ui/components/loading/LoadState';
+import { programPicture } from '@/ui/components/program/ProgramGrid';
+import { useLayout } from '@/ui/theme';
+
 import { HorizontalRow } from './HorizontalRow';
 import { ROW_WINDOW_SIZE, cardsOnScreen } from './rowWindow';
-import { useLayout } from '@/ui/theme';
 
 const CARD_WIDTH = 200;
 const MARGIN = 8;

@@ -2,8 +2,8 @@ import type { ReactElement } from 'react';
 import { FlatList, type FlatListProps } from 'react-native';
 import type { Observable } from 'rxjs';
 
-import { useSubject } from '../../hooks/useSubject';
-import { LIST_LOOK, LoadState } from '../loading/LoadState';
+import { LIST_LOOK, LoadState } from '@/ui/components/loading/LoadState';
+import { useSubject } from '@/ui/hooks/useSubject';
 import { useHorizontalListDirection } from '@/ui/theme';
 
 /** A row's answer: its items, or a failure text. */

@@ -4,8 +4,9 @@ import type { Observable } from 'rxjs';
 
 import type { ProgramModel } from '@/data/remote/models/program/ProgramModel';
 import type { ProgramResponse } from '@/data/remote/models/program/ProgramResponse';
-import { HorizontalRow } from './HorizontalRow';
 import { space, useLayout, WIDE_SCREEN_MIN_WIDTH } from '@/ui/theme';
+
+import { HorizontalRow } from './HorizontalRow';
 
 /** Stream card width: 450 on wide screens, else 300 in landscape and 0.7 of the width in portrait. */
 export function streamCardWidth(width: number, height: number): number {

@@ -4,9 +4,10 @@ import type { Observable } from 'rxjs';
 
 import type { ProgramDetailModel } from '@/data/model/ProgramDetailModel';
 import type { ProgramDetailResponse } from '@/data/remote/models/program/details/ProgramDetailResponse';
-import { DrawCircle } from '../program/DrawCircle';
-import { HorizontalRow } from './HorizontalRow';
+import { DrawCircle } from '@/ui/components/program/DrawCircle';
 import { colors, space, typeScale, useLayout, WIDE_SCREEN_MIN_WIDTH } from '@/ui/theme';
+
+import { HorizontalRow } from './HorizontalRow';
 import { ROW_WINDOW_SIZE, cardsOnScreen } from './rowWindow';
 
 /** New-episode card width: 0.7 of the width on a narrow portrait screen, else 300. */

@@ -6,10 +6,10 @@ import type { Observable } from 'rxjs';
 
 import type { ProgramModel } from '@/data/remote/models/program/ProgramModel';
 import type { ProgramResponse } from '@/data/remote/models/program/ProgramResponse';
+import { LIST_LOOK, LoadState } from '@/ui/components/loading/LoadState';
+import { useSubject } from '@/ui/hooks/useSubject';
+import { pushOnTab } from '@/ui/navigation';
 import { space } from '@/ui/theme';
-import { useSubject } from '../../hooks/useSubject';
-import { pushOnTab } from '../../navigation';
-import { LIST_LOOK, LoadState } from '../loading/LoadState';
 
 /** Channel pictures are 16:9 when their own proportions are not known yet. */
 const DEFAULT_RATIO = 16 / 9;

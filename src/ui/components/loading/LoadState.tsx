@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { colors, typeScale } from '@/ui/theme';
+
 import { LoadingIndicator, type LoadingIndicatorProps } from './LoadingIndicator';
 
 export interface MessageViewProps {

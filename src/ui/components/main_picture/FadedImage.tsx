@@ -4,14 +4,14 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { pushAboveShell } from '../../navigation';
-import { AppButton } from '../button/AppButton';
-import { FitText } from '../text/FitText';
+import { AppButton } from '@/ui/components/button/AppButton';
+import { FitText } from '@/ui/components/text/FitText';
+import { pushAboveShell } from '@/ui/navigation';
 import { colors, space, typeScale, useLayout, useStartAlign } from '@/ui/theme';
 
-const PORTRAIT = require('../../../../assets/main_image_portrait.jpg');
-const LANDSCAPE = require('../../../../assets/main_image_landscape.jpg');
 const LOGO = require('../../../../assets/bordered_logo.png');
+const LANDSCAPE = require('../../../../assets/main_image_landscape.jpg');
+const PORTRAIT = require('../../../../assets/main_image_portrait.jpg');
 
 // The fade runs from transparent at the middle to black at 50 above the bottom edge.
 const FADE = [colors.transparent, colors.background] as const;

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppIcon } from '../icon/AppIcon';
-import { AppText } from '../text/AppText';
-import { colors, space } from '../../theme';
+import { AppIcon } from '@/ui/components/icon/AppIcon';
+import { AppText } from '@/ui/components/text/AppText';
+import { colors, space } from '@/ui/theme';
 
 export interface MenuItemProps {
   icon: string;

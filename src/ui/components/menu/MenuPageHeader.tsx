@@ -1,10 +1,11 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { BackButton } from '@/ui/components/button/BackButton';
+import { AppIcon } from '@/ui/components/icon/AppIcon';
+import { colors, space, typeScale, useLayout } from '@/ui/theme';
 import { debugPrint } from '@/utils/Logger';
-import { BackButton } from '../button/BackButton';
-import { AppIcon } from '../icon/AppIcon';
+
 import { useCloseScreen } from './useCloseScreen';
-import { colors, space, typeScale, useLayout } from '../../theme';
 
 export interface MenuPageHeaderProps {
   title: string;

@@ -3,14 +3,15 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentProps, ReactNode } from 'react';
 import { Linking } from 'react-native';
 
+import { AboutHeader } from '@/ui/components/about/AboutHeader';
+import { ContactHeader } from '@/ui/components/about/ContactHeader';
+import { ContactItem } from '@/ui/components/about/ContactItem';
+import { LinkItem } from '@/ui/components/about/LinkItem';
+import { ProfileItem } from '@/ui/components/profile/ProfileItem';
+import { loadIconFontForTests } from '@/ui/components/testing/iconFont';
 import { AppColors } from '@/utils/AppColors';
 import { AppIcons } from '@/utils/AppIcons';
-import { AboutHeader } from '../about/AboutHeader';
-import { ContactHeader } from '../about/ContactHeader';
-import { ContactItem } from '../about/ContactItem';
-import { LinkItem } from '../about/LinkItem';
-import { ProfileItem } from '../profile/ProfileItem';
-import { loadIconFontForTests } from '../testing/iconFont';
+
 import { MenuItem } from './MenuItem';
 import { MenuPageHeader } from './MenuPageHeader';
 

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppText } from '../text/AppText';
-import { colors, space } from '../../theme';
+import { AppText } from '@/ui/components/text/AppText';
+import { colors, space } from '@/ui/theme';
 
 export interface ProfileItemProps {
   title: string;

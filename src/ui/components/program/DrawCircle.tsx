@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppIcons } from '@/utils/AppIcons';
-import { AppIcon } from '../icon/AppIcon';
+import { AppIcon } from '@/ui/components/icon/AppIcon';
 import { colors } from '@/ui/theme';
+import { AppIcons } from '@/utils/AppIcons';
 
 /** A half-transparent black disc of radius 30 with a white play arrow, centred over a picture. */
 export function DrawCircle({ testID }: { testID?: string }) {

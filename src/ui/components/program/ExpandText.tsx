@@ -11,9 +11,9 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { useStartAlign } from '../../theme/direction';
-import { colors, typeScale } from '../../theme/tokens';
-import { TouchTarget } from '../button/TouchTarget';
+import { TouchTarget } from '@/ui/components/button/TouchTarget';
+import { useStartAlign } from '@/ui/theme/direction';
+import { colors, typeScale } from '@/ui/theme/tokens';
 
 export const EXPAND_DURATION_MS = 300;
 const COLLAPSED_LINES = 3;

@@ -7,8 +7,9 @@ import { ReceivePort } from '@/platform/ports';
 import { DownloadService } from '@/service/DownloadService';
 import { DownloadStatus } from '@/service/DownloadStatus';
 import { locator } from '@/service/ServiceLocator';
+import { loadIconFontForTests } from '@/ui/components/testing/iconFont';
 import { AppIcons } from '@/utils/AppIcons';
-import { loadIconFontForTests } from '../testing/iconFont';
+
 import { CARD_HIGHLIGHT, ProgramDetailCard, type ProgramDetailCardProps } from './ProgramDetailCard';
 
 const original = Dimensions.get('window');

@@ -5,13 +5,14 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { DownloadTaskStatus } from '@/platform/downloader';
 import { DownloadService } from '@/service/DownloadService';
 import { locator } from '@/service/ServiceLocator';
+import { TouchTarget } from '@/ui/components/button/TouchTarget';
+import { AppIcon } from '@/ui/components/icon/AppIcon';
+import { useStartAlign } from '@/ui/theme/direction';
+import { colors, space, typeScale } from '@/ui/theme/tokens';
+import { useLayout } from '@/ui/theme/useLayout';
 import { AppIcons } from '@/utils/AppIcons';
 import { debugPrint, logException } from '@/utils/Logger';
-import { TouchTarget } from '../button/TouchTarget';
-import { AppIcon } from '../icon/AppIcon';
-import { colors, space, typeScale } from '../../theme/tokens';
-import { useStartAlign } from '../../theme/direction';
-import { useLayout } from '../../theme/useLayout';
+
 import { DrawCircle } from './DrawCircle';
 
 /** The highlight of a favourite and of a downloaded episode. */

@@ -3,10 +3,10 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View, type View as ViewType } from 'react-native';
 
+import { AppIcon } from '@/ui/components/icon/AppIcon';
+import { colors, space, typeScale } from '@/ui/theme';
 import { AppIcons } from '@/utils/AppIcons';
 import { debugPrint } from '@/utils/Logger';
-import { AppIcon } from '../icon/AppIcon';
-import { colors, space, typeScale } from '@/ui/theme';
 
 const RADIUS = 4;
 const OVERLAY_WIDTH = 200;

@@ -8,13 +8,13 @@ import type { Observable } from 'rxjs';
 import type { CastEndpoint } from '@/chromecast/casting/cast_sender';
 import { DevicePicker } from '@/service/Cast/DevicePicker';
 import type { ServiceDiscovery } from '@/service/Cast/ServiceDiscovery';
+import { BlurredImage } from '@/ui/components/blur/blur_image';
+import { BackButton } from '@/ui/components/button/BackButton';
+import { TouchTarget } from '@/ui/components/button/TouchTarget';
+import { ExpandText } from '@/ui/components/program/ExpandText';
+import { FitText } from '@/ui/components/text/FitText';
 import { useSubject } from '@/ui/hooks/useSubject';
 import { colors, MIN_TOUCH_TARGET, space, typeScale, useLayout, useStartAlign } from '@/ui/theme';
-import { BlurredImage } from '../blur/blur_image';
-import { BackButton } from '../button/BackButton';
-import { TouchTarget } from '../button/TouchTarget';
-import { ExpandText } from '../program/ExpandText';
-import { FitText } from '../text/FitText';
 
 export interface ProgramHeaderProps {
   image: string;

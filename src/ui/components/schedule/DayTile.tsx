@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { debugPrint } from '@/utils/Logger';
-import { TouchTarget } from '../button/TouchTarget';
-import { LoadingIndicator } from '../loading/LoadingIndicator';
+import { TouchTarget } from '@/ui/components/button/TouchTarget';
+import { LoadingIndicator } from '@/ui/components/loading/LoadingIndicator';
 import { colors, typeScale } from '@/ui/theme';
+import { debugPrint } from '@/utils/Logger';
 
 export const DAY_TILE_WIDTH = 100;
 export const DAY_TILE_MARGIN = 4;

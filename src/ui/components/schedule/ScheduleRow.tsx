@@ -1,9 +1,9 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppIcons } from '@/utils/AppIcons';
-import { AppIcon } from '../icon/AppIcon';
+import { AppIcon } from '@/ui/components/icon/AppIcon';
 import { colors, space, typeScale, useLayout } from '@/ui/theme';
+import { AppIcons } from '@/utils/AppIcons';
 
 export const SCHEDULE_ROW_HEIGHT = 100;
 export const SCHEDULE_ROW_MARGIN = 4;

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { AppIcon } from '@/ui/components/icon/AppIcon';
+import { FitText } from '@/ui/components/text/FitText';
 import { colors, space, typeScale } from '@/ui/theme';
 import { AppIcons } from '@/utils/AppIcons';
-import { AppIcon } from '../icon/AppIcon';
-import { FitText } from '../text/FitText';
 
 export interface DialogTileProps {
   title: string;

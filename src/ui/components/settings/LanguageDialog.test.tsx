@@ -6,7 +6,8 @@ import { PreferenceStore, type PreferenceValue } from '@/platform/preferences';
 import { LocalPushClient } from '@/platform/push/LocalPushClient';
 import { PushNotificationService } from '@/service/PushNotificationService';
 import type { RedirectActions } from '@/service/redirects';
-import { loadIconFontForTests } from '../testing/iconFont';
+import { loadIconFontForTests } from '@/ui/components/testing/iconFont';
+
 import { LanguageDialog } from './LanguageDialog';
 import type { LanguageDialogServices } from './LanguageDialogServices';
 

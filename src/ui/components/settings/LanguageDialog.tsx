@@ -2,16 +2,17 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { TouchTarget } from '@/ui/components/button/TouchTarget';
+import { AppIcon } from '@/ui/components/icon/AppIcon';
+import { colors, space, typeScale, useLayout } from '@/ui/theme';
 import { AppIcons } from '@/utils/AppIcons';
 import { Constant } from '@/utils/Constants';
 import { LanguageUtils } from '@/utils/LanguageUtils';
 import { logException } from '@/utils/Logger';
-import { TouchTarget } from '../button/TouchTarget';
-import { AppIcon } from '../icon/AppIcon';
-import { DIALOG_LANGUAGES, dialogLanguage } from './languages';
+
 import type { LanguageDialogServices } from './LanguageDialogServices';
+import { DIALOG_LANGUAGES, dialogLanguage } from './languages';
 import { RadioButton } from './RadioButton';
-import { colors, space, typeScale, useLayout } from '../../theme';
 
 const TITLE_BAR = 56;
 const ROW_HEIGHT = 45;

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, space, typeScale } from '../../theme';
+import { colors, space, typeScale } from '@/ui/theme';
 
 export interface RadioButtonProps {
   value: number;

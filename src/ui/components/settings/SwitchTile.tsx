@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Switch, View } from 'react-native';
 
+import { FitText } from '@/ui/components/text/FitText';
 import { colors, space, typeScale } from '@/ui/theme';
-import { FitText } from '../text/FitText';
+
 import { tileStyles } from './DialogTile';
 
 export interface SwitchTileProps {

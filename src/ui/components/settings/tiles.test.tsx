@@ -1,7 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { loadIconFontForTests } from '@/ui/components/testing/iconFont';
 import { AppColors } from '@/utils/AppColors';
-import { loadIconFontForTests } from '../testing/iconFont';
+
 import { DialogTile } from './DialogTile';
 import { RadioButton } from './RadioButton';
 import { SwitchTile } from './SwitchTile';

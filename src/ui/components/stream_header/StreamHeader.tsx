@@ -6,15 +6,15 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ProgramModel } from '@/data/remote/models/program/ProgramModel';
-import { debugPrint } from '@/utils/Logger';
-import { pushOnTab } from '../../navigation';
-import { BlurredImage } from '../blur/blur_image';
-import { AppButton } from '../button/AppButton';
-import { BackButton } from '../button/BackButton';
-import { useCloseScreen } from '../menu/useCloseScreen';
-import { DrawCircle } from '../program/DrawCircle';
-import { FitText } from '../text/FitText';
+import { BlurredImage } from '@/ui/components/blur/blur_image';
+import { AppButton } from '@/ui/components/button/AppButton';
+import { BackButton } from '@/ui/components/button/BackButton';
+import { useCloseScreen } from '@/ui/components/menu/useCloseScreen';
+import { DrawCircle } from '@/ui/components/program/DrawCircle';
+import { FitText } from '@/ui/components/text/FitText';
+import { pushOnTab } from '@/ui/navigation';
 import { colors, space, typeScale, useLayout, WIDE_SCREEN_MIN_WIDTH } from '@/ui/theme';
+import { debugPrint } from '@/utils/Logger';
 
 /** The channel that shows the schedule button. */
 export const HD_CHANNEL_PACKAGES = 'Velmora TV - HD';

@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { AppColors } from '@/utils/AppColors';
+
 import { AppText } from './AppText';
 
 describe('AppText', () => {

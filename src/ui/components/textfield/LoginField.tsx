@@ -2,9 +2,10 @@ import { useState } from 'react';
 import { TextInput, View } from 'react-native';
 import type { Observable } from 'rxjs';
 
+import { LoadingIndicator } from '@/ui/components/loading/LoadingIndicator';
+import { useSubject } from '@/ui/hooks/useSubject';
 import { colors } from '@/ui/theme';
-import { useSubject } from '../../hooks/useSubject';
-import { LoadingIndicator } from '../loading/LoadingIndicator';
+
 import type { AuthErrorState } from './AuthErrorState';
 import { ErrorLine, fieldStyles, useControllerText } from './fieldParts';
 import type { TextEditingController } from './TextEditingController';

@@ -3,10 +3,11 @@ import { useTranslation } from 'react-i18next';
 import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import type { Observable } from 'rxjs';
 
+import { AppIcon } from '@/ui/components/icon/AppIcon';
+import { useSubject } from '@/ui/hooks/useSubject';
 import { colors, space } from '@/ui/theme';
 import { AppIcons } from '@/utils/AppIcons';
-import { useSubject } from '../../hooks/useSubject';
-import { AppIcon } from '../icon/AppIcon';
+
 import type { AuthErrorState } from './AuthErrorState';
 import { ErrorLine, fieldStyles, useControllerText } from './fieldParts';
 import type { TextEditingController } from './TextEditingController';

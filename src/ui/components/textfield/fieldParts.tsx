@@ -2,8 +2,9 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 
 import { useSubject } from '@/ui/hooks/useSubject';
+import { colors, space, typeScale } from '@/ui/theme';
+
 import type { TextEditingController } from './TextEditingController';
-import { colors, space, typeScale } from '../../theme';
 
 export const ERROR_FADE_MS = 300;
 

@@ -2,9 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 import { ReplaySubject } from 'rxjs';
 
+import { loadIconFontForTests } from '@/ui/components/testing/iconFont';
 import { AppColors } from '@/utils/AppColors';
 import { AppIcons } from '@/utils/AppIcons';
-import { loadIconFontForTests } from '../testing/iconFont';
+
 import type { AuthErrorState } from './AuthErrorState';
 import { LoginField } from './LoginField';
 import { PasswordField } from './PasswordField';

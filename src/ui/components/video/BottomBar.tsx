@@ -7,6 +7,7 @@ import { colors, space, typeScale } from '@/ui/theme';
 import { AppIcons } from '@/utils/AppIcons';
 import { formatDuration } from '@/utils/CastDurationFormatter';
 import { PlayerGlyphs } from '@/utils/PlayerGlyphs';
+
 import {
   BAR_BOX,
   BAR_MARGIN,

@@ -6,15 +6,15 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Observable } from 'rxjs';
 
-import { mediaDuration, timeLeft } from '@/chromecast/casting/cast_position';
 import type { CastMediaStatus } from '@/chromecast/casting/cast_media_status';
+import { mediaDuration, timeLeft } from '@/chromecast/casting/cast_position';
 import type { CastSender } from '@/chromecast/casting/cast_sender';
-import { formatDuration } from '@/utils/CastDurationFormatter';
-import { AppIcons } from '@/utils/AppIcons';
-import { debugPrint } from '@/utils/Logger';
 import { AppIcon } from '@/ui/components/icon/AppIcon';
 import { useSubject } from '@/ui/hooks/useSubject';
 import { colors, space, typeScale } from '@/ui/theme';
+import { AppIcons } from '@/utils/AppIcons';
+import { formatDuration } from '@/utils/CastDurationFormatter';
+import { debugPrint } from '@/utils/Logger';
 
 const ICON_SIZE = 36;
 

@@ -3,6 +3,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useLayout } from '@/ui/theme';
+
 import { BottomBar } from './BottomBar';
 import { barSizes } from './controlLook';
 import { ErrorGlyph } from './controlParts';

@@ -6,6 +6,7 @@ import { ManualScheduler } from '@/chromecast/testing/ManualScheduler';
 import { FakeVideoController } from '@/platform/video/FakeVideoController';
 import { ServiceDiscovery } from '@/service/Cast/ServiceDiscovery';
 import { setLogSink } from '@/utils/NamedLogger';
+
 import { PlayerCastControl, type CastItem } from './PlayerCastControl';
 
 async function until(cond: () => boolean, what: string, timeoutMs = 3000): Promise<void> {

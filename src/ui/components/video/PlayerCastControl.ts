@@ -4,10 +4,10 @@ import type { Subscription } from 'rxjs';
 
 import { CastMedia, type CastStreamType } from '@/chromecast/casting/cast_media';
 import type { CastMediaStatus } from '@/chromecast/casting/cast_media_status';
+import { castSeekTarget, mediaDuration } from '@/chromecast/casting/cast_position';
 import { CastSender, type CastEndpoint } from '@/chromecast/casting/cast_sender';
 import type { VideoPlayerController } from '@/platform/video';
 import { ServiceDiscovery } from '@/service/Cast/ServiceDiscovery';
-import { castSeekTarget, mediaDuration } from '@/chromecast/casting/cast_position';
 import { Listenable } from '@/utils/controllers/Listenable';
 import { debugPrint, logException } from '@/utils/Logger';
 

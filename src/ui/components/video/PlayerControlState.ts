@@ -1,6 +1,7 @@
 // What the controls keep for one player screen: the lock, the volume of the last mute and the
 // cast. The views are drawn afresh for every new video; this lives until the screen closes.
 import { lazySingleton } from '@/utils/lazySingleton';
+
 import { PlayerCastControl, type PlayerCastControlOptions } from './PlayerCastControl';
 
 export type PlayerKind = 'episode' | 'stream' | 'download';

@@ -6,7 +6,7 @@ import { FakeVideoController } from '@/platform/video/FakeVideoController';
 import { PlayerShell } from '@/platform/video/PlayerShell';
 import { PlayerShellController } from '@/platform/video/PlayerShellController';
 import { ServiceDiscovery } from '@/service/Cast/ServiceDiscovery';
-import { closeControlState, setControlCastOptions, type PlayerKind } from './PlayerControlState';
+
 import {
   DownloadPlayerControls,
   EpisodePlayerControls,
@@ -14,6 +14,7 @@ import {
   StreamPlayerControls,
   type PlayerControlsSource,
 } from './PlayerControls';
+import { closeControlState, setControlCastOptions, type PlayerKind } from './PlayerControlState';
 
 const VIEWS = {
   episode: EpisodePlayerControls,

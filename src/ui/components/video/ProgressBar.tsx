@@ -5,6 +5,7 @@ import { StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } 
 import type { VideoPlayerController, VideoValue } from '@/platform/video';
 import { colors } from '@/ui/theme';
 import { logException } from '@/utils/Logger';
+
 import { PLAYED_COLOR, PROGRESS, TRACK_COLOR } from './controlLook';
 
 export function ProgressBar({

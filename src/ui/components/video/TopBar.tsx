@@ -8,6 +8,7 @@ import { AppIcon } from '@/ui/components/icon/AppIcon';
 import { colors, glyphShadow, space } from '@/ui/theme';
 import { AppIcons } from '@/utils/AppIcons';
 import { PlayerGlyphs } from '@/utils/PlayerGlyphs';
+
 import {
   BAR_BOX,
   BAR_MARGIN,

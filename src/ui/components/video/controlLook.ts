@@ -1,6 +1,7 @@
 // The player controls' colours, timings and sizes, written once: the views and hooks of the
 // three overlays take them from here, and spacing that equals a theme step takes the step.
 import { colors, MIN_TOUCH_TARGET, space } from '@/ui/theme';
+
 import type { PlayerKind } from './PlayerControlState';
 
 export const BAR_COLOR = colors.playerPanel; // 0xB2292929

@@ -7,6 +7,7 @@ import { TouchTarget } from '@/ui/components/button/TouchTarget';
 import { AppIcon } from '@/ui/components/icon/AppIcon';
 import { colors } from '@/ui/theme';
 import { PlayerGlyphs } from '@/utils/PlayerGlyphs';
+
 import { ERROR_GLYPH, ICON_COLOR, LOCK_FADE_MS } from './controlLook';
 
 interface GlyphProps {

@@ -4,6 +4,7 @@ import { createContext, useContext, type ReactNode } from 'react';
 
 import type { ProgramDetailWithVideoModel } from '@/data/remote/models/program/details/ProgramDetailWithVideoModel';
 import type { StreamVideoItem } from '@/data/remote/models/stream/StreamVideoItem';
+
 import type { PlayerKind } from './PlayerControlState';
 
 /** A list the previous and next buttons walk through. */

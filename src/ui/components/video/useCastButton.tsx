@@ -5,6 +5,7 @@ import { useState } from 'react';
 import type { VideoPlayerController } from '@/platform/video';
 import { DevicePicker } from '@/service/Cast/DevicePicker';
 import { logException } from '@/utils/Logger';
+
 import type { CastItem, PlayerCastControl } from './PlayerCastControl';
 
 export function useCastButton(

@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { QualityPlayerDialog } from '@/ui/components/dialog/QualityPlayerDialog';
 import { Constant } from '@/utils/Constants';
 import { logException } from '@/utils/Logger';
+
 import { useControlSource } from './controlSource';
 import { useCastButton } from './useCastButton';
 import { usePlayerActions, closePlayer, type ControlsModel } from './usePlayerActions';

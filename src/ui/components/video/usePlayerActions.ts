@@ -2,12 +2,13 @@
 // visibility timers, and the buttons that act on the local video. Each player's hook adds its own.
 import { useEffect, useState, type ReactNode } from 'react';
 
+import type { VideoPlayerController, VideoValue } from '@/platform/video';
 import { usePlayerShell } from '@/platform/video/PlayerShell';
 import type { PlayerShellController } from '@/platform/video/PlayerShellController';
-import type { VideoPlayerController, VideoValue } from '@/platform/video';
 import { useSubject } from '@/ui/hooks/useSubject';
 import { navigationRef } from '@/ui/navigation';
 import { debugPrint, logException } from '@/utils/Logger';
+
 import { HIDE_DELAY_MS } from './controlLook';
 import type { PlaylistSource } from './controlSource';
 import { controlStateFor, type PlayerKind } from './PlayerControlState';

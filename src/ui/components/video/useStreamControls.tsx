@@ -3,6 +3,7 @@
 import { useState } from 'react';
 
 import { QualityStreamDialog } from '@/ui/components/dialog/QualityStreamDialog';
+
 import { useControlSource } from './controlSource';
 import { useCastButton } from './useCastButton';
 import { usePlayerActions, closePlayer, type ControlsModel } from './usePlayerActions';

@@ -3,10 +3,10 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { MenuPageHeader } from '../../components/menu/MenuPageHeader';
-import { useCloseScreen } from '../../components/menu/useCloseScreen';
-import { colors, space, typeScale, useLayout } from '../../theme';
-import { favorite_bloc } from '../FavoriteBloc';
+import { MenuPageHeader } from '@/ui/components/menu/MenuPageHeader';
+import { useCloseScreen } from '@/ui/components/menu/useCloseScreen';
+import { favorite_bloc } from '@/ui/favorite/FavoriteBloc';
+import { colors, space, typeScale, useLayout } from '@/ui/theme';
 
 /** A new playlist: a name that is not blank creates it, as typed, and closes the screen. */
 export function CreatePlaylistSubpage() {

@@ -5,19 +5,19 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { PlaylistDatabase } from '@/data/local/program/ProgramDetailTable';
 import type { ProgramDetailModel } from '@/data/model/ProgramDetailModel';
+import { DeleteDialog } from '@/ui/components/favorite/DeleteDialog';
+import { LoadState } from '@/ui/components/loading/LoadState';
+import { MenuPageHeader } from '@/ui/components/menu/MenuPageHeader';
+import { useCloseScreen } from '@/ui/components/menu/useCloseScreen';
+import { ProgramDetailCard } from '@/ui/components/program/ProgramDetailCard';
+import { favorite_bloc } from '@/ui/favorite/FavoriteBloc';
+import { playFromList } from '@/ui/favorite/playFromList';
+import { useOnShow } from '@/ui/hooks/useOnShow';
+import { useSubject } from '@/ui/hooks/useSubject';
+import type { Routes, SharedScreenProps } from '@/ui/navigationTypes';
+import { colors, space } from '@/ui/theme';
 import { AppIcons } from '@/utils/AppIcons';
 import { debugPrint, logException } from '@/utils/Logger';
-import { DeleteDialog } from '../../components/favorite/DeleteDialog';
-import { LoadState } from '../../components/loading/LoadState';
-import { MenuPageHeader } from '../../components/menu/MenuPageHeader';
-import { useCloseScreen } from '../../components/menu/useCloseScreen';
-import { ProgramDetailCard } from '../../components/program/ProgramDetailCard';
-import { useSubject } from '../../hooks/useSubject';
-import type { Routes, SharedScreenProps } from '../../navigationTypes';
-import { colors, space } from '../../theme';
-import { favorite_bloc } from '../FavoriteBloc';
-import { playFromList } from '../playFromList';
-import { useOnShow } from '@/ui/hooks/useOnShow';
 
 const nothing = () => undefined;
 

@@ -4,14 +4,14 @@ import { useTranslation } from 'react-i18next';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PlaylistWithVideoCount } from '@/data/local/program/ProgramDetailTable';
+import { AppIcon } from '@/ui/components/icon/AppIcon';
+import { LoadState } from '@/ui/components/loading/LoadState';
+import { favorite_bloc } from '@/ui/favorite/FavoriteBloc';
+import { useSubject } from '@/ui/hooks/useSubject';
+import { pushOnTab } from '@/ui/navigation';
+import { Routes } from '@/ui/navigationTypes';
+import { colors, space, typeScale, useLayout } from '@/ui/theme';
 import { AppIcons } from '@/utils/AppIcons';
-import { AppIcon } from '../../components/icon/AppIcon';
-import { LoadState } from '../../components/loading/LoadState';
-import { useSubject } from '../../hooks/useSubject';
-import { pushOnTab } from '../../navigation';
-import { Routes } from '../../navigationTypes';
-import { colors, space, typeScale, useLayout } from '../../theme';
-import { favorite_bloc } from '../FavoriteBloc';
 
 /** The playlists with their sizes, following the database. */
 export function PlaylistSubpage() {

@@ -3,13 +3,13 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { settings } from '@/config/settings';
+import { AboutHeader } from '@/ui/components/about/AboutHeader';
+import { ContactHeader } from '@/ui/components/about/ContactHeader';
+import { ContactItem } from '@/ui/components/about/ContactItem';
+import { LinkItem } from '@/ui/components/about/LinkItem';
+import { colors, radii, space, typeScale } from '@/ui/theme';
 import { AppIcons } from '@/utils/AppIcons';
 import { logException } from '@/utils/Logger';
-import { AboutHeader } from '../../components/about/AboutHeader';
-import { ContactHeader } from '../../components/about/ContactHeader';
-import { ContactItem } from '../../components/about/ContactItem';
-import { LinkItem } from '../../components/about/LinkItem';
-import { colors, radii, space, typeScale } from '../../theme';
 
 /** The maker's contacts shown on the page. */
 export const CONTACTS = {

@@ -1,8 +1,9 @@
-import { ProgramDatabase } from '@/data/local/program/ProgramModel';
 import { DownloadDetailDatabase, DownloadItemDetail } from '@/data/local/download/DownloadModel';
+import { ProgramDatabase } from '@/data/local/program/ProgramModel';
 import type { ProgramDetailModel } from '@/data/model/ProgramDetailModel';
 import { DownloadRepository } from '@/data/repository/DownloadRepository';
 import { openWorld, type World } from '@/data/repository/testing/world';
+
 import { DownloadBloc } from './DownloadBloc';
 
 let w: World;

@@ -4,17 +4,18 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { DownloadItemDetail } from '@/data/local/download/DownloadModel';
 import { backgroundDownloader } from '@/platform/downloader';
+import { LoadState } from '@/ui/components/loading/LoadState';
+import { MenuPageHeader } from '@/ui/components/menu/MenuPageHeader';
+import { useCloseScreen } from '@/ui/components/menu/useCloseScreen';
+import { ProgramDetailCard } from '@/ui/components/program/ProgramDetailCard';
+import { useOnShow } from '@/ui/hooks/useOnShow';
+import { useSubject } from '@/ui/hooks/useSubject';
+import { pushAboveShell } from '@/ui/navigation';
+import { Routes, type SharedScreenProps } from '@/ui/navigationTypes';
+import { colors, space } from '@/ui/theme';
 import { AppIcons } from '@/utils/AppIcons';
 import { logException } from '@/utils/Logger';
-import { LoadState } from '../../components/loading/LoadState';
-import { MenuPageHeader } from '../../components/menu/MenuPageHeader';
-import { useCloseScreen } from '../../components/menu/useCloseScreen';
-import { ProgramDetailCard } from '../../components/program/ProgramDetailCard';
-import { useOnShow } from '@/ui/hooks/useOnShow';
-import { useSubject } from '../../hooks/useSubject';
-import { pushAboveShell } from '../../navigation';
-import { Routes, type SharedScreenProps } from '../../navigationTypes';
-import { colors, space } from '../../theme';
+
 import { download_bloc } from './DownloadBloc';
 
 const nothing = () => undefined;

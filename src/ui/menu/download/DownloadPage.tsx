@@ -5,15 +5,16 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { DownloadProgramDatabase } from '@/data/local/download/DownloadModel';
-import { logException } from '@/utils/Logger';
-import { AppButton } from '../../components/button/AppButton';
-import { LoadState, MessageView } from '../../components/loading/LoadState';
-import { MenuPageHeader } from '../../components/menu/MenuPageHeader';
+import { AppButton } from '@/ui/components/button/AppButton';
+import { LoadState, MessageView } from '@/ui/components/loading/LoadState';
+import { MenuPageHeader } from '@/ui/components/menu/MenuPageHeader';
 import { useOnShow } from '@/ui/hooks/useOnShow';
-import { useSubject } from '../../hooks/useSubject';
-import { pushAboveShell, pushOnTab } from '../../navigation';
-import { Routes, type SharedScreenProps } from '../../navigationTypes';
-import { colors, space, typeScale, useLayout } from '../../theme';
+import { useSubject } from '@/ui/hooks/useSubject';
+import { pushAboveShell, pushOnTab } from '@/ui/navigation';
+import { Routes, type SharedScreenProps } from '@/ui/navigationTypes';
+import { colors, space, typeScale, useLayout } from '@/ui/theme';
+import { logException } from '@/utils/Logger';
+
 import { download_bloc } from './DownloadBloc';
 
 const nothing = () => undefined;

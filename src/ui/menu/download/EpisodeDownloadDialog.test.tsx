@@ -4,6 +4,7 @@ import Toast from 'react-native-toast-message';
 import type { BackgroundDownloader, EnqueueRequest } from '@/platform/downloader';
 import { InvalidFileNameError } from '@/platform/downloader';
 import { i18n } from '@/platform/i18n';
+
 import { EpisodeDownloadDialog } from './EpisodeDownloadDialog';
 
 // The app project runs the device persona module; the test picks the OS it reports.

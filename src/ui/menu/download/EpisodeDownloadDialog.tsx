@@ -2,6 +2,7 @@ import type { DownloadItemDetail } from '@/data/local/download/DownloadModel';
 import type { ProgramDetailModel } from '@/data/model/ProgramDetailModel';
 import type { ProgramDetailWithVideoModel } from '@/data/remote/models/program/details/ProgramDetailWithVideoModel';
 import { QualityDownloadDialog } from '@/ui/components/dialog/QualityDownloadDialog';
+
 import { tellDownloadFailures } from './failureToast';
 import { downloadableVideos, startDownload, type StartDownloadDeps } from './startDownload';
 

@@ -2,16 +2,17 @@ import { mkdtemp, readdir, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 
-import { setupStandIn } from '../../../../tools/stand-in/testing';
 import { DownloadDao } from '@/data/local/dao/DownloadDao';
 import { DownloadItemDetail } from '@/data/local/download/DownloadModel';
 import { DownloadRepository } from '@/data/repository/DownloadRepository';
 import { openWorld, type World } from '@/data/repository/testing/world';
+import { DownloadTaskStatus, InvalidFileNameError } from '@/platform/downloader';
 import { DownloadManagerCore } from '@/platform/downloader/DownloadManagerCore';
 import { NodeDownloadBackend } from '@/platform/downloader/NodeDownloadBackend';
-import { DownloadTaskStatus, InvalidFileNameError } from '@/platform/downloader';
 import { DownloadBloc } from '@/ui/menu/download/DownloadBloc';
+
 import { downloadableVideos, downloadFileName, startDownload } from './startDownload';
+import { setupStandIn } from '../../../../tools/stand-in/testing';
 
 const standIn = setupStandIn();
 let dir: string;

@@ -7,6 +7,7 @@ import { downloadDirectory } from '@/platform/files';
 import { isAndroid } from '@/platform/persona';
 import { downloadCleanup, type DownloadCleanup } from '@/service/DownloadCleanup';
 import { debugPrint, logException } from '@/utils/Logger';
+
 import { download_bloc, type DownloadBloc } from './DownloadBloc';
 
 /** The qualities a download can be started in: every file but "Auto", in list order. */

@@ -1,6 +1,6 @@
-import { episode_player_bloc } from '../../player/EpisodePlayerBloc';
-import { program_bloc } from '../../program/ProgramBloc';
-import { EpisodeListPage, type EpisodeListConfig } from '../EpisodeListPage';
+import { EpisodeListPage, type EpisodeListConfig } from '@/ui/menu/EpisodeListPage';
+import { episode_player_bloc } from '@/ui/player/EpisodePlayerBloc';
+import { program_bloc } from '@/ui/program/ProgramBloc';
 
 // Filled by the home page when it starts; this screen loads nothing itself.
 const config: EpisodeListConfig = {

@@ -4,13 +4,14 @@ import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { BackButton } from '@/ui/components/button/BackButton';
+import { useCloseScreen } from '@/ui/components/menu/useCloseScreen';
+import { useSubject } from '@/ui/hooks/useSubject';
+import type { Routes, SharedScreenProps } from '@/ui/navigationTypes';
+import { colors, MIN_TOUCH_TARGET, space, typeScale, useLayout } from '@/ui/theme';
 import { DateUtils } from '@/utils/DateUtils';
 import { logException } from '@/utils/Logger';
-import { BackButton } from '../../components/button/BackButton';
-import { useCloseScreen } from '../../components/menu/useCloseScreen';
-import { useSubject } from '../../hooks/useSubject';
-import type { Routes, SharedScreenProps } from '../../navigationTypes';
-import { colors, MIN_TOUCH_TARGET, space, typeScale, useLayout } from '../../theme';
+
 import { news_bloc } from './NewsBloc';
 
 /** The fade laid over the picture's lower half. */

@@ -8,14 +8,15 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { NewsModel } from '@/data/remote/models/news/NewsModel';
 import { GoogleAnalytics } from '@/service/GoogleAnalytics';
 import { locator } from '@/service/ServiceLocator';
+import { LoadState } from '@/ui/components/loading/LoadState';
+import { MenuPageHeader } from '@/ui/components/menu/MenuPageHeader';
+import { useSubject } from '@/ui/hooks/useSubject';
+import { pushOnTab } from '@/ui/navigation';
+import { Routes, type SharedScreenProps } from '@/ui/navigationTypes';
+import { colors, space, typeScale } from '@/ui/theme';
 import { DateUtils } from '@/utils/DateUtils';
 import { debugPrint } from '@/utils/Logger';
-import { LoadState } from '../../components/loading/LoadState';
-import { MenuPageHeader } from '../../components/menu/MenuPageHeader';
-import { useSubject } from '../../hooks/useSubject';
-import { pushOnTab } from '../../navigation';
-import { Routes, type SharedScreenProps } from '../../navigationTypes';
-import { colors, space, typeScale } from '../../theme';
+
 import { news_bloc } from './NewsBloc';
 
 const TILE_HEIGHT = 120;

@@ -1,7 +1,7 @@
 import { NavigationContext, useNavigation } from '@react-navigation/native';
 import { useContext, useEffect, useMemo } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { scan } from 'rxjs';
 
@@ -9,18 +9,19 @@ import { isAndroid } from '@/platform/persona';
 import { PreferenceStore } from '@/platform/preferences';
 import { secureStorage } from '@/platform/secure';
 import { locator } from '@/service/ServiceLocator';
+import { LoadingIndicator } from '@/ui/components/loading/LoadingIndicator';
+import { MenuPageHeader } from '@/ui/components/menu/MenuPageHeader';
+import { ProfileItem } from '@/ui/components/profile/ProfileItem';
+import { DialogTile } from '@/ui/components/settings/DialogTile';
+import { useSubject } from '@/ui/hooks/useSubject';
+import { pushAboveShell, type AnyNavigation } from '@/ui/navigation';
+import { Routes, type SharedScreenProps } from '@/ui/navigationTypes';
+import { awaitResult, useScreenResult } from '@/ui/screenResult';
+import { colors, space } from '@/ui/theme';
 import { AppIcons } from '@/utils/AppIcons';
 import { Constant } from '@/utils/Constants';
 import { logException } from '@/utils/Logger';
-import { LoadingIndicator } from '../../components/loading/LoadingIndicator';
-import { MenuPageHeader } from '../../components/menu/MenuPageHeader';
-import { ProfileItem } from '../../components/profile/ProfileItem';
-import { DialogTile } from '../../components/settings/DialogTile';
-import { useSubject } from '../../hooks/useSubject';
-import { pushAboveShell, type AnyNavigation } from '../../navigation';
-import { Routes, type SharedScreenProps } from '../../navigationTypes';
-import { awaitResult, useScreenResult } from '../../screenResult';
-import { colors, space } from '../../theme';
+
 import { profile_bloc } from './ProfileBloc';
 
 /** The name shown while no user name is stored. */

@@ -1,7 +1,8 @@
-import { logException } from '@/utils/Logger';
 import { useOnShow } from '@/ui/hooks/useOnShow';
-import { program_bloc } from '../../program/ProgramBloc';
-import { EpisodeListPage, type EpisodeListConfig } from '../EpisodeListPage';
+import { EpisodeListPage, type EpisodeListConfig } from '@/ui/menu/EpisodeListPage';
+import { program_bloc } from '@/ui/program/ProgramBloc';
+import { logException } from '@/utils/Logger';
+
 import { qna_bloc } from './QuestionAnswersBloc';
 
 const config: EpisodeListConfig = {

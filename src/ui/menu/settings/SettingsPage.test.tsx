@@ -2,6 +2,7 @@ import { PreferenceStore } from '@/platform/preferences';
 import { LocalPushClient } from '@/platform/push/LocalPushClient';
 import { PushNotificationService } from '@/service/PushNotificationService';
 import type { RedirectActions } from '@/service/redirects';
+
 import { disableNews, enableNews } from './SettingsPage';
 
 async function services(stored: Record<string, number> = {}) {

@@ -1,19 +1,20 @@
 import { useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { PreferenceStore } from '@/platform/preferences';
 import { PushNotificationService, newsTopicForLanguage } from '@/service/PushNotificationService';
 import { locator } from '@/service/ServiceLocator';
+import { MenuPageHeader } from '@/ui/components/menu/MenuPageHeader';
+import { DialogTile } from '@/ui/components/settings/DialogTile';
+import { LanguageDialog } from '@/ui/components/settings/LanguageDialog';
+import { SwitchTile } from '@/ui/components/settings/SwitchTile';
 import { useOnShow } from '@/ui/hooks/useOnShow';
 import { colors, space, useLayout } from '@/ui/theme';
 import { Constant } from '@/utils/Constants';
 import { logException } from '@/utils/Logger';
-import { MenuPageHeader } from '../../components/menu/MenuPageHeader';
-import { DialogTile } from '../../components/settings/DialogTile';
-import { LanguageDialog } from '../../components/settings/LanguageDialog';
-import { SwitchTile } from '../../components/settings/SwitchTile';
+
 import { defaultLanguageDialogServices } from './languageServices';
 
 export interface SettingsServices {

@@ -4,6 +4,7 @@ import { PushNotificationService } from '@/service/PushNotificationService';
 import type { RedirectActions } from '@/service/redirects';
 import { locator } from '@/service/ServiceLocator';
 import { ProgramBloc, resetProgramBloc } from '@/ui/program/ProgramBloc';
+
 import { defaultLanguageDialogServices } from './languageServices';
 
 it('the language dialog takes its collaborators from the registry and the programme state holder', async () => {

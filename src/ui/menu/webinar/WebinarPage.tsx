@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 
+import { EpisodeListPage, type EpisodeListConfig } from '@/ui/menu/EpisodeListPage';
+import { episode_player_bloc } from '@/ui/player/EpisodePlayerBloc';
+import { program_bloc } from '@/ui/program/ProgramBloc';
 import { logException } from '@/utils/Logger';
-import { episode_player_bloc } from '../../player/EpisodePlayerBloc';
-import { program_bloc } from '../../program/ProgramBloc';
-import { EpisodeListPage, type EpisodeListConfig } from '../EpisodeListPage';
 
 const config: EpisodeListConfig = {
   testID: 'webinar-page',

@@ -1,4 +1,4 @@
-import { optInt, optString, JsonTypeError, type JsonObject } from '../json';
+import { optInt, optString, JsonTypeError, type JsonObject } from '@/data/remote/models/json';
 
 /** One news item; "id", "link" and "video" are checked but not kept. */
 export interface NewsModel {

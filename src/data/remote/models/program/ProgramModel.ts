@@ -1,4 +1,4 @@
-import { optString, type JsonObject } from '../json';
+import { optString, type JsonObject } from '@/data/remote/models/json';
 
 /** One catalogue programme, or one of the built-in live channels. */
 export interface ProgramModel {

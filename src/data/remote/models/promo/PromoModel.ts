@@ -1,4 +1,4 @@
-import { optInt, optString, type JsonObject } from '../json';
+import { optInt, optString, type JsonObject } from '@/data/remote/models/json';
 
 /** One promotion card. */
 export interface PromoModel {

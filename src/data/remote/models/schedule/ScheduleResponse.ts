@@ -1,5 +1,6 @@
 import { ScheduleDatabaseModel } from '@/data/model/ScheduleDatabaseModel';
-import { asArray, asObject, JsonTypeError, optString, type JsonObject } from '../json';
+import { asArray, asObject, JsonTypeError, optString, type JsonObject } from '@/data/remote/models/json';
+
 import { ScheduleProgramModel } from './ScheduleProgramModel';
 
 // "dd.MM.yyyy HH:mm"; anything after the minutes is ignored.

@@ -1,4 +1,4 @@
-import { optString, type JsonObject } from '../json';
+import { optString, type JsonObject } from '@/data/remote/models/json';
 
 /** One link of a live channel. */
 export interface StreamVideoItem {

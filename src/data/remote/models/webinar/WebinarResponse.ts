@@ -1,5 +1,5 @@
 import type { ProgramDetailModel } from '@/data/model/ProgramDetailModel';
-import { ListResponse } from '../ListResponse';
+import { ListResponse } from '@/data/remote/models/ListResponse';
 
 /** Webinar list wrapper; declared for the catalogue state holder, never built. */
 export class WebinarResponse extends ListResponse<ProgramDetailModel> {}

@@ -1,7 +1,7 @@
 // The episode's decoder and encoder. Its type is shared with the stores, so it lives in
 // @/data/model/ProgramDetailModel and is imported from there.
 import type { EpisodeTexts, ProgramDetailModel as Episode } from '@/data/model/ProgramDetailModel';
-import { optBool, optString, type JsonObject } from '../../json';
+import { optBool, optString, type JsonObject } from '@/data/remote/models/json';
 
 const TEXTS = ['id', 'title', 'programTitle', 'img', 'idVimeoVideo', 'status'] as const;
 

@@ -1,5 +1,6 @@
 import type { EpisodeTexts } from '@/data/model/ProgramDetailModel';
-import { asArray, asObject, optBool, optInt, type JsonObject } from '../../json';
+import { asArray, asObject, optBool, optInt, type JsonObject } from '@/data/remote/models/json';
+
 import { episodeTextsJson, readEpisodeTexts } from './ProgramDetailModel';
 import { VideoItem } from './VideoItem';
 

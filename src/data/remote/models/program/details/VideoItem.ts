@@ -1,4 +1,4 @@
-import { optInt, optString, type JsonObject } from '../../json';
+import { optInt, optString, type JsonObject } from '@/data/remote/models/json';
 
 /** One video file of an episode, one per quality. */
 export interface VideoItem {
