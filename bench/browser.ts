@@ -1,7 +1,7 @@
 // What the browser benchmarks share: the system's Chromium, and the medians they print.
 import { execFileSync } from 'node:child_process';
 
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
 
 export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -25,3 +25,16 @@ export function launchChromium(extraArgs: string[] = []): Promise<Browser> {
 }
 
 export const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+/** A page of `url` in a context of its own, opened as a returning learner (introduction seen). */
+export async function openReturning(
+  browser: Browser,
+  url: string,
+  options: BrowserContextOptions = {},
+): Promise<Page> {
+  const context = await browser.newContext(options);
+  await context.addInitScript(() => localStorage.setItem('pref:first_launch', 'false'));
+  const page = await context.newPage();
+  await page.goto(url);
+  return page;
+}

@@ -5,8 +5,9 @@
 // in one transaction, and the read back. Both open their databases before the timer. Median of 5
 // rounds after one of each, alternating which goes first. Prints ours / floor.
 // BENCH_SKIP_EXPORT=1 reuses the last export with the test hooks (bench/exports.ts).
-import { launchChromium, median } from './browser';
+import { launchChromium, median, openReturning } from './browser';
 import { benchApp } from './exports';
+import { PROGRAM_READ_ALL, PROGRAM_TABLE_DDL, programUpsertSql } from './floorSql';
 
 const PROGRAMMES = 2_000;
 const ROUNDS = 5;
@@ -27,15 +28,11 @@ const OURS = (name: string, url: string) => `(async () => {
 const FLOOR = (name: string, url: string) => `(async () => {
   const h = window.__databaseBenchHook;
   const db = await h.sqlite.openDatabaseAsync(${JSON.stringify(name)});
-  await db.execAsync('CREATE TABLE IF NOT EXISTS program_table (title VARCHAR NOT NULL, image VARCHAR NOT NULL, levels VARCHAR NOT NULL, video_id VARCHAR NOT NULL, description VARCHAR NOT NULL, square_img VARCHAR NOT NULL, packages VARCHAR NOT NULL, category VARCHAR NOT NULL, PRIMARY KEY (title))');
+  await db.execAsync(${JSON.stringify(PROGRAM_TABLE_DDL)});
   const ROWS = 100;
-  const insertSql = (n) =>
-    'INSERT INTO program_table (title, image, levels, video_id, description, square_img, packages, category) VALUES ' +
-    Array.from({ length: n }, () => '(?, ?, ?, ?, ?, ?, ?, ?)').join(', ') +
-    ' ON CONFLICT(title) DO UPDATE SET title = excluded.title, image = excluded.image, levels = excluded.levels, video_id = excluded.video_id, ' +
-    'description = excluded.description, square_img = excluded.square_img, packages = excluded.packages, category = excluded.category';
+  const insertSql = ${programUpsertSql.toString()};
   const upsert = await db.prepareAsync(insertSql(ROWS));
-  const all = await db.prepareAsync('SELECT * FROM program_table ORDER BY +title ASC');
+  const all = await db.prepareAsync(${JSON.stringify(PROGRAM_READ_ALL)});
   const t = performance.now();
   const res = await fetch(${JSON.stringify(url)}, {
     method: 'POST',
@@ -66,10 +63,7 @@ async function main(): Promise<void> {
   const app = await benchApp('hooks');
   const browser = await launchChromium();
   try {
-    const context = await browser.newContext();
-    await context.addInitScript(() => localStorage.setItem('pref:first_launch', 'false'));
-    const page = await context.newPage();
-    await page.goto(app.url);
+    const page = await openReturning(browser, app.url);
     // The app's own database first: expo-sqlite's worker starts its file store once.
     await page.waitForFunction(
       () => '__databaseTestHook' in window && '__databaseBenchHook' in window,

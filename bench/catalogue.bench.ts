@@ -18,6 +18,7 @@ import { ProgramRepository } from '../src/data/repository/ProgramRepository';
 import { PreferenceStore } from '../src/platform/preferences/PreferenceStore';
 import { MemoryPreferenceBackend } from '../src/platform/preferences/PreferenceBackend';
 import { startStandIn } from '../tools/stand-in/server';
+import { PROGRAM_READ_ALL, PROGRAM_TABLE_DDL } from './floorSql';
 
 const PROGRAMMES = 2_000;
 const ROUNDS = 9;
@@ -44,15 +45,13 @@ function post(url: string, body: string): Promise<string> {
 async function floor(url: string, file: string): Promise<number> {
   // Opened before the timer, as ours is.
   const db = new Database(file);
-  db.exec(
-    'CREATE TABLE IF NOT EXISTS program_table (title VARCHAR NOT NULL, image VARCHAR NOT NULL, levels VARCHAR NOT NULL, video_id VARCHAR NOT NULL, description VARCHAR NOT NULL, square_img VARCHAR NOT NULL, packages VARCHAR NOT NULL, category VARCHAR NOT NULL, PRIMARY KEY (title))',
-  );
+  db.exec(PROGRAM_TABLE_DDL);
   const upsert = db.prepare(
     'INSERT INTO program_table (title, image, levels, video_id, description, square_img, packages, category) VALUES (?, ?, ?, ?, ?, ?, ?, ?) ' +
       'ON CONFLICT(title) DO UPDATE SET title = excluded.title, image = excluded.image, levels = excluded.levels, video_id = excluded.video_id, ' +
       'description = excluded.description, square_img = excluded.square_img, packages = excluded.packages, category = excluded.category',
   );
-  const all = db.prepare('SELECT * FROM program_table ORDER BY +title ASC');
+  const all = db.prepare(PROGRAM_READ_ALL);
   const t = performance.now();
   const programmes = JSON.parse(
     await post(url, JSON.stringify({ query: 'programs_btoc', language: null })),

@@ -8,8 +8,9 @@
 // BENCH_SKIP_EXPORT=1 reuses the last export with the test hooks (bench/exports.ts).
 import type { Page } from 'playwright-core';
 
-import { launchChromium, median } from './browser';
+import { launchChromium, median, openReturning } from './browser';
 import { benchApp } from './exports';
+import { PROGRAM_READ_ALL, PROGRAM_TABLE_DDL, programUpsertSql } from './floorSql';
 
 const PROGRAMMES = 10_000;
 const SEARCHES = 1_000;
@@ -64,15 +65,11 @@ const OURS = (name: string) => `(async () => {
 const RAW = (name: string) => `(async () => {
   ${SHARED}
   const db = await h.sqlite.openDatabaseAsync(${JSON.stringify(name)});
-  await db.execAsync('CREATE TABLE program_table (title VARCHAR NOT NULL, image VARCHAR NOT NULL, levels VARCHAR NOT NULL, video_id VARCHAR NOT NULL, description VARCHAR NOT NULL, square_img VARCHAR NOT NULL, packages VARCHAR NOT NULL, category VARCHAR NOT NULL, PRIMARY KEY (title))');
+  await db.execAsync(${JSON.stringify(PROGRAM_TABLE_DDL)});
   const ROWS_PER_STATEMENT = 100;
-  const insertSql = (n) =>
-    'INSERT INTO program_table (title, image, levels, video_id, description, square_img, packages, category) VALUES ' +
-    Array.from({ length: n }, () => '(?, ?, ?, ?, ?, ?, ?, ?)').join(', ') +
-    ' ON CONFLICT(title) DO UPDATE SET title = excluded.title, image = excluded.image, levels = excluded.levels, video_id = excluded.video_id, ' +
-    'description = excluded.description, square_img = excluded.square_img, packages = excluded.packages, category = excluded.category';
+  const insertSql = ${programUpsertSql.toString()};
   const upsert = await db.prepareAsync(insertSql(ROWS_PER_STATEMENT));
-  const all = await db.prepareAsync('SELECT * FROM program_table ORDER BY +title ASC');
+  const all = await db.prepareAsync(${JSON.stringify(PROGRAM_READ_ALL)});
   const search = await db.prepareAsync("SELECT * FROM program_table WHERE title LIKE ? ESCAPE '\\\\' ORDER BY title ASC");
   const rows = Array.from({ length: ${PROGRAMMES} }, (_, i) => fields(i));
 
@@ -117,10 +114,7 @@ async function main(): Promise<void> {
   const app = await benchApp('hooks');
   const browser = await launchChromium();
   try {
-    const context = await browser.newContext();
-    await context.addInitScript(() => localStorage.setItem('pref:first_launch', 'false'));
-    const page: Page = await context.newPage();
-    await page.goto(app.url);
+    const page: Page = await openReturning(browser, app.url);
     // The app's own database first: expo-sqlite's worker starts its file store once, at the first opening.
     await page.waitForFunction(
       () => '__databaseTestHook' in window && '__databaseBenchHook' in window,

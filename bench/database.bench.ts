@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { ProgramDao } from '../src/data/local/dao/ProgramDao';
 import { openAppDatabaseAtPath } from '../src/data/local/openAppDatabase.node';
 import { ProgramDatabase } from '../src/data/local/program/ProgramModel';
+import { PROGRAM_READ_ALL, PROGRAM_TABLE_DDL } from './floorSql';
 
 const PROGRAMMES = 10_000;
 const SEARCHES = 1_000;
@@ -50,15 +51,13 @@ async function ours(dir: string): Promise<{ upsertRead: number; search: number }
 
 function raw(dir: string): { upsertRead: number; search: number } {
   const db = new Database(join(dir, 'raw.sqlite'));
-  db.exec(
-    'CREATE TABLE program_table (title VARCHAR NOT NULL, image VARCHAR NOT NULL, levels VARCHAR NOT NULL, video_id VARCHAR NOT NULL, description VARCHAR NOT NULL, square_img VARCHAR NOT NULL, packages VARCHAR NOT NULL, category VARCHAR NOT NULL, PRIMARY KEY (title))',
-  );
+  db.exec(PROGRAM_TABLE_DDL);
   const upsert = db.prepare(
     'INSERT INTO program_table (title, image, levels, video_id, description, square_img, packages, category) VALUES (?, ?, ?, ?, ?, ?, ?, ?) ' +
       'ON CONFLICT(title) DO UPDATE SET title = excluded.title, image = excluded.image, levels = excluded.levels, video_id = excluded.video_id, ' +
       'description = excluded.description, square_img = excluded.square_img, packages = excluded.packages, category = excluded.category',
   );
-  const all = db.prepare('SELECT * FROM program_table ORDER BY +title ASC');
+  const all = db.prepare(PROGRAM_READ_ALL);
   const search = db.prepare("SELECT * FROM program_table WHERE title LIKE ? ESCAPE '\\' ORDER BY title ASC");
   const rows = Array.from({ length: PROGRAMMES }, (_, i) => fields(i));
 

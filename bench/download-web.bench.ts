@@ -3,7 +3,7 @@
 // the floor of a plain fetch of the same URL read as one Blob and put into the same IndexedDB
 // store, in the same page. Median of 5, alternating which goes first; prints MB/s and ours / floor.
 // BENCH_SKIP_EXPORT=1 reuses the last export with the test hooks (bench/exports.ts).
-import { launchChromium, median } from './browser';
+import { launchChromium, median, openReturning } from './browser';
 import { benchApp } from './exports';
 
 const SIZE = 50 * 1024 * 1024;
@@ -49,10 +49,7 @@ async function main(): Promise<void> {
   const app = await benchApp('hooks');
   const browser = await launchChromium();
   try {
-    const context = await browser.newContext();
-    await context.addInitScript(() => localStorage.setItem('pref:first_launch', 'false'));
-    const page = await context.newPage();
-    await page.goto(app.url);
+    const page = await openReturning(browser, app.url);
     await page.waitForFunction(() => '__downloadTestHook' in window, null, { timeout: 60_000 });
     const url = `${app.standInUrl}/files/blob?size=${SIZE}`;
     const ours: number[] = [];
