@@ -52,11 +52,7 @@ export function restartingErrorView(options: FailureViewOptions): ErrorViewBuild
 
 const styles = StyleSheet.create({
   center: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
+    ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: space.xl,
