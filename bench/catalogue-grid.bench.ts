@@ -8,6 +8,7 @@
 import type { Page } from 'playwright-core';
 
 import { catalogue } from '../tools/stand-in/data';
+import { firstMatch, keystrokePlan } from './keystrokes';
 import { launchChromium } from './browser';
 import { benchApp, standInSwitch } from './exports';
 
@@ -24,35 +25,9 @@ function percentile(values: number[], p: number): number {
 
 const fmt = (n: number) => n.toFixed(1);
 
-/** First title the search for `text` lists (titles by title, letters without case), or null. */
-function firstMatch(titles: readonly string[], text: string): string | null {
-  const needle = text.toLowerCase();
-  for (const t of titles) if (t.toLowerCase().includes(needle)) return t;
-  return null;
-}
-
-/**
- * 50 keystrokes that each change what the grid shows first: a letter typed after a prefix, then
- * erased again, over prefixes of several lengths (long results and short ones).
- */
-function keystrokePlan(
-  titles: readonly string[],
-): { prefix: string; key: string; expect: (string | null)[] }[] {
-  const prefixes = ['', 'M', 'Go', 'Sec', 'Ocea', 'Urban ', 'Wild M', 'Quick J', 'Grand Mu', 'Bright Sc'];
-  const letters = 'abcdefghijklmnoprstuvwy :%_'.split('');
-  const plan: { prefix: string; key: string; expect: (string | null)[] }[] = [];
-  for (const prefix of prefixes) {
-    const before = firstMatch(titles, prefix);
-    for (const key of letters) {
-      if (plan.length * 2 >= KEYSTROKES) break;
-      const after = firstMatch(titles, prefix + key);
-      if (after === before) continue;
-      plan.push({ prefix, key, expect: [after, before] });
-      if (plan.filter((p) => p.prefix === prefix).length >= 3) break;
-    }
-  }
-  return plan;
-}
+// Prefixes of several lengths (long results and short ones), and the letters typed after them.
+const PREFIXES = ['', 'M', 'Go', 'Sec', 'Ocea', 'Urban ', 'Wild M', 'Quick J', 'Grand Mu', 'Bright Sc'];
+const LETTERS = 'abcdefghijklmnoprstuvwy :%_';
 
 // Page-side helpers, passed as text: the bundler's helpers of this file do not exist in the page.
 const PAGE_HELPERS = `(() => {
@@ -136,7 +111,7 @@ async function main(): Promise<void> {
     await grid.locator(tid('search-button')).click();
     const field = grid.locator(tid('search-field'));
     await field.waitFor();
-    const plan = keystrokePlan(titles);
+    const plan = keystrokePlan(titles, PREFIXES, LETTERS, KEYSTROKES);
     const screen: number[] = [];
     const texts: string[] = [];
     for (const step of plan) {

@@ -18,6 +18,7 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
 import { catalogue } from '../tools/stand-in/data';
+import { firstMatch, keystrokePlan } from './keystrokes';
 import { launchChromium, median } from './browser';
 import { benchApp, standInSwitch, type BenchApp } from './exports';
 
@@ -140,33 +141,9 @@ const untilFirstCell = (page: Page, expected: string | null) =>
 const untilCard = (page: Page) =>
   call<number>(page, `window.__bench.until(() => window.__bench.cardShown(), ${WAIT_MS})`);
 
-/** First title the search for `text` lists (titles by title, letters without case), or null. */
-function firstMatch(titles: readonly string[], text: string): string | null {
-  const needle = text.toLowerCase();
-  for (const t of titles) if (t.toLowerCase().includes(needle)) return t;
-  return null;
-}
-
-/** Keystrokes that each change the first cell: a letter after a prefix, then erased again. */
-function keystrokePlan(
-  titles: readonly string[],
-): { prefix: string; key: string; expect: (string | null)[] }[] {
-  const prefixes = ['', 'e', 'Ev', 'Kit', 'ng', 'Wor', 'Ci', 'Sec', 'Ocea', 'Urban ', 'Wild M', 'Bright Sc'];
-  const letters = 'abcdefghijklmnoprstuvwy '.split('');
-  const plan: { prefix: string; key: string; expect: (string | null)[] }[] = [];
-  for (const prefix of prefixes) {
-    const before = firstMatch(titles, prefix);
-    let taken = 0;
-    for (const key of letters) {
-      if (plan.length * 2 >= KEYSTROKES || taken >= 3) break;
-      const after = firstMatch(titles, prefix + key);
-      if (after === before) continue;
-      plan.push({ prefix, key, expect: [after, before] });
-      taken++;
-    }
-  }
-  return plan;
-}
+// Prefixes of several lengths (long results and short ones), and the letters typed after them.
+const PREFIXES = ['', 'e', 'Ev', 'Kit', 'ng', 'Wor', 'Ci', 'Sec', 'Ocea', 'Urban ', 'Wild M', 'Bright Sc'];
+const LETTERS = 'abcdefghijklmnoprstuvwy ';
 
 async function firstCellAt(page: Page): Promise<number> {
   const handle = await page.waitForFunction(
@@ -234,7 +211,7 @@ async function runSide(browser: Browser, app: BenchApp, side: Side, round: numbe
     await page.locator(tid('search-field')).locator('visible=true').waitFor();
     const keystrokes: number[] = [];
     if (side.name !== 'long') {
-      for (const step of keystrokePlan(titles)) {
+      for (const step of keystrokePlan(titles, PREFIXES, LETTERS, KEYSTROKES)) {
         await searchFor(page, step.prefix, firstMatch(titles, step.prefix));
         for (const [i, key] of [step.key, 'Backspace'].entries()) {
           await page.keyboard.press(key === ' ' ? 'Space' : key);
