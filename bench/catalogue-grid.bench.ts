@@ -1,16 +1,17 @@
 // The catalogue grid in Chromium with 10,000 stored programmes (the stand-in's catalogue switch),
-// on the exported web build:
+// on the production web export (no test hooks, logging as shipped):
 // - from a keystroke in the search field to the grid showing its result on screen (the frame
 //   after the first cell changed), over 50 keystrokes, beside the same database search alone
-//   (the app's ProgramDao in the same page), median and p95 and their ratio;
+//   (the app's ProgramDao, reached through the test-hook export's page), median and p95 and
+//   their ratio;
 // - the grid cells mounted while scrolling through all 10,000, sampled at every step, beside the
 //   cells that fit in the window: they must stay bounded by the window.
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { catalogue } from '../tools/stand-in/data';
 import { firstMatch, keystrokePlan } from './keystrokes';
 import { launchChromium } from './browser';
-import { benchApp, standInSwitch } from './exports';
+import { benchApp, standInSwitch, type BenchApp } from './exports';
 
 const PROGRAMMES = 10_000;
 const KEYSTROKES = 50;
@@ -87,25 +88,32 @@ const now = (page: Page) => call<number>(page, 'performance.now()');
 const waitFirst = (page: Page, expected: string | null, since: number) =>
   call<number>(page, `window.__bench.waitFirst(${JSON.stringify(expected)}, ${since})`);
 
+/** The catalogue tab of `app` open on `browser`, its grid drawn, with the page helpers. */
+async function openCatalogue(browser: Browser, app: BenchApp) {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  await context.addInitScript(() => localStorage.setItem('pref:first_launch', 'false'));
+  const page = await context.newPage();
+  await page.goto(app.url);
+  await page.waitForSelector(tid('navigation-screen'), { state: 'attached', timeout: 60_000 });
+  await page.click(tid('nav-tab-1'));
+  const grid = page.locator(tid('program-page')).locator('visible=true').last();
+  await grid.locator(tid('program-cell')).first().waitFor({ timeout: 60_000 });
+  await page.evaluate(PAGE_HELPERS);
+  return { page, grid };
+}
+
 async function main(): Promise<void> {
-  const app = await benchApp('hooks');
-  await standInSwitch(app.standInUrl, '/__stand-in/catalogue', { size: PROGRAMMES });
-  const titles = catalogue(app.standInUrl, PROGRAMMES)
+  const production = await benchApp('production');
+  const hooks = await benchApp('hooks');
+  for (const app of [production, hooks]) {
+    await standInSwitch(app.standInUrl, '/__stand-in/catalogue', { size: PROGRAMMES });
+  }
+  const titles = catalogue(production.standInUrl, PROGRAMMES)
     .map((p) => String(p.title))
     .sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
   const browser = await launchChromium(['--no-first-run', '--disable-background-networking']);
   try {
-    const context = await browser.newContext({ viewport: VIEWPORT });
-    await context.addInitScript(() => localStorage.setItem('pref:first_launch', 'false'));
-    const page = await context.newPage();
-    await page.goto(app.url);
-    await page.waitForSelector(tid('navigation-screen'), { state: 'attached', timeout: 60_000 });
-    await page.click(tid('nav-tab-1'));
-    const grid = page.locator(tid('program-page')).locator('visible=true').last();
-    await grid.locator(tid('program-cell')).first().waitFor({ timeout: 60_000 });
-    await page.evaluate(PAGE_HELPERS);
-    const stored = await call<number>(page, 'window.__bench.stored()');
-    if (stored !== PROGRAMMES) throw new Error(`${stored} programmes stored, not ${PROGRAMMES}`);
+    const { page, grid } = await openCatalogue(browser, production);
 
     // ---- keystroke to grid ----
     await grid.locator(tid('search-button')).click();
@@ -124,8 +132,6 @@ async function main(): Promise<void> {
         texts.push(i === 0 ? step.prefix + step.key : step.prefix);
       }
     }
-    // The same searches through the app's data-access object alone, in the same page.
-    const database = await call<number[]>(page, `window.__bench.searches(${JSON.stringify(texts)})`);
 
     // ---- mounted cells while scrolling all 10,000 ----
     await field.fill('');
@@ -138,6 +144,14 @@ async function main(): Promise<void> {
     if (scrolled.last !== titles[titles.length - 1]) {
       throw new Error(`scrolled to ${scrolled.last}, not the last programme`);
     }
+    await page.context().close();
+
+    // The same searches through the app's data-access object alone, in a page of the export
+    // that carries the test hooks.
+    const { page: hooked } = await openCatalogue(browser, hooks);
+    const stored = await call<number>(hooked, 'window.__bench.stored()');
+    if (stored !== PROGRAMMES) throw new Error(`${stored} programmes stored, not ${PROGRAMMES}`);
+    const database = await call<number[]>(hooked, `window.__bench.searches(${JSON.stringify(texts)})`);
 
     const ourMedian = percentile(screen, 50);
     const ourP95 = percentile(screen, 95);
@@ -146,7 +160,7 @@ async function main(): Promise<void> {
     const peak = Math.max(...scrolled.samples);
     const mean = scrolled.samples.reduce((a, b) => a + b, 0) / scrolled.samples.length;
     console.log(
-      `catalogue grid, ${PROGRAMMES} stored programmes, Chromium ${VIEWPORT.width}x${VIEWPORT.height}`,
+      `catalogue grid, ${PROGRAMMES} stored programmes, production export, Chromium ${VIEWPORT.width}x${VIEWPORT.height}`,
     );
     console.log(
       `  keystroke to grid on screen (${screen.length} keystrokes): median ${fmt(ourMedian)} ms, p95 ${fmt(ourP95)} ms`,
@@ -167,7 +181,8 @@ async function main(): Promise<void> {
     );
   } finally {
     await browser.close();
-    await app.close();
+    await production.close();
+    await hooks.close();
   }
 }
 

@@ -204,10 +204,14 @@ test('search as you type; "%" is a literal; no match says so; closing keeps the 
   await expect.poll(() => cellTitles(screen)).toEqual(['100% Grammar']);
   await field.fill('_');
   await expect.poll(() => cellTitles(screen)).toEqual(['Ten_Minutes']);
+  // The grid's area stays through an empty answer, so the cells after it need no new measuring.
+  const grid = screen.locator(tid('program-grid'));
+  await grid.evaluate((g) => ((g as unknown as { kept: boolean }).kept = true));
   await field.fill('no such programme');
   await expect(screen.locator(tid('empty-search-label'))).toHaveText('Nothing found');
   await field.fill('news');
   await expect.poll(() => cellTitles(screen)).toEqual(['News in Focus']);
+  expect(await grid.evaluate((g) => (g as unknown as { kept?: boolean }).kept)).toBe(true);
 
   await screen.locator(tid('search-close')).click();
   await expect(screen.locator(tid('search-bar'))).toHaveCount(0);

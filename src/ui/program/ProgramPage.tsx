@@ -8,7 +8,7 @@ import type { ProgramModel } from '@/data/remote/models/program/ProgramModel';
 import { GoogleAnalytics } from '@/service/GoogleAnalytics';
 import { locator } from '@/service/ServiceLocator';
 import { AppIcon } from '@/ui/components/icon/AppIcon';
-import { LIST_LOOK, LoadState } from '@/ui/components/loading/LoadState';
+import { LIST_LOOK, LoadState, MessageView } from '@/ui/components/loading/LoadState';
 import { ProgramGrid } from '@/ui/components/program/ProgramGrid';
 import {
   CLOSED_MENU,
@@ -174,15 +174,20 @@ export function ProgramPage(props: { route?: { name?: string; params?: ProgramPa
 function CatalogueBody({ columns, onOpen }: { columns: number; onOpen(program: ProgramModel): void }) {
   const { t } = useTranslation();
   const response = useSubject(program_bloc.programAllSubject);
+  // The grid draws the empty answer itself, so typing from no match to many keeps its area.
+  const empty = useMemo(
+    () => (
+      <MessageView text={t('empty_search_label')} textTestID="empty-search-label" textStyle={styles.empty} />
+    ),
+    [t],
+  );
   return (
     <LoadState
       value={response}
       loading={{ ...LIST_LOOK.loading, caption: 'Loading ...' }}
       error={LIST_LOOK.error}
-      isEmpty={(r) => r.results.length === 0}
-      empty={{ text: t('empty_search_label'), textTestID: 'empty-search-label', textStyle: styles.empty }}
     >
-      {(r) => <ProgramGrid programs={r.results} columns={columns} onOpen={onOpen} />}
+      {(r) => <ProgramGrid programs={r.results} columns={columns} onOpen={onOpen} empty={empty} />}
     </LoadState>
   );
 }

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useState, type ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import type { ProgramModel } from '@/data/remote/models/program/ProgramModel';
@@ -16,17 +16,29 @@ export interface ProgramGridProps {
   programs: readonly ProgramModel[];
   columns: number;
   onOpen(program: ProgramModel): void;
+  /** Drawn instead of the cells when `programs` is empty. */
+  empty?: ReactNode;
 }
 
 /**
  * The catalogue's grid of programme pictures, without spacing. Virtualised with a fixed row
- * height, so the cells mounted stay bounded by the window however long the list is.
+ * height, so the cells mounted stay bounded by the window however long the list is. Its area
+ * stays mounted through empty answers: the cells need its measured width, and a fresh area
+ * is measured only after a first, empty frame.
  */
-export const ProgramGrid = memo(function ProgramGrid({ programs, columns, onOpen }: ProgramGridProps) {
-  const [width, setWidth] = useState(0);
-  const cellWidth = width / columns;
+export const ProgramGrid = memo(function ProgramGrid({ programs, columns, onOpen, empty }: ProgramGridProps) {
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  const cellWidth = size.width / columns;
   const rowHeight = cellWidth / CELL_ASPECT_RATIO;
-  const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
+  const onLayout = (e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    setSize((s) => (s.width === width && s.height === height ? s : { width, height }));
+  };
+  // A new answer (a keystroke of the search, another level) starts a fresh list from its top,
+  // drawing only the rows in view at once; kept, the list would mount its whole window of new
+  // cells (several screens) before the first frame of the answer.
+  const answer = answerKey(programs);
+  const rowsInView = Math.ceil(size.height / Math.max(rowHeight, 1)) + 1;
   const getItemLayout = useCallback(
     (_: unknown, index: number) => ({ length: rowHeight, offset: rowHeight * index, index }),
     [rowHeight],
@@ -40,23 +52,37 @@ export const ProgramGrid = memo(function ProgramGrid({ programs, columns, onOpen
 
   return (
     <View style={styles.area} onLayout={onLayout} testID="program-grid">
-      {width > 0 && (
+      {programs.length === 0 && empty !== undefined ? (
+        empty
+      ) : size.width > 0 ? (
         <FlatList
-          // A change of column count needs a fresh list.
-          key={`columns-${columns}`}
+          // A change of column count needs a fresh list too.
+          key={`columns-${columns}-${answer}`}
           data={programs}
           numColumns={columns}
           keyExtractor={keyOf}
           getItemLayout={getItemLayout}
-          initialNumToRender={columns * Math.ceil(800 / Math.max(rowHeight, 1))}
+          initialNumToRender={rowsInView}
           maxToRenderPerBatch={columns * 4}
           windowSize={5}
           renderItem={renderItem}
         />
-      )}
+      ) : null}
     </View>
   );
 });
+
+// One number per answer (list object) seen, for the list's key.
+const answerKeys = new WeakMap<readonly ProgramModel[], number>();
+let answers = 0;
+function answerKey(programs: readonly ProgramModel[]): number {
+  let key = answerKeys.get(programs);
+  if (key === undefined) {
+    key = ++answers;
+    answerKeys.set(programs, key);
+  }
+  return key;
+}
 
 const keyOf = (p: ProgramModel, i: number) => p.title ?? String(i);
 
