@@ -1,23 +1,8 @@
 // Browser tests: @playwright/test driving the system's Chromium against the exported web build.
 // The global set-up starts the stand-in and serves the export once for every worker.
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-
 import { defineConfig } from '@playwright/test';
 
-function chromiumPath(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
-}
+import { chromiumPath } from './e2e/chromium.mjs';
 
 // The runner drives the browser through playwright-core: the two are pinned to one version.
 const runner = (require('@playwright/test/package.json') as { version: string }).version;

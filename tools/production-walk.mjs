@@ -2,22 +2,9 @@
 // start-up, the introduction, the home page, the catalogue and its search, a programme's
 // episodes and back, the other tabs, then a second launch. A production export prints
 // error-level console lines only, so any other line the page prints is named and fails the walk.
-import { execFileSync } from 'node:child_process';
-
 import { chromium } from 'playwright-core';
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-}
+import { chromiumPath } from '../e2e/chromium.mjs';
 
 const tid = (id) => `[data-testid="${id}"]`;
 
