@@ -76,6 +76,7 @@ async function openFirstEpisode(page: Page): Promise<void> {
 }
 
 const PICKER_TITLE = 'Pick a casting device';
+const CAST_NAMESPACE = 'urn:x-cast:com.google.cast';
 
 async function pickerOpensEmpty(page: Page): Promise<void> {
   await expect(page.getByText(PICKER_TITLE)).toBeVisible();
@@ -202,8 +203,10 @@ test('the casting code loads when a cast button is first pressed, and the picker
   const castCode = fetchedChunks(page, 'castCode');
   const lateScreens = fetchedChunks(page, 'lateScreens');
   await returningUser(page.context());
+  // The page loads the main bundle alone at start: no chunk of code shared with the casting code.
   const html = await (await fetch(site!.url)).text();
-  expect(html).not.toContain('castCode');
+  const scripts = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
+  expect(scripts).toEqual([expect.stringMatching(/\/index-[0-9a-f]+\.js$/)]);
 
   // The programme header's cast button.
   await page.goto(site!.url);
@@ -230,8 +233,12 @@ test('the casting code loads when a cast button is first pressed, and the picker
   await expect.poll(() => castCode.length).toBe(2);
   await pickerOpensEmpty(page);
   await expect(page.locator(tid('controls-play'))).toBeVisible();
-  // Fetched once per page, and the picker's code loaded without a failure.
+  // Fetched once per page; the channels' namespaces are in it, and neither in the main bundle
+  // nor in the late screens' chunk.
   expect(new Set(castCode).size).toBe(1);
+  const text = async (path: string) => (await fetch(new URL(path, site!.url))).text();
+  expect(await text(castCode[0])).toContain(CAST_NAMESPACE);
+  for (const path of [...scripts, lateScreens[0]]) expect(await text(path)).not.toContain(CAST_NAMESPACE);
   expect(app.errors.filter((e) => !e.includes('interrupted by a call to pause()'))).toEqual([]);
 });
 
