@@ -51,6 +51,41 @@ async function shell(page: Page): Promise<void> {
   await visible(page, 'main-page');
 }
 
+/** The scripts the page fetches from now on whose file name starts with `name`, by path. */
+function fetchedChunks(page: Page, name: string): string[] {
+  const paths: string[] = [];
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (path.endsWith('.js') && path.split('/').pop()!.startsWith(`${name}-`)) paths.push(path);
+  });
+  return paths;
+}
+
+/** From the shell to the first episode's player, through the programmes tab and a programme. */
+async function openProgrammeDetail(page: Page): Promise<void> {
+  await page.locator(tid('nav-tab-1')).click();
+  const grid = page.locator(tid('program-page')).locator('visible=true').last();
+  await grid.locator(`${tid('program-cell')}[aria-label="Everyday English"]`).click({ timeout: 15000 });
+  await visible(page, 'program-detail-page');
+}
+
+async function openFirstEpisode(page: Page): Promise<void> {
+  const card = page.locator(tid('episode-card-1')).locator('visible=true');
+  await card.locator(tid('episode-card-1-thumbnail')).click({ timeout: 15000 });
+  await visible(page, 'player-shell');
+}
+
+const PICKER_TITLE = 'Pick a casting device';
+const CAST_NAMESPACE = 'urn:x-cast:com.google.cast';
+
+async function pickerOpensEmpty(page: Page): Promise<void> {
+  await expect(page.getByText(PICKER_TITLE)).toBeVisible();
+  // A browser lists no receivers.
+  await expect(page.locator(`${tid('devices-list')} >> text=/./`)).toHaveCount(0);
+  await page.locator(tid('device-picker-backdrop')).click({ position: { x: 5, y: 5 } });
+  await expect(page.getByText(PICKER_TITLE)).toHaveCount(0);
+}
+
 test('a first launch draws the start-up screen, the introduction, then the shell', async ({ page }) => {
   const app = watchPage(page);
   await page.goto(site!.url);
@@ -112,6 +147,7 @@ test('every screen above the shell that takes no params loads and draws', async 
 test('the menu, programme, stream and player screens load as a learner opens them', async ({ page }) => {
   test.setTimeout(120_000);
   const app = watchPage(page);
+  const castCode = fetchedChunks(page, 'castCode');
   await returningUser(page.context());
   await page.goto(site!.url);
   await shell(page);
@@ -140,13 +176,8 @@ test('the menu, programme, stream and player screens load as a learner opens the
   await visible(page, 'news-detail-page');
 
   // Programmes tab: a programme's episodes, then an episode in the player.
-  await page.locator(tid('nav-tab-1')).click();
-  const grid = page.locator(tid('program-page')).locator('visible=true').last();
-  await grid.locator(`${tid('program-cell')}[aria-label="Everyday English"]`).click({ timeout: 15000 });
-  await visible(page, 'program-detail-page');
-  const card = page.locator(tid('episode-card-1')).locator('visible=true');
-  await card.locator(tid('episode-card-1-thumbnail')).click({ timeout: 15000 });
-  await visible(page, 'player-shell');
+  await openProgrammeDetail(page);
+  await openFirstEpisode(page);
   await page.goBack();
   await visible(page, 'program-detail-page');
 
@@ -158,7 +189,56 @@ test('the menu, programme, stream and player screens load as a learner opens the
   await expect(detail).toBeVisible({ timeout: 20000 });
   await detail.locator(tid('stream-poster')).click();
   await visible(page, 'player-area');
+  // Every screen with a cast control opened, none of them used: no casting code.
+  expect(castCode).toEqual([]);
   // A video's play() cut short when its player closes is logged (the player's own matter).
+  expect(app.errors.filter((e) => !e.includes('interrupted by a call to pause()'))).toEqual([]);
+});
+
+test('the casting code loads when a cast button is first pressed, and the picker opens without receivers', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const app = watchPage(page);
+  const castCode = fetchedChunks(page, 'castCode');
+  const lateScreens = fetchedChunks(page, 'lateScreens');
+  await returningUser(page.context());
+  // The page loads the main bundle alone at start: no chunk of code shared with the casting code.
+  const html = await (await fetch(site!.url)).text();
+  const scripts = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
+  expect(scripts).toEqual([expect.stringMatching(/\/index-[0-9a-f]+\.js$/)]);
+
+  // The programme header's cast button.
+  await page.goto(site!.url);
+  await shell(page);
+  await openProgrammeDetail(page);
+  expect(lateScreens.length).toBeGreaterThan(0);
+  expect(castCode).toEqual([]);
+  await page.locator(tid('program-header-cast')).click();
+  await expect.poll(() => castCode.length).toBe(1);
+  await pickerOpensEmpty(page);
+  await page.locator(tid('program-header-cast')).click();
+  await pickerOpensEmpty(page);
+
+  // The player's, in a fresh page: the player's cast control draws without the code, the press loads it.
+  await page.goto(site!.url);
+  await shell(page);
+  await openProgrammeDetail(page);
+  await openFirstEpisode(page);
+  expect(castCode).toHaveLength(1);
+  // The overlay hides a while after the start; a tap shows it again.
+  await expect(page.locator(tid('controls-hidden-catcher'))).toHaveCount(1, { timeout: 20000 });
+  await page.locator(tid('controls-hidden-catcher')).click();
+  await page.locator(tid('controls-cast')).click();
+  await expect.poll(() => castCode.length).toBe(2);
+  await pickerOpensEmpty(page);
+  await expect(page.locator(tid('controls-play'))).toBeVisible();
+  // Fetched once per page; the channels' namespaces are in it, and neither in the main bundle
+  // nor in the late screens' chunk.
+  expect(new Set(castCode).size).toBe(1);
+  const text = async (path: string) => (await fetch(new URL(path, site!.url))).text();
+  expect(await text(castCode[0])).toContain(CAST_NAMESPACE);
+  for (const path of [...scripts, lateScreens[0]]) expect(await text(path)).not.toContain(CAST_NAMESPACE);
   expect(app.errors.filter((e) => !e.includes('interrupted by a call to pause()'))).toEqual([]);
 });
 

@@ -16,7 +16,7 @@ import {
   MediaChannel,
   ReceiverChannel,
 } from './cast_channel';
-import type { CastMedia } from './cast_media';
+import { CastMedia, type CastMediaParams } from './cast_media';
 import { CastMediaStatus, isMap } from './cast_media_status';
 import { CastSession } from './cast_session';
 import { realScheduler, Scheduler, TimerHandle } from './scheduler';
@@ -105,12 +105,13 @@ export class CastSender {
     this.send(this.receiverChannel, { type: 'LAUNCH', appId: CAST_APP_ID });
   }
 
-  load(media: CastMedia): void {
+  /** Takes the item's fields as well, so callers outside the casting code need not build one. */
+  load(media: CastMediaParams): void {
     this.loadPlaylist([media]);
   }
 
-  loadPlaylist(media: CastMedia[]): void {
-    this.contentQueue = [...media];
+  loadPlaylist(media: CastMediaParams[]): void {
+    this.contentQueue = media.map((m) => (m instanceof CastMedia ? m : new CastMedia(m)));
     if (this.mediaChannel) this.castContentQueue(true);
   }
 

@@ -115,7 +115,7 @@ describe('DevicePicker', () => {
         onClose={(result) => calls.push(`closed ${result}`)}
       />,
     );
-    fireEvent.press(screen.getByText('Chromecast-2'));
+    fireEvent.press(await screen.findByText('Chromecast-2'));
     expect(calls).toEqual(['picked chromecast-2.local:8009', 'closed true']);
   });
 
@@ -128,6 +128,7 @@ describe('DevicePicker', () => {
     const onDevicePicked = jest.fn();
     const onClose = jest.fn();
     render(<DevicePicker serviceDiscovery={d} onDevicePicked={onDevicePicked} onClose={onClose} />);
+    await screen.findByText('Chromecast-1');
     act(() => dismiss());
     expect(onDevicePicked).not.toHaveBeenCalled();
     expect(onClose).toHaveBeenCalledWith(undefined);

@@ -3,8 +3,10 @@ import React, { useEffect, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/utils/AppColors';
+import { logException } from '@/utils/Logger';
 
-import { CastDevice } from './CastDevice';
+import type { CastDevice } from './CastDevice';
+import { loadCastCode } from './loadCastCode';
 import type { ServiceDiscovery } from './ServiceDiscovery';
 
 export interface DevicePickerProps {
@@ -14,18 +16,38 @@ export interface DevicePickerProps {
   onClose?: (result: true | undefined) => void;
 }
 
-function buildDevices(discovery: ServiceDiscovery): CastDevice[] {
-  return discovery.foundServices.map(
-    (s) => new CastDevice({ host: s.hostName, name: s.name, port: s.port, type: s.type }),
-  );
+/** The devices of the services found so far; the casting code loads for the first one. */
+async function buildDevices(discovery: ServiceDiscovery): Promise<CastDevice[]> {
+  const services = [...discovery.foundServices];
+  if (services.length === 0) return [];
+  const { CastDevice } = await loadCastCode();
+  return services.map((s) => new CastDevice({ host: s.hostName, name: s.name, port: s.port, type: s.type }));
 }
 
 export function DevicePicker({ serviceDiscovery, onDevicePicked, onClose }: DevicePickerProps) {
   // Built on opening and again on every change; each build makes fresh devices (and lookups).
-  const [devices, setDevices] = useState<CastDevice[]>(() => buildDevices(serviceDiscovery));
+  const [devices, setDevices] = useState<CastDevice[]>([]);
 
   useEffect(() => {
-    return serviceDiscovery.subscribe(() => setDevices(buildDevices(serviceDiscovery)));
+    let open = true;
+    let builds = 0;
+    const build = () => {
+      const current = ++builds;
+      buildDevices(serviceDiscovery)
+        .then((built) => {
+          if (open && current === builds) setDevices(built);
+        })
+        .catch(logException);
+    };
+    build();
+    // Opening the picker is the first use of casting: its code starts loading now, so a pick
+    // does not wait for all of it. The picker itself opens without it.
+    loadCastCode().catch(logException);
+    const stop = serviceDiscovery.subscribe(build);
+    return () => {
+      open = false;
+      stop();
+    };
   }, [serviceDiscovery]);
 
   const pick = (device: CastDevice) => {

@@ -146,6 +146,25 @@ describe('ChromeCastPlayerBloc over TLS', () => {
     }
   });
 
+  it('with no sender factory given, a pick loads the casting code; a disconnect while it loads drops the pick', async () => {
+    const receiver = await FakeReceiver.start();
+    receivers.push(receiver);
+    const bloc = new ChromeCastPlayerBloc({ createDiscovery: discovery });
+    blocs.push(bloc);
+    const connected: boolean[] = [];
+    bloc.castConnected.subscribe((v) => connected.push(v));
+    const device = { host: receiver.host, port: receiver.port };
+    const dropped = bloc.connectToDevice(device);
+    bloc.disconnect();
+    await dropped;
+    expect([bloc.castSender, receiver.connectionCount]).toEqual([null, 0]);
+
+    await bloc.connectToDevice(device);
+    expect(bloc.castSender).toBeInstanceOf(CastSender);
+    await receiver.waitFor((m) => m.payload.type === 'LAUNCH');
+    expect(connected).toEqual([false, false, true]);
+  });
+
   it('disconnects the sender it replaces, and a failed connection changes nothing', async () => {
     const { receiver, bloc, connected, senders } = await rig();
     await bloc.connectToDevice({ host: receiver.host, port: receiver.port });

@@ -14,11 +14,12 @@
  */
 import { ReplaySubject, type Subscription } from 'rxjs';
 
-import { CastMedia } from '@/chromecast/casting/cast_media';
+import type { CastMediaParams } from '@/chromecast/casting/cast_media';
 import type { CastMediaStatus } from '@/chromecast/casting/cast_media_status';
-import { castSeekTarget, mediaDuration } from '@/chromecast/casting/cast_position';
-import { CastSender, type CastEndpoint } from '@/chromecast/casting/cast_sender';
+import type { CastEndpoint, CastSender } from '@/chromecast/casting/cast_sender';
 import type { ProgramDetailWithVideoModel } from '@/data/remote/models/program/details/ProgramDetailWithVideoModel';
+import { castSeekTarget, mediaDuration } from '@/service/Cast/castPosition';
+import { createCastSender } from '@/service/Cast/loadCastCode';
 import { ServiceDiscovery } from '@/service/Cast/ServiceDiscovery';
 import { lazySingleton } from '@/utils/lazySingleton';
 import { logException } from '@/utils/Logger';
@@ -26,22 +27,24 @@ import { logException } from '@/utils/Logger';
 import { playableVideos } from './playableVideos';
 
 export interface ChromeCastPlayerBlocOptions {
-  createSender?: (device: CastEndpoint) => CastSender;
+  /** By default the casting code loads on the first pick. */
+  createSender?: (device: CastEndpoint) => CastSender | Promise<CastSender>;
   createDiscovery?: () => ServiceDiscovery;
 }
 
 /** The media item that plays an episode on a receiver: its first file; none without files. */
-export function episodeCastMedia(episode: ProgramDetailWithVideoModel | undefined): CastMedia | null {
+export function episodeCastMedia(episode: ProgramDetailWithVideoModel | undefined): CastMediaParams | null {
   const link = playableVideos(episode)[0]?.link;
   if (!episode || !link) return null;
-  return new CastMedia({
+  return {
     contentId: link,
     title: episode.title ?? '',
     images: episode.img ? [episode.img] : [],
     autoPlay: true,
     currentTime: 0,
     contentType: 'video/mp4',
-  });
+    streamType: 'BUFFERED',
+  };
 }
 
 export class ChromeCastPlayerBloc {
@@ -53,13 +56,15 @@ export class ChromeCastPlayerBloc {
   readonly castEpisodeStream = new ReplaySubject<ProgramDetailWithVideoModel>(1);
   readonly castConnected = new ReplaySubject<boolean>(1);
 
-  private readonly createSender: (device: CastEndpoint) => CastSender;
+  private readonly createSender: (device: CastEndpoint) => CastSender | Promise<CastSender>;
+  /** The pick whose sender is still being made (its code loading), if any. */
+  private pendingPick: object | null = null;
   private sessionSubscription: Subscription | null = null;
   /** The media session whose FINISHED already moved us on: a receiver may repeat it. */
   private finishedSessionId: unknown = undefined;
 
   constructor(options: ChromeCastPlayerBlocOptions = {}) {
-    this.createSender = options.createSender ?? ((device) => new CastSender(device));
+    this.createSender = options.createSender ?? createCastSender;
     this.serviceDiscovery = (options.createDiscovery ?? (() => new ServiceDiscovery()))();
     this.serviceDiscovery.startDiscovery();
     this.castConnected.next(false);
@@ -68,7 +73,18 @@ export class ChromeCastPlayerBloc {
   async connectToDevice(device: CastEndpoint): Promise<void> {
     // The sender this one replaces would otherwise keep its connection (and heartbeat) for good.
     this.dropSender();
-    const sender = this.createSender(device);
+    const pick = {};
+    this.pendingPick = pick;
+    let sender: CastSender;
+    try {
+      sender = await this.createSender(device);
+    } catch (error) {
+      if (this.pendingPick === pick) this.pendingPick = null;
+      throw error;
+    }
+    // A newer pick or a disconnect while the sender was made drops this one.
+    if (this.pendingPick !== pick) return;
+    this.pendingPick = null;
     this.castSender = sender;
     const ok = await sender.connect();
     if (this.castSender !== sender) return;
@@ -131,7 +147,7 @@ export class ChromeCastPlayerBloc {
     this.castSender?.play();
   }
 
-  loadMedia(media: CastMedia): void {
+  loadMedia(media: CastMediaParams): void {
     this.castSender?.load(media);
   }
 
@@ -184,6 +200,7 @@ export class ChromeCastPlayerBloc {
     this.sessionSubscription?.unsubscribe();
     this.sessionSubscription = null;
     this.castSender = null;
+    this.pendingPick = null;
     sender?.disconnect().catch(logException);
   }
 }

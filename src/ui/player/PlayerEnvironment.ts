@@ -1,4 +1,4 @@
-import { realScheduler, type Scheduler } from '@/chromecast/casting/scheduler';
+import type { Scheduler } from '@/chromecast/casting/scheduler';
 import { connectivity as platformConnectivity, type Connectivity } from '@/platform/connectivity';
 import { createVideoController, type VideoControllerFactory } from '@/platform/video';
 
@@ -9,8 +9,14 @@ export interface PlayerEnvironment {
   scheduler: Scheduler;
 }
 
+// The players' own timers: the casting code's loads only when a cast control is used.
+const playerTimers: Scheduler = {
+  setTimeout: (callback, ms) => setTimeout(callback, ms),
+  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
 export function platformPlayerEnvironment(): PlayerEnvironment {
-  return { createVideo: createVideoController, connectivity: platformConnectivity, scheduler: realScheduler };
+  return { createVideo: createVideoController, connectivity: platformConnectivity, scheduler: playerTimers };
 }
 
 /** A replaced pair is paused at once and released this long after. */

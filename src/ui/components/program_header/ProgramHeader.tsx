@@ -15,6 +15,7 @@ import { ExpandText } from '@/ui/components/program/ExpandText';
 import { FitText } from '@/ui/components/text/FitText';
 import { useSubject } from '@/ui/hooks/useSubject';
 import { colors, MIN_TOUCH_TARGET, space, typeScale, useLayout, useStartAlign } from '@/ui/theme';
+import { logException } from '@/utils/Logger';
 
 export interface ProgramHeaderProps {
   image: string;
@@ -189,7 +190,7 @@ export function CastButton({ cast }: { cast: CastLink }) {
       {picking && (
         <DevicePicker
           serviceDiscovery={cast.serviceDiscovery}
-          onDevicePicked={(device) => void cast.connectToDevice(device)}
+          onDevicePicked={(device) => void cast.connectToDevice(device).catch(logException)}
           onClose={() => setPicking(false)}
         />
       )}

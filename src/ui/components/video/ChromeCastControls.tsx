@@ -7,8 +7,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Observable } from 'rxjs';
 
 import type { CastMediaStatus } from '@/chromecast/casting/cast_media_status';
-import { mediaDuration, timeLeft } from '@/chromecast/casting/cast_position';
 import type { CastSender } from '@/chromecast/casting/cast_sender';
+import { mediaDuration, timeLeft } from '@/service/Cast/castPosition';
 import { AppIcon } from '@/ui/components/icon/AppIcon';
 import { useSubject } from '@/ui/hooks/useSubject';
 import { colors, space, typeScale } from '@/ui/theme';

@@ -7,7 +7,7 @@ import { FakeVideoController } from '@/platform/video/FakeVideoController';
 import { ServiceDiscovery } from '@/service/Cast/ServiceDiscovery';
 import { setLogSink } from '@/utils/NamedLogger';
 
-import { PlayerCastControl, type CastItem } from './PlayerCastControl';
+import { PlayerCastControl, type CastItem, type PlayerCastControlOptions } from './PlayerCastControl';
 
 async function until(cond: () => boolean, what: string, timeoutMs = 3000): Promise<void> {
   const start = Date.now();
@@ -33,7 +33,12 @@ const CHANNEL: CastItem = {
 let stops: (() => Promise<void>)[] = [];
 let controls: PlayerCastControl[] = [];
 
-async function rig(connectTimeoutMs = 10000) {
+/** `createSender` null: the control's own, which loads the casting code on the first pick. */
+async function rig(
+  connectTimeoutMs = 10000,
+  createSender: PlayerCastControlOptions['createSender'] | null = (device) =>
+    new CastSender(device, { scheduler: new ManualScheduler(), connectTimeoutMs }),
+) {
   const clock = { ms: 0 };
   const receiver = await FakeReceiver.start({ clock: () => clock.ms, mediaDuration: 30 });
   stops.push(() => receiver.stop());
@@ -44,7 +49,7 @@ async function rig(connectTimeoutMs = 10000) {
         startDiscovery: () => undefined,
         stopDiscovery: () => stopped.push('stop'),
       })),
-    createSender: (device) => new CastSender(device, { scheduler: new ManualScheduler(), connectTimeoutMs }),
+    ...(createSender ? { createSender } : {}),
   });
   controls.push(control);
   const video = new FakeVideoController(EPISODE.link);
@@ -174,6 +179,48 @@ describe('PlayerCastControl over TLS', () => {
     const calls = r.video.calls.length;
     r.control.afterPicker(false, EPISODE, r.video);
     expect(r.video.calls.length).toBe(calls);
+  });
+
+  it('with no sender factory given, the pick loads the casting code and casts', async () => {
+    const r = await rig(10000, null);
+    await pick(r);
+    expect(r.control.castSender).toBeInstanceOf(CastSender);
+    expect(loadOf(r.receiver).contentId).toBe(EPISODE.link);
+  });
+
+  it('a pick replaced, or a cast ended, while its sender is being made connects nothing', async () => {
+    const made: CastSender[] = [];
+    const release: (() => void)[] = [];
+    const r = await rig(10000, (device) => {
+      const sender = new CastSender(device, { scheduler: new ManualScheduler() });
+      made.push(sender);
+      return new Promise((resolve) => release.push(() => resolve(sender)));
+    });
+    const first = r.control.connectToDevice(r.device);
+    const second = r.control.connectToDevice(r.device);
+    r.control.afterPicker(true, EPISODE, r.video);
+    release.splice(0).forEach((go) => go());
+    await Promise.all([first, second]);
+    await until(() => r.control.lastStatus?.isPlaying === true, 'receiver playing');
+    expect(r.control.castSender).toBe(made[1]);
+    expect(made[0].socket).toBeNull();
+    expect(r.receiver.ofType('LOAD', MEDIA_NAMESPACE)).toHaveLength(1);
+
+    r.control.disconnect();
+    await until(() => r.receiver.connectionCount === 0, 'socket closed');
+    const heard = r.receiver.received.length;
+    const third = r.control.connectToDevice(r.device);
+    r.control.afterPicker(true, EPISODE, r.video);
+    r.control.disconnect();
+    release.splice(0).forEach((go) => go());
+    await third;
+    expect([r.control.castSender, r.control.castConnected, r.control.castPlaying]).toEqual([
+      null,
+      false,
+      false,
+    ]);
+    expect(made[2].socket).toBeNull();
+    expect(r.receiver.received.length).toBe(heard);
   });
 
   it('closing the player stops its discovery', async () => {

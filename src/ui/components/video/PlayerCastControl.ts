@@ -2,17 +2,19 @@
 // and what each button does while a receiver plays. No views here, so it runs in Node.
 import type { Subscription } from 'rxjs';
 
-import { CastMedia, type CastStreamType } from '@/chromecast/casting/cast_media';
+import type { CastMediaParams, CastStreamType } from '@/chromecast/casting/cast_media';
 import type { CastMediaStatus } from '@/chromecast/casting/cast_media_status';
-import { castSeekTarget, mediaDuration } from '@/chromecast/casting/cast_position';
-import { CastSender, type CastEndpoint } from '@/chromecast/casting/cast_sender';
+import type { CastEndpoint, CastSender } from '@/chromecast/casting/cast_sender';
 import type { VideoPlayerController } from '@/platform/video';
+import { castSeekTarget, mediaDuration } from '@/service/Cast/castPosition';
+import { createCastSender } from '@/service/Cast/loadCastCode';
 import { ServiceDiscovery } from '@/service/Cast/ServiceDiscovery';
 import { Listenable } from '@/utils/controllers/Listenable';
 import { debugPrint, logException } from '@/utils/Logger';
 
 export interface PlayerCastControlOptions {
-  createSender?: (device: CastEndpoint) => CastSender;
+  /** By default the casting code loads on the first pick. */
+  createSender?: (device: CastEndpoint) => CastSender | Promise<CastSender>;
   createDiscovery?: () => ServiceDiscovery;
 }
 
@@ -24,9 +26,9 @@ export interface CastItem {
   live: boolean;
 }
 
-export function castItemMedia({ link, title, image, live }: CastItem): CastMedia {
+export function castItemMedia({ link, title, image, live }: CastItem): CastMediaParams {
   const streamType: CastStreamType = live ? 'LIVE' : 'BUFFERED';
-  return new CastMedia({
+  return {
     contentId: link,
     title,
     images: image ? [image] : [],
@@ -34,7 +36,7 @@ export function castItemMedia({ link, title, image, live }: CastItem): CastMedia
     currentTime: 0,
     contentType: live ? 'application/x-mpegURL' : 'video/mp4',
     streamType,
-  });
+  };
 }
 
 /**
@@ -48,23 +50,46 @@ export class PlayerCastControl extends Listenable {
   /** The receiver's play state, from its media statuses. */
   castPlaying = false;
 
-  private readonly createSender: (device: CastEndpoint) => CastSender;
+  private readonly createSender: (device: CastEndpoint) => CastSender | Promise<CastSender>;
   private statusSubscription: Subscription | null = null;
   private closed = false;
+  /** The pick whose sender is still being made (its code loading), if any. */
+  private pendingPick: object | null = null;
+  /** What a pick asked to cast before its sender existed. */
+  private queuedItem: CastItem | null = null;
 
   constructor(options: PlayerCastControlOptions = {}) {
     super();
-    this.createSender = options.createSender ?? ((device) => new CastSender(device));
+    this.createSender = options.createSender ?? createCastSender;
     this.serviceDiscovery = (options.createDiscovery ?? (() => new ServiceDiscovery()))();
     // Started at once, so receivers are known before the cast button is pressed.
     this.serviceDiscovery.startDiscovery();
   }
 
-  /** The picker's callback: a sender for the device, kept at once, then connected. */
+  /**
+   * The picker's callback: a sender for the device, kept as soon as it is made, then connected.
+   * A newer pick or ending the cast while it is made drops this one.
+   */
   async connectToDevice(device: CastEndpoint): Promise<void> {
     this.forget()?.disconnect().catch(logException);
-    const sender = this.createSender(device);
+    const pick = {};
+    this.pendingPick = pick;
+    let sender: CastSender;
+    try {
+      sender = await this.createSender(device);
+    } catch (error) {
+      if (this.pendingPick === pick) {
+        this.forget();
+        this.changed();
+      }
+      throw error;
+    }
+    if (this.pendingPick !== pick) return;
+    this.pendingPick = null;
     this.castSender = sender;
+    const queued = this.queuedItem;
+    this.queuedItem = null;
+    if (queued) sender.load(castItemMedia(queued));
     this.changed();
     const ok = await sender.connect();
     if (this.castSender !== sender) return;
@@ -94,8 +119,14 @@ export class PlayerCastControl extends Listenable {
    */
   afterPicker(picked: boolean, item: CastItem, video: VideoPlayerController): void {
     const sender = this.castSender;
-    if (!sender || (!picked && !this.castConnected)) return;
-    sender.load(castItemMedia(item));
+    if (picked && !sender && this.pendingPick) {
+      // The sender is still being made: it loads the item once it exists.
+      this.queuedItem = item;
+    } else if (!sender || (!picked && !this.castConnected)) {
+      return;
+    } else {
+      sender.load(castItemMedia(item));
+    }
     this.castPlaying = true;
     video.pause().catch(logException);
     this.changed();
@@ -163,6 +194,8 @@ export class PlayerCastControl extends Listenable {
     this.statusSubscription?.unsubscribe();
     this.statusSubscription = null;
     this.castSender = null;
+    this.pendingPick = null;
+    this.queuedItem = null;
     this.castConnected = false;
     this.castPlaying = false;
     return sender;

@@ -1,5 +1,5 @@
 // Positions on a receiver: what a media status says of the length, and where a seek may go.
-import type { CastMediaStatus } from './cast_media_status';
+import type { CastMediaStatus } from '@/chromecast/casting/cast_media_status';
 
 /** The item's length in seconds from a status's "media", when it is a finite number. */
 export function mediaDuration(status: CastMediaStatus | null | undefined): number | null {
