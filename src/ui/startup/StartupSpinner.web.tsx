@@ -14,7 +14,7 @@ export function StartupSpinner({ testID }: { testID?: string }) {
 
 // The browser's own keyframes, which react-native-web writes into its style sheet.
 const turning = {
-  animationKeyframes: [{ '0%': { transform: [{ rotate: '0deg' }] }, '100%': { transform: [{ rotate: '360deg' }] } }],
+  animationKeyframes: [{ '0%': { transform: 'rotate(0deg)' }, '100%': { transform: 'rotate(360deg)' } }],
   animationDuration: '1000ms',
   animationTimingFunction: 'linear',
   animationIterationCount: 'infinite',
