@@ -43,7 +43,9 @@ describe('browser connection kinds', () => {
     online = on;
     page.dispatchEvent(new Event(on ? 'online' : 'offline'));
   };
-  const saved = ['navigator', 'window'].map((k) => [k, Object.getOwnPropertyDescriptor(globalThis, k)] as const);
+  const saved = ['navigator', 'window'].map(
+    (k) => [k, Object.getOwnPropertyDescriptor(globalThis, k)] as const,
+  );
   beforeAll(() => {
     Object.defineProperty(globalThis, 'navigator', {
       configurable: true,
