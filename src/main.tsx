@@ -56,18 +56,29 @@ async function loadFonts(): Promise<void> {
   }
 }
 
+/** Waits for every step, then fails with the first failure: the failure view starts from quiet. */
+async function allSettledOrThrow(steps: Promise<unknown>[]): Promise<void> {
+  const failed = (await Promise.allSettled(steps)).find((r) => r.status === 'rejected');
+  if (failed) throw failed.reason;
+}
+
 /** The entry point: fills the registry, readies downloads, then shows the root view. */
 export async function main(parts: LocatorParts = appLocatorParts()): Promise<void> {
   const testing = testHooks();
   testing?.installTestHooks();
+  // The icon font does not depend on the registry: it loads while the rest is set up.
+  const fonts = loadFonts();
   try {
-    await loadFonts();
     await setupLocator(parts);
     // Redirect 9 asks for a fresh news list before it opens the list.
     setRedirectActions({ loadNews: () => void news_bloc.getNews() });
     testing?.installServiceTestHooks();
-    await initLocalization(locator.get(PreferenceStore));
-    await locator.get(DownloadService).initializeDownload();
+    // Independent of one another: the locale's texts, the download manager and the font.
+    await allSettledOrThrow([
+      initLocalization(locator.get(PreferenceStore)),
+      locator.get(DownloadService).initializeDownload(),
+      fonts,
+    ]);
   } catch (e) {
     logException(e);
     // The failure view's texts: English, unless the learner's language had loaded already.

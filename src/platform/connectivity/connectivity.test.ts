@@ -36,36 +36,63 @@ describe('device connection kinds', () => {
 
 describe('browser connection kinds', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const NetInfo = require('@react-native-community/netinfo').default;
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { createPlatformConnectivity } = require('./platformConnectivity.ts');
-
-  it.each([
-    [true, 'wifi'],
-    [false, 'none'],
-  ])('online=%s is %s, asked afresh each time', async (online, expected) => {
-    NetInfo.fetch.mockResolvedValue(state('other', online));
-    const c = createPlatformConnectivity();
-    expect(await c.current()).toBe(expected);
-    expect(await c.current()).toBe(expected);
-    expect(NetInfo.fetch).toHaveBeenCalledTimes(2);
-    NetInfo.fetch.mockClear();
+  let online = true;
+  const page = new EventTarget();
+  const go = (on: boolean) => {
+    online = on;
+    page.dispatchEvent(new Event(on ? 'online' : 'offline'));
+  };
+  const saved = ['navigator', 'window'].map(
+    (k) => [k, Object.getOwnPropertyDescriptor(globalThis, k)] as const,
+  );
+  beforeAll(() => {
+    Object.defineProperty(globalThis, 'navigator', {
+      configurable: true,
+      value: {
+        get onLine() {
+          return online;
+        },
+      },
+    });
+    Object.defineProperty(globalThis, 'window', { configurable: true, value: page });
+  });
+  afterAll(() => {
+    for (const [k, d] of saved) {
+      if (d) Object.defineProperty(globalThis, k, d);
+      else delete (globalThis as Record<string, unknown>)[k];
+    }
   });
 
-  it('maps the change stream and hands back its unsubscribe', () => {
-    const unsubscribe = jest.fn();
-    let push: (s: NetInfoState) => void = () => undefined;
-    NetInfo.addEventListener.mockImplementation((l: (s: NetInfoState) => void) => {
-      push = l;
-      return unsubscribe;
-    });
+  it('online is wifi, offline none, asked afresh each time', async () => {
+    const c = createPlatformConnectivity();
+    online = true;
+    expect(await c.current()).toBe('wifi');
+    online = false;
+    expect(await c.current()).toBe('none');
+    online = true;
+  });
+
+  it('reports the state at once, then each change, until it is unsubscribed', async () => {
+    online = true;
     const seen: string[] = [];
     const off = createPlatformConnectivity().onChange((t: string) => seen.push(t));
-    push(state('other', false));
-    push(state('other', true));
-    expect(seen).toEqual(['none', 'wifi']);
+    await Promise.resolve();
+    go(false);
+    go(false);
+    go(true);
     off();
-    expect(unsubscribe).toHaveBeenCalled();
+    go(false);
+    expect(seen).toEqual(['wifi', 'none', 'wifi']);
+  });
+
+  it('a listener gone before the first report hears nothing', async () => {
+    const seen: string[] = [];
+    createPlatformConnectivity().onChange((t: string) => seen.push(t))();
+    await Promise.resolve();
+    go(false);
+    expect(seen).toEqual([]);
+    online = true;
   });
 });
 

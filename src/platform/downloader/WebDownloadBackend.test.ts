@@ -114,6 +114,26 @@ describe('web download storage', () => {
     expect((await manager.loadTasks())[0].status).toBe(DownloadTaskStatus.failed);
   });
 
+  it('the chunks a reload cut off are dropped when the storage is opened again', async () => {
+    const name = `downloads-${dbCount++}`;
+    await new WebDownloadBackend(name).saveTask({
+      taskId: 'cut',
+      status: DownloadTaskStatus.running,
+      progress: 40,
+      url: 'x',
+      fileName: 'a.mp4',
+      savedDir: 'downloads',
+      timeCreated: 0,
+    });
+    const db = await openDB(name);
+    await db.put('chunks', { taskId: 'cut', seq: 0, bytes: new Uint8Array(3) });
+    db.close();
+    expect(await chunkCount(name)).toBe(1);
+    await new DownloadManagerCore(new WebDownloadBackend(name)).initialize({ debug: false });
+    // Counted after the clean-up: a later transaction on the chunks waits for it.
+    expect(await chunkCount(name)).toBe(0);
+  });
+
   it('the web layer removes its stored files for a guarded deletion, and nothing outside the directory', async () => {
     // The web entry itself (not its Node twin), as the browser build loads it.
     const web = jest.requireActual<typeof import('./index')>('./index.ts');

@@ -105,13 +105,19 @@ export class WebDownloadBackend implements DownloadBackend {
     this.ownedElsewhere = new Set(
       stored.filter((t) => t.owner && held.has(this.lockName(t.owner))).map((t) => t.taskId),
     );
-    // Chunks of transfers cut off by a reload are of no use any more; a live tab's are its own.
+    // Not waited for: start-up needs the tasks, not the clean-up; a later transaction on the
+    // chunks waits for this one.
+    this.dropCutOffChunks(db).catch(logException);
+    return stored.map(({ owner: _owner, ...task }) => task);
+  }
+
+  // Chunks of transfers cut off by a reload are of no use any more; a live tab's are its own.
+  private async dropCutOffChunks(db: IDBPDatabase<DownloadStore>): Promise<void> {
     const tx = db.transaction('chunks', 'readwrite');
     const cutOff = new Set((await tx.store.getAllKeys()).map(([taskId]) => taskId));
     for (const taskId of cutOff)
       if (!this.ownedElsewhere.has(taskId)) await tx.store.delete(chunksOf(taskId));
     await tx.done;
-    return stored.map(({ owner: _owner, ...task }) => task);
   }
 
   runsElsewhere(taskId: string): boolean {

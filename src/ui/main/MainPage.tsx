@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useMemo, useRef } from 'react';
+import { useDeferredValue, useEffect, useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { BehaviorSubject, combineLatest, distinctUntilChanged, filter, map, type Observable } from 'rxjs';
@@ -88,6 +88,9 @@ export function MainPage() {
   const playChannel = (channel: ProgramModel) => openStream(navigation, channel).catch(swallow);
   const shown = useMemo(() => new BehaviorSubject(true), []);
   const programs = useMemo(() => whileShown(program_bloc.programAllSubject, shown), [shown]);
+  // The rows come in a second pass, which a tap interrupts: the shell and its bar are drawn
+  // first. Their places and labels are there from the first frame; their answers come later.
+  const rowsDrawn = useDeferredValue(true, false);
 
   useEffect(() => {
     locator.get(GoogleAnalytics).logSimpleEvent('main_open');
@@ -130,42 +133,46 @@ export function MainPage() {
       <Text style={[styles.label, styles.firstLabel]}>{t('main_new_episode_label')}</Text>
       <View style={styles.gap} />
       <View style={[styles.row, { height: 240 }]} testID="main-new-episodes">
-        <NewEpisodeHorizontalList subject={program_bloc.newEpisodesSubject} onOpen={playEpisode} />
+        {rowsDrawn && (
+          <NewEpisodeHorizontalList subject={program_bloc.newEpisodesSubject} onOpen={playEpisode} />
+        )}
       </View>
       <Text style={styles.label}>{t('main_programs_label')}</Text>
       <View style={styles.row} testID="main-programs">
-        <HorizontalProgramList subject={programs} onOpen={openProgram} />
+        {rowsDrawn && <HorizontalProgramList subject={programs} onOpen={openProgram} />}
       </View>
       <Text style={styles.label}>{t('main_stream_label')}</Text>
       <View
         style={[styles.row, { height: width >= WIDE_SCREEN_MIN_WIDTH ? 280 : 180 }]}
         testID="main-streams"
       >
-        <HorizontalStreamList subject={program_bloc.streamSubject} onOpen={playChannel} />
+        {rowsDrawn && <HorizontalStreamList subject={program_bloc.streamSubject} onOpen={playChannel} />}
       </View>
       <Text style={styles.label}>{t('main_a1_label')}</Text>
       <View style={styles.row} testID="main-a1">
-        <HorizontalProgramList subject={program_bloc.programA1Subject} onOpen={openProgram} />
+        {rowsDrawn && <HorizontalProgramList subject={program_bloc.programA1Subject} onOpen={openProgram} />}
       </View>
       <Text style={styles.label}>{t('main_a2_label')}</Text>
       <View style={styles.row} testID="main-a2">
-        <HorizontalProgramList subject={program_bloc.programA2Subject} onOpen={openProgram} />
+        {rowsDrawn && <HorizontalProgramList subject={program_bloc.programA2Subject} onOpen={openProgram} />}
       </View>
       <Text style={styles.label}>{t('main_b1_label')}</Text>
       <View style={styles.row} testID="main-b1">
-        <HorizontalProgramList subject={program_bloc.programB1Subject} onOpen={openProgram} />
+        {rowsDrawn && <HorizontalProgramList subject={program_bloc.programB1Subject} onOpen={openProgram} />}
       </View>
       <Text style={styles.label}>{t('main_b2_label')}</Text>
       <View style={styles.row} testID="main-b2">
-        <HorizontalProgramList subject={program_bloc.programB2Subject} onOpen={openProgram} />
+        {rowsDrawn && <HorizontalProgramList subject={program_bloc.programB2Subject} onOpen={openProgram} />}
       </View>
       <Text style={styles.label}>{t('main_c1_label')}</Text>
       <View style={styles.row} testID="main-c1">
-        <HorizontalProgramList subject={program_bloc.programC1Subject} onOpen={openProgram} />
+        {rowsDrawn && <HorizontalProgramList subject={program_bloc.programC1Subject} onOpen={openProgram} />}
       </View>
       <Text style={styles.label}>{t('main_kids_label')}</Text>
       <View style={[styles.row, styles.lastRow]} testID="main-kids">
-        <HorizontalProgramList subject={program_bloc.programKidsSubject} onOpen={openProgram} />
+        {rowsDrawn && (
+          <HorizontalProgramList subject={program_bloc.programKidsSubject} onOpen={openProgram} />
+        )}
       </View>
     </ScrollView>
   );
