@@ -43,12 +43,14 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-it('shows the root view only after the download manager is ready', async () => {
+it('shows the start-up look at once and the root view only after the download manager is ready', async () => {
   let ready!: () => void;
-  render(<AppRoot />);
+  const { toJSON } = render(<AppRoot />);
   const started = main(parts(() => new Promise<void>((r) => (ready = r))));
   await act(async () => undefined);
   expect(screen.queryByTestId('velmora-app')).toBeNull();
+  // The logo and the spinner, not a blank screen, while the app gets ready.
+  expect(JSON.stringify(toJSON())).toContain('bordered_logo');
   await act(async () => {
     ready();
     await started;

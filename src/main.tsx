@@ -2,7 +2,6 @@ import { reloadAppAsync } from 'expo';
 import * as Font from 'expo-font';
 import { type ReactElement } from 'react';
 import { I18nextProvider } from 'react-i18next';
-import { StyleSheet, View } from 'react-native';
 
 import { FALLBACK_LOCALE, i18n, initLocalization, loadLocale } from './platform/i18n';
 import { PreferenceStore } from './platform/preferences';
@@ -14,13 +13,14 @@ import { testHooks } from './testHooks';
 import { useSubject } from './ui/hooks/useSubject';
 import { news_bloc } from './ui/menu/news/NewsBloc';
 import { ROUTES } from './ui/routes';
+import { SplashView } from './ui/startup/SplashView';
 import { StartupErrorView } from './ui/startup/StartupErrorView';
 import { VelmoraApp } from './ui/VelmoraApp';
 import { APP_ICON_FONT_FAMILY } from './utils/AppIcons';
 import { Listenable } from './utils/controllers/Listenable';
 import { logException } from './utils/Logger';
 
-// What the registered root component shows: nothing until `main` hands it the root view.
+// What the registered root component shows: the start-up look until `main` hands it the root view.
 class RootView extends Listenable {
   view: ReactElement | null = null;
 
@@ -35,7 +35,7 @@ const show = (view: ReactElement) => rootView.show(view);
 /** The component the entry point registers; it draws the view `main` gives it. */
 export function AppRoot() {
   const view = useSubject(rootView, () => rootView.view);
-  return view ?? <View style={styles.blank} />;
+  return view ?? <SplashView />;
 }
 
 /** Shown when start-up itself failed, instead of a screen that never changes. */
@@ -88,7 +88,3 @@ export async function main(parts: LocatorParts = appLocatorParts()): Promise<voi
   }
   show(<VelmoraApp routes={testing ? [...ROUTES, ...testing.TEST_ROUTES] : ROUTES} />);
 }
-
-const styles = StyleSheet.create({
-  blank: { flex: 1, backgroundColor: '#000000' },
-});

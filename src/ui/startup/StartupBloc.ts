@@ -12,6 +12,8 @@ import { Constant } from '@/utils/Constants';
 import { lazySingleton } from '@/utils/lazySingleton';
 import { debugPrint, logException } from '@/utils/Logger';
 
+import { holdSplash } from './splashClock';
+
 export const INTRO_ROUTE = Routes.Intro;
 export const SHELL_ROUTE = Routes.Shell;
 export const STARTUP_PAUSE_MS = 2000;
@@ -46,7 +48,8 @@ export const defaultStartupDeps: StartupDeps = {
   isIOS,
   prefs: () => locator.get(PreferenceStore),
   // A timer, not a busy wait: the start-up screen keeps drawing and the database can answer.
-  pause: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  // Counted from the start-up look's first frame, which the root draws before the app is ready.
+  pause: holdSplash,
   databaseReady: whenDatabaseReady,
   databaseHeldElsewhere: (listener) => {
     const subscription = databaseHeldElsewhere.subscribe(() => listener());

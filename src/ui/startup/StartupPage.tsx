@@ -1,19 +1,17 @@
 import { CommonActions, useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useSubject } from '@/ui/hooks/useSubject';
 import { replaceWith, type AnyNavigation } from '@/ui/navigation';
 import { takeOpeningState } from '@/ui/openingAddress';
-import { colors, space, typeScale } from '@/ui/theme';
+import { colors, typeScale } from '@/ui/theme';
 import { logException } from '@/utils/Logger';
 
+import { SplashView } from './SplashView';
 import { SHELL_ROUTE, startup_bloc } from './StartupBloc';
 import { StartupErrorView } from './StartupErrorView';
-import { StartupSpinner } from './StartupSpinner';
-
-const LOGO = require('../../../assets/bordered_logo.png');
 
 /** The splash screen: logo and spinner while the start-up logic runs. */
 export function StartupPage() {
@@ -36,16 +34,7 @@ export function StartupPage() {
 
   if (failed) return <StartupErrorView onRetry={() => startup_bloc.retry()} />;
   if (openElsewhere) return <OpenElsewhereView />;
-  return (
-    <View style={styles.page} testID="startup-page">
-      <View style={styles.column}>
-        <Image source={LOGO} style={styles.logo} resizeMode="contain" />
-        <View style={styles.spinnerBox}>
-          <StartupSpinner testID="startup-spinner" />
-        </View>
-      </View>
-    </View>
-  );
+  return <SplashView testID="startup-page" spinnerTestID="startup-spinner" />;
 }
 
 /** Another tab of the app holds the database: this one starts by itself once that tab closes. */
@@ -60,9 +49,6 @@ function OpenElsewhereView() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.black, alignItems: 'center', justifyContent: 'center' },
-  column: { alignItems: 'center' },
-  logo: { width: 200, height: 200 },
-  spinnerBox: { margin: space.lg },
   elsewhere: {
     color: colors.white,
     fontSize: typeScale.bodyLarge,
