@@ -6,7 +6,7 @@ import type { Observable } from 'rxjs';
 import type { ProgramModel } from '@/data/remote/models/program/ProgramModel';
 import type { ProgramResponse } from '@/data/remote/models/program/ProgramResponse';
 import { MessageView } from '@/ui/components/loading/LoadState';
-import { programPicture } from '@/ui/components/program/ProgramGrid';
+import { programPicture } from '@/ui/components/program/programPicture';
 import { useLayout } from '@/ui/theme';
 
 import { HorizontalRow } from './HorizontalRow';

@@ -4,13 +4,10 @@ import { FlatList, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'r
 
 import type { ProgramModel } from '@/data/remote/models/program/ProgramModel';
 
+import { programPicture } from './programPicture';
+
 /** Cells are 16:9. */
 export const CELL_ASPECT_RATIO = 16 / 9;
-
-/** The picture a programme card shows: `image`, or `squareImg` when `image` is empty. */
-export function programPicture(program: ProgramModel): string | undefined {
-  return program.image === '' ? (program.squareImg ?? undefined) : (program.image ?? undefined);
-}
 
 export interface ProgramGridProps {
   programs: readonly ProgramModel[];
