@@ -1,16 +1,14 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
 
-import { colors } from '@/ui/theme';
-
-const SIZE = 36;
+import { RING, TURN_MS } from './spinnerLook';
 
 /** A circular progress indicator that turns without end: track in red, arc in black. */
 export function StartupSpinner({ testID }: { testID?: string }) {
   const [turn] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
-      Animated.timing(turn, { toValue: 1, duration: 1000, easing: Easing.linear, useNativeDriver: false }),
+      Animated.timing(turn, { toValue: 1, duration: TURN_MS, easing: Easing.linear, useNativeDriver: false }),
     );
     loop.start();
     return () => loop.stop();
@@ -19,13 +17,4 @@ export function StartupSpinner({ testID }: { testID?: string }) {
   return <Animated.View testID={testID} style={[styles.ring, { transform: [{ rotate }] }]} />;
 }
 
-const styles = StyleSheet.create({
-  ring: {
-    width: SIZE,
-    height: SIZE,
-    borderRadius: SIZE / 2,
-    borderWidth: 3,
-    borderColor: colors.accent,
-    borderTopColor: colors.background,
-  },
-});
+const styles = StyleSheet.create({ ring: RING });

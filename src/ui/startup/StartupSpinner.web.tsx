@@ -1,11 +1,7 @@
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { colors } from '@/ui/theme';
-
+import { RING, TURN_MS } from './spinnerLook';
 import { splashShownFor } from './splashClock';
-
-const SIZE = 36;
-const TURN_MS = 1000;
 
 /**
  * A circular progress indicator that turns without end: track in red, arc in black. In a browser
@@ -25,14 +21,4 @@ const turning = {
   animationIterationCount: 'infinite',
 } as unknown as ViewStyle;
 
-const styles = StyleSheet.create({
-  ring: {
-    width: SIZE,
-    height: SIZE,
-    borderRadius: SIZE / 2,
-    borderWidth: 3,
-    borderColor: colors.accent,
-    borderTopColor: colors.background,
-    ...turning,
-  },
-});
+const styles = StyleSheet.create({ ring: { ...RING, ...turning } });
