@@ -5,20 +5,13 @@
 // to expo-sqlite's worker over 5 ms, the requests sent), the main thread's busy time and the
 // functions with the most self time; writes the profile to PROFILE_OUT (a .cpuprofile) when set.
 // npx tsx bench/profile-cold-start.ts [programmes] [episodes]   (BENCH_SKIP_EXPORT=1 reuses the export)
-import { writeFileSync } from 'node:fs';
-
 import { launchChromium } from './browser';
+import { printHeaviest, selfTimes, startProfile, stopProfile } from './cpuProfile';
 import { benchApp, standInSwitch } from './exports';
 
 const PROGRAMMES = Number(process.argv[2] ?? 10_000);
 const EPISODES = Number(process.argv[3] ?? 2_000);
 const PROGRAMME = 'Everyday English';
-
-interface ProfileNode {
-  id: number;
-  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
-  hitCount?: number;
-}
 
 // As the scale benchmark: taps the catalogue tab until it is selected and notes the first drawn
 // cell; besides, notes each message to and from the database worker (time, type, size).
@@ -90,17 +83,12 @@ async function main(): Promise<void> {
     await page.waitForTimeout(3_000);
 
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Profiler.enable');
-    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-    await cdp.send('Profiler.start');
+    await startProfile(cdp);
     await page.reload();
     const firstCell = (await (
       await page.waitForFunction('window.__firstCellAt', null, { timeout: 300_000, polling: 50 })
     ).jsonValue()) as number;
-    const { profile } = (await cdp.send('Profiler.stop')) as unknown as {
-      profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[]; startTime: number };
-    };
-    if (process.env.PROFILE_OUT) writeFileSync(process.env.PROFILE_OUT, JSON.stringify(profile));
+    const profile = await stopProfile(cdp);
 
     const shellAt = (await page.evaluate('window.__shellAt')) as number;
     const worker = (await page.evaluate('window.__worker')) as {
@@ -130,24 +118,11 @@ async function main(): Promise<void> {
       );
     }
 
-    const self = new Map<number, number>();
-    profile.samples.forEach((id, i) => self.set(id, (self.get(id) ?? 0) + (profile.timeDeltas[i] ?? 0)));
-    const byName = new Map<string, number>();
-    let idle = 0;
-    for (const node of profile.nodes) {
-      const us = self.get(node.id) ?? 0;
-      const f = node.callFrame;
-      if (f.functionName === '(idle)') idle += us;
-      const name = `${f.functionName || '(anonymous)'} ${f.url.split('/').pop()}:${f.lineNumber}:${f.columnNumber}`;
-      byName.set(name, (byName.get(name) ?? 0) + us);
-    }
-    const total = profile.timeDeltas.reduce((a, b) => a + b, 0);
+    const { byName, idle, total } = selfTimes(profile);
     console.log(
       `main thread busy ${((total - idle) / 1000).toFixed(0)} ms of ${(total / 1000).toFixed(0)} ms profiled`,
     );
-    for (const [name, us] of [...byName].sort((a, b) => b[1] - a[1]).slice(0, 30)) {
-      console.log(`${(us / 1000).toFixed(1).padStart(9)} ms  ${name}`);
-    }
+    printHeaviest(byName, 30);
   } finally {
     await browser.close();
     await app.close();

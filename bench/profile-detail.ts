@@ -5,20 +5,13 @@
 // npx tsx bench/profile-detail.ts [episodes] [again]   (BENCH_SKIP_EXPORT=1 reuses the last export)
 // With "again", the programme is opened once first and the second opening (episodes stored) is
 // profiled: the read path and the list alone.
-import { writeFileSync } from 'node:fs';
-
 import { launchChromium } from './browser';
+import { printHeaviest, selfTimes, startProfile, stopProfile } from './cpuProfile';
 import { benchApp, standInSwitch } from './exports';
 
 const EPISODES = Number(process.argv[2] ?? 2_000);
 const AGAIN = process.argv[3] === 'again';
 const PROGRAMME = 'Everyday English';
-
-interface ProfileNode {
-  id: number;
-  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
-  hitCount?: number;
-}
 
 async function main(): Promise<void> {
   const app = await benchApp('production');
@@ -45,36 +38,17 @@ async function main(): Promise<void> {
       await page.locator('[data-testid="episode-card-1"]').waitFor({ state: 'detached' });
     }
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Profiler.enable');
-    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-    await cdp.send('Profiler.start');
+    await startProfile(cdp);
     const t = Date.now();
     await cell.click();
     await page.locator('[data-testid="episode-card-1"]').waitFor({ timeout: 600_000 });
     const wall = Date.now() - t;
-    const { profile } = (await cdp.send('Profiler.stop')) as unknown as {
-      profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] };
-    };
-    if (process.env.PROFILE_OUT) writeFileSync(process.env.PROFILE_OUT, JSON.stringify(profile));
-    const self = new Map<number, number>();
-    profile.samples.forEach((id, i) => self.set(id, (self.get(id) ?? 0) + (profile.timeDeltas[i] ?? 0)));
-    const byName = new Map<string, number>();
-    let idle = 0;
-    for (const node of profile.nodes) {
-      const us = self.get(node.id) ?? 0;
-      const f = node.callFrame;
-      if (f.functionName === '(idle)' || f.functionName === '(program)')
-        idle += f.functionName === '(idle)' ? us : 0;
-      const name = `${f.functionName || '(anonymous)'} ${f.url.split('/').pop()}:${f.lineNumber}:${f.columnNumber}`;
-      byName.set(name, (byName.get(name) ?? 0) + us);
-    }
-    const total = profile.timeDeltas.reduce((a, b) => a + b, 0);
+    const profile = await stopProfile(cdp);
+    const { byName, idle, total } = selfTimes(profile);
     console.log(
       `${EPISODES} episodes: tap to first card ${wall} ms; main thread busy ${((total - idle) / 1000).toFixed(0)} ms of ${(total / 1000).toFixed(0)} ms`,
     );
-    for (const [name, us] of [...byName].sort((a, b) => b[1] - a[1]).slice(0, 25)) {
-      console.log(`${(us / 1000).toFixed(1).padStart(9)} ms  ${name}`);
-    }
+    printHeaviest(byName, 25);
   } finally {
     await browser.close();
     await app.close();
