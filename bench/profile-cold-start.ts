@@ -6,6 +6,7 @@
 // functions with the most self time; writes the profile to PROFILE_OUT (a .cpuprofile) when set.
 // npx tsx bench/profile-cold-start.ts [programmes] [episodes]   (BENCH_SKIP_EXPORT=1 reuses the export)
 import { launchChromium } from './browser';
+import { UNTIL_FIRST_CELL } from './firstCell';
 import { printHeaviest, selfTimes, startProfile, stopProfile } from './cpuProfile';
 import { benchApp, standInSwitch } from './exports';
 
@@ -36,23 +37,7 @@ const INIT = `(() => {
     });
     return w;
   };
-  const drawn = (el) => { const r = el.getBoundingClientRect(); return r.width > 0 && r.height > 0; };
-  let last = -Infinity;
-  const tick = () => {
-    const tab = document.querySelector('[data-testid="nav-tab-1"]');
-    if (!window.__shellAt && tab) window.__shellAt = performance.now();
-    if (tab && tab.getAttribute('aria-selected') !== 'true' && performance.now() - last > 500) {
-      last = performance.now();
-      tab.click();
-    }
-    const cell = document.querySelector('[data-testid="program-cell"]');
-    if (cell && drawn(cell)) {
-      requestAnimationFrame((t) => { window.__firstCellAt = t; });
-      return;
-    }
-    requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
+  ${UNTIL_FIRST_CELL}
 })()`;
 
 const tid = (id: string) => `[data-testid="${id}"]`;

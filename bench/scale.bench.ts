@@ -20,6 +20,7 @@ import type { Browser, Page } from 'playwright-core';
 import { catalogue } from '../tools/stand-in/data';
 import { firstMatch, keystrokePlan } from './keystrokes';
 import { launchChromium, median } from './browser';
+import { UNTIL_FIRST_CELL } from './firstCell';
 import { benchApp, standInSwitch, type BenchApp } from './exports';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
@@ -67,22 +68,7 @@ const INIT = `(() => {
   window.__inputAt = 0;
   document.addEventListener('keydown', () => { window.__inputAt = performance.now(); }, { capture: true });
   document.addEventListener('pointerdown', () => { window.__inputAt = performance.now(); }, { capture: true });
-  const drawn = (el) => { const r = el.getBoundingClientRect(); return r.width > 0 && r.height > 0; };
-  let last = -Infinity;
-  const tick = () => {
-    const tab = document.querySelector('[data-testid="nav-tab-1"]');
-    if (tab && tab.getAttribute('aria-selected') !== 'true' && performance.now() - last > 500) {
-      last = performance.now();
-      tab.click();
-    }
-    const cell = document.querySelector('[data-testid="program-cell"]');
-    if (cell && drawn(cell)) {
-      requestAnimationFrame((t) => { window.__firstCellAt = t; });
-      return;
-    }
-    requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
+  ${UNTIL_FIRST_CELL}
   window.__bench = {
     drawn,
     // The time from the last input to the frame after 'check' first holds.
